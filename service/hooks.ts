@@ -1,0 +1,155 @@
+// Controls for the end-to-end tests under /__test/, only when STANDIN_TEST_HOOKS=1.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { StandinBroker } from "./broker";
+import type { Context, RouteOverride } from "./context";
+import { isRecord, parseJson, readBody, sendJson } from "./http-util";
+import type { Simulator } from "./simulator";
+
+export const HOOKS_PREFIX = "/__test/";
+
+export interface HookDeps {
+  ctx: Context;
+  broker: StandinBroker;
+  simulator: Simulator;
+  reset(): void;
+}
+
+type HookReply = { status: number; json: unknown };
+type Hook = (deps: HookDeps, body: unknown, url: URL) => HookReply | Promise<HookReply>;
+
+const ok = (json: unknown = { ok: true }): HookReply => ({ status: 200, json });
+const bad = (message: string): HookReply => ({ status: 400, json: { message } });
+
+function parseOverride(body: unknown): RouteOverride | string {
+  if (!isRecord(body)) return "expected a JSON object";
+  const { method, path, status = 200, headers = {}, delayMs = 0, hang = false, times } = body;
+  if (typeof method !== "string" || !method) return "method is required";
+  if (typeof path !== "string" || !path) return "path is required";
+  if (typeof status !== "number" || !Number.isInteger(status) || status < 100 || status > 599) return "status must be an HTTP status";
+  if (!isRecord(headers) || Object.values(headers).some((v) => typeof v !== "string")) return "headers must map names to strings";
+  if (typeof delayMs !== "number" || delayMs < 0) return "delayMs must be a non-negative number";
+  if (typeof hang !== "boolean") return "hang must be true or false";
+  if (times !== undefined && (typeof times !== "number" || !Number.isInteger(times) || times < 1)) return "times must be a positive integer";
+  return {
+    method: method.toUpperCase(),
+    // Accept "/api/x" and "/x" as well as "x"; the log and the routes use "x".
+    path: path.replace(/^\/+/, "").replace(/^api\//, ""),
+    status,
+    body: body.body,
+    headers: headers as Record<string, string>,
+    delayMs,
+    hang,
+    times: times as number | undefined,
+  };
+}
+
+const hooks: Record<string, Hook> = {
+  "POST reset": (d) => {
+    d.reset();
+    return ok();
+  },
+  "POST route": (d, body) => {
+    const o = parseOverride(body);
+    if (typeof o === "string") return bad(o);
+    d.ctx.overrides.push(o);
+    return ok();
+  },
+  "GET route": (d) => ok(d.ctx.overrides),
+  "DELETE route": (d) => {
+    d.ctx.overrides = [];
+    return ok();
+  },
+  "GET requests": (d, _b, url) => {
+    const path = url.searchParams.get("path");
+    return ok(path === null ? d.ctx.requests : d.ctx.requests.filter((r) => r.path === path));
+  },
+  "DELETE requests": (d) => {
+    d.ctx.requests.length = 0;
+    return ok();
+  },
+  "POST expire": (d, body) => {
+    if (!isRecord(body) || typeof body.email !== "string") return bad("email is required");
+    return ok({ expired: d.ctx.tokens.expireAccessTokens(body.email, d.ctx.now()) });
+  },
+  "POST modules": (d, body) => {
+    if (!isRecord(body) || !("modules" in body)) return bad("modules is required");
+    d.ctx.state.modules = body.modules;
+    return ok();
+  },
+  "POST publish": async (d, body) => {
+    if (!isRecord(body) || typeof body.topic !== "string" || !body.topic) return bad("topic is required");
+    const payload = typeof body.payload === "string" ? body.payload : JSON.stringify(body.payload ?? "");
+    await d.broker.publish(body.topic, payload);
+    return ok();
+  },
+  "GET broker/clients": (d, _b, url) => ok(d.broker.clients(url.searchParams.get("all") === "1")),
+  "GET broker/published": (d) => ok(d.broker.published()),
+  "DELETE broker/published": (d) => {
+    d.broker.clearPublished();
+    return ok();
+  },
+  "POST broker/stop": (d) => {
+    d.broker.stop();
+    return ok();
+  },
+  "POST broker/start": (d) => {
+    d.broker.resume();
+    return ok();
+  },
+  "POST simulator": (d, body) => {
+    if (!isRecord(body)) return bad("expected a JSON object");
+    const { running, intervalMs, step } = body;
+    if (intervalMs !== undefined && (typeof intervalMs !== "number" || intervalMs < 10)) return bad("intervalMs must be a number of at least 10");
+    if (step !== undefined && (typeof step !== "number" || !Number.isInteger(step) || step < 0)) return bad("step must be a count of ticks");
+    if (running !== undefined && typeof running !== "boolean") return bad("running must be true or false");
+    if (typeof intervalMs === "number") d.simulator.intervalMs = intervalMs;
+    // `step` runs ticks right away, so a test can see new values without waiting.
+    for (let i = 0; i < (step ?? 0); i++) d.simulator.tick();
+    if (running === true) d.simulator.start();
+    else if (running === false) d.simulator.stop();
+    else if (d.simulator.running && typeof intervalMs === "number") d.simulator.start();
+    return ok({ running: d.simulator.running, intervalMs: d.simulator.intervalMs });
+  },
+  "GET state": (d) => {
+    const s = d.ctx.state;
+    return ok({
+      persons: s.accounts.map((a) => ({ id: a.id, email: a.email, alerts: a.alerts })),
+      modules: s.modules,
+      alarms: {
+        active: s.alarms.filter((a) => a.deactivated === null).map((a) => ({ id: a.id, alarmType: a.alarmType, sensorId: a.sensorId })),
+        deactivatedCount: s.alarms.filter((a) => a.deactivated !== null).length,
+      },
+      sensors: s.sensors.map((x) => ({
+        id: x.id,
+        value: x.value,
+        valueTimeStamp: x.valueTimeStamp,
+        activeAlarm: x.activeAlarm,
+        warningThresholdMax: x.warningThresholdMax,
+      })),
+      tokens: d.ctx.tokens.size,
+      overrides: d.ctx.overrides.length,
+      requests: d.ctx.requests.length,
+      simulator: { running: d.simulator.running, intervalMs: d.simulator.intervalMs },
+      broker: { accepting: d.broker.isAccepting, clients: d.broker.clients().length },
+    });
+  },
+};
+
+export async function handleHook(deps: HookDeps, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const hook = hooks[`${req.method ?? "GET"} ${url.pathname.slice(HOOKS_PREFIX.length)}`];
+  const text = await readBody(req).catch(() => null);
+  if (!hook) return sendJson(res, 404, { message: "no such test hook" });
+  if (text === null) return sendJson(res, 400, { message: "could not read the body" });
+  let body: unknown;
+  if (text.trim() !== "") {
+    const parsed = parseJson(text);
+    if (!parsed.ok) return sendJson(res, 400, { message: "body is not JSON" });
+    body = parsed.value;
+  }
+  try {
+    const reply = await hook(deps, body, url);
+    sendJson(res, reply.status, reply.json);
+  } catch (e) {
+    sendJson(res, 500, { message: e instanceof Error ? e.message : String(e) });
+  }
+}

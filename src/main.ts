@@ -1,0 +1,22 @@
+// Entry: styles, the shell, then every screen family; start-up comes last.
+import "@materializecss/materialize/dist/css/materialize.min.css";
+import "material-icons/iconfont/filled.css";
+import "./styles/app.css";
+import "./styles/login.css";
+import "./styles/override.css";
+
+import { app } from "./shell/app";
+import "./shell/session";
+import "./shell/gating";
+import "./shell/lifecycle";
+import * as shellUi from "./shell/shell-ui";
+import * as shellModules from "./shell/modules";
+import { start } from "./shell/startup";
+import { screens } from "./screens/registry";
+import { settings, wireSettingsSheet } from "./screens/settings/settings";
+
+// The page shell and tests reach the shared operations by name.
+Object.assign(window, shellUi, shellModules, { app });
+
+wireSettingsSheet();
+start(screens, () => void settings.init());

@@ -1,0 +1,48 @@
+/**
+ * String templates that escape by default. `html\`...\`` escapes every
+ * interpolated value; only values wrapped in `trusted()` (markup the app itself
+ * wrote) go in as they are.
+ */
+
+const TRUSTED = Symbol("trusted");
+
+export interface Trusted {
+  [TRUSTED]: true;
+  markup: string;
+}
+
+export function trusted(markup: string): Trusted {
+  return { [TRUSTED]: true, markup };
+}
+
+function isTrusted(v: unknown): v is Trusted {
+  return typeof v === "object" && v !== null && (v as Trusted)[TRUSTED] === true;
+}
+
+export function escapeHtml(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  return String(value)
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/"/g, "&quot;")
+    .replace(/'/g, "&#39;");
+}
+
+function render(v: unknown): string {
+  if (Array.isArray(v)) return v.map(render).join("");
+  return isTrusted(v) ? v.markup : escapeHtml(v);
+}
+
+export function html(strings: TemplateStringsArray, ...values: unknown[]): Trusted {
+  let out = strings[0] ?? "";
+  for (let i = 0; i < values.length; i++) out += render(values[i]) + (strings[i + 1] ?? "");
+  return trusted(out);
+}
+
+/** Parses app-written markup into elements. */
+export function toFragment(t: Trusted): DocumentFragment {
+  const tpl = document.createElement("template");
+  tpl.innerHTML = t.markup;
+  return tpl.content;
+}

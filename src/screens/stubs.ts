@@ -1,0 +1,61 @@
+/**
+ * Screens whose content is still to come: each is a titled page with its
+ * before-show and show steps, so navigation, back and resume already work.
+ */
+
+import { ViewModel } from "../platform/ui/observable";
+import { html } from "../platform/ui/template";
+import type { ScreenDef } from "../platform/ui/mobile-app";
+import { app, navigate } from "../shell/app";
+import { detailScreenBeforeShow, mainHeader, showOwnTab, tabScreenBeforeShow, wireAvatar } from "./common";
+
+interface StubSpec {
+  path: string;
+  title: string;
+  viewId: string;
+  vm: string;
+  heading: string;
+  tabLink?: string;
+  fields?: Record<string, unknown>;
+}
+
+function layoutFor(spec: StubSpec): string {
+  const header = spec.tabLink
+    ? mainHeader(`${spec.vm}-navbar`, spec.heading)
+    : html`<nav class="app-navbar"><div class="app-navbar-row">
+        <a href="#" class="app-back-link"><i class="material-icons">arrow_back</i></a>
+        <span class="app-navbar-title">${spec.heading}</span></div></nav>`;
+  return html`${header}<div class="content-wrapper screen-content"><div class="screen-placeholder"></div></div>`.markup;
+}
+
+export function stubScreen(spec: StubSpec): ScreenDef {
+  const vm = Object.assign(new ViewModel({ ...(spec.fields ?? {}) }), {
+    goto(): boolean {
+      navigate(spec.path);
+      return false;
+    },
+    onBeforeShow(): void {
+      if (spec.tabLink) tabScreenBeforeShow();
+      else detailScreenBeforeShow();
+    },
+    onShow(): void {
+      if (spec.tabLink) showOwnTab(spec.tabLink);
+    },
+  });
+  if (!app[spec.vm]) app[spec.vm] = vm;
+  return {
+    path: spec.path,
+    title: spec.title,
+    viewId: spec.viewId,
+    layout: layoutFor(spec),
+    onInit(el) {
+      wireAvatar(el);
+      el.querySelector(".app-back-link")?.addEventListener("click", (e) => {
+        e.preventDefault();
+        navigate("#:back");
+      });
+    },
+    onBeforeShow: () => (app[spec.vm] as typeof vm).onBeforeShow(),
+    onShow: () => (app[spec.vm] as typeof vm).onShow(),
+  };
+}

@@ -1,0 +1,40 @@
+// Small page helpers shared by the shell and the screens.
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+export function all<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T[] {
+  return Array.from(root.querySelectorAll<T>(selector));
+}
+
+export function show(el: Element | null | undefined): void {
+  if (el instanceof HTMLElement) el.style.display = "";
+  if (el instanceof HTMLElement && getComputedStyle(el).display === "none") el.style.display = "block";
+}
+
+export function hide(el: Element | null | undefined): void {
+  if (el instanceof HTMLElement) el.style.display = "none";
+}
+
+export function isVisible(el: Element | null | undefined): boolean {
+  return el instanceof HTMLElement && el.isConnected && getComputedStyle(el).display !== "none" && el.getClientRects().length > 0;
+}
+
+export function showAll(selector: string): void {
+  for (const el of all(selector)) show(el);
+}
+
+export function hideAll(selector: string): void {
+  for (const el of all(selector)) hide(el);
+}
+
+/** Elements whose attributes equal the given values, compared in code (values never enter a selector). */
+export function withAttrs<T extends Element = HTMLElement>(selector: string, attrs: Record<string, string>, root: ParentNode = document): T[] {
+  const entries = Object.entries(attrs);
+  return all<T>(selector, root).filter((el) => entries.every(([k, v]) => el.getAttribute(k) === v));
+}
+
+export function closeDropdowns(): void {
+  for (const el of all(".dropdownactive")) el.classList.remove("dropdownactive");
+}

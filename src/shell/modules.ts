@@ -1,0 +1,161 @@
+/**
+ * Company modules and the two badges: the alarm badge on the Alarms tab and
+ * the maintenance counter on the More sheet with its dot on the More tab.
+ */
+
+import dayjs from "dayjs";
+import utc from "dayjs/plugin/utc";
+import { alertDialog, keyValueStore, kvRead, kvSet } from "../platform/phone/bridge";
+import { app, modules, navigate, viewModel } from "./app";
+import { all, byId, hide, show } from "./dom";
+import { apiRequest, setAuthTokens } from "./session";
+import { closeMoreModal, closeOtherFeaturesModal } from "./shell-ui";
+import type { AlarmRecord, User } from "./types";
+import { openSheet } from "../platform/kit";
+
+dayjs.extend(utc);
+
+const CRITICAL_TYPES = new Set([1, 2, 5, 6]);
+
+export function moduleListHolds(value: unknown, id: number): boolean {
+  return Array.isArray(value) && value.includes(id);
+}
+
+export async function setModules(): Promise<void> {
+  if (!keyValueStore()) return;
+  const r = await kvRead<User>("pvuser");
+  if (!r.ok || !r.value || typeof r.value !== "object") return;
+  const t = r.value.tokens;
+  if (!t || (!t.pvat && !t.pvatexp && !t.pvrt)) return;
+  const res = await apiRequest({ path: "companies/modules", noCredential: "abort" });
+  if (!res?.ok || !Array.isArray(res.data)) return;
+  if (await kvSet("modules", res.data)) updateMaintenanceBadges();
+}
+
+/** Badge class for a list of alarms: null hides the badge. */
+export function alarmBadgeState(list: AlarmRecord[] | null | undefined): { count: number; level: "critical" | "warning" } | null {
+  if (!list || !Array.isArray(list) || list.length === 0) return null;
+  const critical = list.some((a) => CRITICAL_TYPES.has(Number(a?.alarmType)));
+  return { count: list.length, level: critical ? "critical" : "warning" };
+}
+
+function setAlarmBadge(list: AlarmRecord[] | null | undefined): void {
+  const state = alarmBadgeState(list);
+  for (const badge of all(".alarmsbadge")) {
+    if (!state || app.vandriholm) {
+      hide(badge);
+      continue;
+    }
+    badge.classList.remove("warning", "critical");
+    badge.classList.add(state.level);
+    badge.textContent = String(state.count);
+    show(badge);
+  }
+}
+
+export async function updateAlarmsBadges(list?: AlarmRecord[] | null): Promise<void> {
+  if (list !== undefined) {
+    setAlarmBadge(list);
+    return;
+  }
+  const res = await apiRequest({ path: "alarms" });
+  if (!res) return;
+  setAuthTokens(res);
+  if (res.ok) setAlarmBadge(Array.isArray(res.data) ? (res.data as AlarmRecord[]) : null);
+}
+
+function hideMaintenanceBadges(): void {
+  for (const el of all(".maintenancebadge")) hide(el);
+  hide(byId("tab-more-badge"));
+}
+
+export async function updateMaintenanceBadges(): Promise<void> {
+  hideMaintenanceBadges();
+  const r = await kvRead<unknown>("modules");
+  if (!r.ok || !moduleListHolds(r.value, modules.maintenance)) return;
+  await loadAndUpdateMaintenanceBadges();
+}
+
+/** From the start of today (UTC) to the end of the UTC day that holds this time tomorrow. */
+export function maintenanceWindow(now: Date = new Date()): { from: string; to: string } {
+  const from = dayjs(now).utc().startOf("day");
+  const to = dayjs(now).add(1, "day").utc().endOf("day");
+  return { from: from.format("YYYY-MM-DDTHH:mm:ss[Z]"), to: to.format("YYYY-MM-DDTHH:mm:ss[Z]") };
+}
+
+export async function loadAndUpdateMaintenanceBadges(): Promise<void> {
+  const { from, to } = maintenanceWindow();
+  const res = await apiRequest({ path: "maintenanceevents/assignedtouser", query: [["from", from], ["to", to]] });
+  if (!res) return;
+  setAuthTokens(res);
+  const rows = res.ok && Array.isArray(res.data) ? res.data : [];
+  if (rows.length === 0) {
+    hideMaintenanceBadges();
+    return;
+  }
+  for (const el of all(".maintenancebadge")) {
+    el.textContent = String(rows.length);
+    show(el);
+  }
+  show(byId("tab-more-badge"));
+}
+
+function gatedEntry(id: number, page: string, message: string, title: string): void {
+  void kvRead<unknown>("modules").then((r) => {
+    if (!r.ok) {
+      alertDialog(message, () => {}, title, "Ok");
+      return;
+    }
+    if (!moduleListHolds(r.value, id)) {
+      alertDialog(message, () => {}, title, "Ok");
+      closeMoreModal();
+      return;
+    }
+    setTimeout(() => {
+      closeMoreModal();
+      navigate(page);
+    }, 150);
+  });
+}
+
+export function onMaintenanceClick(): void {
+  gatedEntry(modules.maintenance, "views/maintenance/index", "Maintenance is not available for your organization.", "Not available");
+}
+
+export function onLiceCountClick(): void {
+  gatedEntry(
+    modules.liceCount,
+    "views/licecount/index",
+    "Lusetelling er ikke tilgjengelig for ditt firma. Kontakt Brinvale for mer informasjon om hvordan få denne aktivert.",
+    "Ikke tilgjengelig",
+  );
+}
+
+interface OfflineFeatures {
+  liceCount?: { active?: boolean };
+}
+
+export async function openOtherFeaturesModal(): Promise<void> {
+  if (!keyValueStore()) return;
+  const lice = viewModel("liceCountView") as { setOfflineAllowed?: (v: boolean) => void } | undefined;
+  try {
+    const r = await kvRead<OfflineFeatures>("offlineFeatures");
+    lice?.setOfflineAllowed?.(r.ok && r.value?.liceCount?.active === true);
+  } catch {
+    lice?.setOfflineAllowed?.(false);
+  }
+  openSheet(byId("other-features-modal"));
+}
+
+export function onOfflineLiceCountClick(): void {
+  const lice = viewModel("liceCountView") as { getOfflineAllowed?: () => boolean } | undefined;
+  if (!lice?.getOfflineAllowed?.()) {
+    alertDialog("Lusetelling er ikke tilgjengelig for denne enheten. Kontakt Brinvale for mer informasjon.", () => {}, "", "Ok");
+    closeOtherFeaturesModal();
+    return;
+  }
+  setTimeout(() => {
+    closeOtherFeaturesModal();
+    navigate("views/licecount/offlinehome");
+  }, 150);
+}

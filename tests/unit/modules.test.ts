@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { alarmBadgeState, maintenanceWindow, moduleListHolds } from "../../src/shell/modules";
+
+describe("alarm badge", () => {
+  const of = (...types: number[]) => types.map((alarmType, id) => ({ id, alarmType }));
+  it.each([
+    ["no list", undefined, null],
+    ["empty list", [], null],
+    ["warnings only", of(3, 4), { count: 2, level: "warning" }],
+    ["a no-data alarm among warnings", of(3, 4, 1), { count: 3, level: "critical" }],
+    ["below critical", of(2), { count: 1, level: "critical" }],
+    ["above critical", of(5), { count: 1, level: "critical" }],
+    ["relay", of(6), { count: 1, level: "critical" }],
+    ["twelve alarms", of(3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 4), { count: 12, level: "warning" }],
+  ])("%s", (_n, list, expected) => {
+    expect(alarmBadgeState(list)).toEqual(expected);
+  });
+});
+
+describe("module list", () => {
+  it.each([
+    [[1, 2], 2, true],
+    [[1], 2, false],
+    ["[2]", 2, false],
+    [null, 1, false],
+    [{ 0: 2 }, 2, false],
+  ])("%j holds %d: %s", (value, id, expected) => {
+    expect(moduleListHolds(value, id)).toBe(expected);
+  });
+});
+
+describe("maintenance window", () => {
+  it.each([
+    ["10:00 UTC", "2026-12-28T10:00:00Z", "2026-12-28T00:00:00Z", "2026-12-29T23:59:59Z"],
+    ["just after local midnight (still the day before in UTC)", "2026-12-27T23:30:00Z", "2026-12-27T00:00:00Z", "2026-12-28T23:59:59Z"],
+    ["end of year", "2026-12-31T12:00:00Z", "2026-12-31T00:00:00Z", "2027-01-01T23:59:59Z"],
+  ])("%s", (_n, now, from, to) => {
+    expect(maintenanceWindow(new Date(now))).toEqual({ from, to });
+  });
+});

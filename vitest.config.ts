@@ -1,0 +1,9 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    environment: "happy-dom",
+    include: ["src/**/*.test.ts", "tests/unit/**/*.test.ts", "service/**/*.test.ts"],
+    env: { TZ: "Europe/Oslo" },
+  },
+});

@@ -60,7 +60,9 @@ export class StandinBroker {
       authorizeSubscribe: (client, sub, done) => {
         const i = this.info.get(client);
         if (i) i.requested.push(sub.topic);
-        done(null, { ...sub, topic: rewriteWildcards(sub.topic) });
+        // In place: aedes reuses the packet's own objects for persistence, retained lookups and its events.
+        sub.topic = rewriteWildcards(sub.topic);
+        done(null, sub);
       },
       authorizePublish: (client, packet, done) => {
         if (packet.topic.startsWith("$SYS/")) return done(new Error("$SYS topics are reserved"));

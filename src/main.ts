@@ -9,6 +9,7 @@ import { app } from "./shell/app";
 import "./shell/session";
 import "./shell/gating";
 import "./shell/lifecycle";
+import "./shell/live/mqtt-client";
 import * as shellUi from "./shell/shell-ui";
 import * as shellModules from "./shell/modules";
 import { start } from "./shell/startup";

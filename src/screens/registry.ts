@@ -1,6 +1,7 @@
 // Every screen of the app by page path.
 import type { ScreenDef } from "../platform/ui/mobile-app";
 import { loginScreen } from "./login/login";
+import { app } from "../shell/app";
 import { stubScreen } from "./stubs";
 
 export const screens: ScreenDef[] = [
@@ -14,9 +15,20 @@ export const screens: ScreenDef[] = [
   stubScreen({ path: "views/sensordetails", title: "SensorDetails", viewId: "sensorDetailsViewScreen", vm: "sensorDetailsView", heading: "", fields: { sensorId: null, sensor: null, backView: null } }),
   stubScreen({ path: "views/editsensor", title: "EditSensor", viewId: "editSensorViewScreen", vm: "editSensorView", heading: "Edit sensor" }),
   stubScreen({ path: "views/plc", title: "PLC", viewId: "plcViewScreen", vm: "plcView", heading: "Controls" }),
-  stubScreen({ path: "views/licecount/index", title: "LiceCount", viewId: "liceCountViewScreen", vm: "liceCountView", heading: "Lusetelling", fields: { offlineAllowed: false } }),
-  stubScreen({ path: "views/licecount/offlinehome", title: "LiceCountOffline", viewId: "liceCountOfflineViewScreen", vm: "liceCountOfflineView", heading: "Lusetelling" }),
-  stubScreen({ path: "views/licecount/registration", title: "LiceCount_Registration", viewId: "liceCountRegistrationViewScreen", vm: "liceCountRegistrationView", heading: "Lusetelling" }),
-  stubScreen({ path: "views/maintenance/index", title: "Maintenance", viewId: "maintenanceViewScreen", vm: "maintenanceView", heading: "Maintenance", fields: { selectedTab: "" } }),
-  stubScreen({ path: "views/maintenance/registration", title: "Maintenance_Registration", viewId: "maintenanceRegistrationViewScreen", vm: "maintenanceRegistrationView", heading: "Maintenance" }),
+  stubScreen({ path: "views/licecount/index", title: "LiceCount", viewId: "liceCountViewScreen", vm: "liceCountView", heading: "Lusetelling", fields: { offlineAllowed: false }, live: false }),
+  stubScreen({ path: "views/licecount/offlinehome", title: "LiceCountOffline", viewId: "liceCountOfflineViewScreen", vm: "liceCountOfflineView", heading: "Lusetelling", live: false }),
+  stubScreen({ path: "views/licecount/registration", title: "LiceCount_Registration", viewId: "liceCountRegistrationViewScreen", vm: "liceCountRegistrationView", heading: "Lusetelling", live: false }),
+  stubScreen({ path: "views/maintenance/index", title: "Maintenance", viewId: "maintenanceViewScreen", vm: "maintenanceView", heading: "Maintenance", fields: { selectedTab: "" }, live: false }),
+  stubScreen({ path: "views/maintenance/registration", title: "Maintenance_Registration", viewId: "maintenanceRegistrationViewScreen", vm: "maintenanceRegistrationView", heading: "Maintenance", live: false }),
 ];
+
+// The lice-count home's offline flag, read by the other-features sheet.
+const liceCountView = app.liceCountView as { get(f: string): unknown; set(f: string, v: unknown): void } & Record<string, unknown>;
+Object.assign(liceCountView, {
+  setOfflineAllowed(value: boolean): void {
+    liceCountView.set("offlineAllowed", value === true);
+  },
+  getOfflineAllowed(): boolean {
+    return liceCountView.get("offlineAllowed") === true;
+  },
+});

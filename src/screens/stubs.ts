@@ -17,6 +17,13 @@ interface StubSpec {
   heading: string;
   tabLink?: string;
   fields?: Record<string, unknown>;
+  /** Shows of this screen make sure the live-data client is connected. */
+  live?: boolean;
+}
+
+function liveInit(): void {
+  const m = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
+  void m?.init();
 }
 
 function layoutFor(spec: StubSpec): string {
@@ -40,6 +47,7 @@ export function stubScreen(spec: StubSpec): ScreenDef {
     },
     onShow(): void {
       if (spec.tabLink) showOwnTab(spec.tabLink);
+      if (spec.live !== false) liveInit();
     },
   });
   if (!app[spec.vm]) app[spec.vm] = vm;

@@ -66,13 +66,11 @@ const LIST_RESET = { listInitialized: false, mapInitialized: false, showList: tr
 
 export function resetApp(): void {
   hidePageError();
-  const client = app.client as { connected?: boolean; end?: (force?: boolean) => void } | null;
   try {
     call("mqttClient", "disconnect");
   } catch {
     // dropping the client below is what counts
   }
-  if (client && typeof client.end === "function" && client.connected) client.end(true);
   app.client = null;
   removeListElement("locationlist");
   for (const [k, v] of Object.entries(LIST_RESET)) setField("locationsView", k, v);

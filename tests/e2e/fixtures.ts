@@ -67,7 +67,7 @@ interface WorkerFixtures extends StandinOptions {
 
 interface TestFixtures {
   hooks: Hooks;
-  resetStandin: void;
+  resetStandin: undefined;
 }
 
 /** The request log keeps paths without the "/api/" prefix. */
@@ -220,7 +220,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   resetStandin: [
     async ({ hooks }, use) => {
       await hooks.reset();
-      await use();
+      await use(undefined);
     },
     { auto: true },
   ],

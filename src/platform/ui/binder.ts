@@ -97,8 +97,8 @@ function apply(el: HTMLElement, b: Binding, vm: AnyModel): void {
 }
 
 /** Binds every [data-bind] element under root; returns the function that unbinds. */
-export function bind(root: HTMLElement, vm: ViewModel<object>): () => void {
-  const model = vm as AnyModel;
+export function bind<F extends object>(root: HTMLElement, vm: ViewModel<F>): () => void {
+  const model = vm as unknown as AnyModel;
   const entries: Array<{ el: HTMLElement; b: Binding }> = [];
   const els = [root, ...Array.from(root.querySelectorAll<HTMLElement>("[data-bind]"))].filter((e) =>
     e.hasAttribute("data-bind"),
@@ -125,5 +125,5 @@ export function bind(root: HTMLElement, vm: ViewModel<object>): () => void {
     for (const { el, b } of entries) apply(el, b, model);
   };
   refresh();
-  return vm.onChange(refresh);
+  return model.onChange(refresh);
 }

@@ -43,3 +43,14 @@ test("a hook error names the hook and the stand-in's answer", async ({ hooks }) 
   await expect(hooks.route({ method: "GET", path: "" })).rejects.toThrow(/POST \/__test\/route answered 400: .*path/);
   await expect(hooks.get("no-such-hook")).rejects.toThrow(/404/);
 });
+
+test("the browser runs with the phone's size, clock and language", async ({ page }) => {
+  await page.goto("/");
+  const env = await page.evaluate(() => ({
+    zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    language: navigator.language,
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }));
+  expect(env).toEqual({ zone: "Europe/Oslo", language: "en-GB", width: 412, height: 915 });
+});

@@ -1,0 +1,227 @@
+/**
+ * Routing of live messages to every element that shows the sensor, over the
+ * whole page (hidden screens too). Elements are found by class and compared by
+ * their key attributes in code; topic levels never enter a selector.
+ */
+
+import dayjs from "dayjs";
+import { app, currentTitle, viewModel } from "../app";
+import { apiRequest } from "../session";
+import { updateAlarmsBadges } from "../modules";
+import { oneDecimalText, parseTopic } from "./topic";
+
+type Op = (...args: unknown[]) => unknown;
+type Module = Record<string, Op | undefined>;
+
+function mod(name: string): Module | undefined {
+  return (window as unknown as Record<string, Module | undefined>)[name];
+}
+
+function call(name: string, op: string, ...args: unknown[]): unknown {
+  const m = mod(name);
+  const fn = m?.[op];
+  return typeof fn === "function" ? fn.apply(m, args) : undefined;
+}
+
+/** Elements of a class carrying the sensor key. */
+export function keyed(className: string, node: string, type: string): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  const list = document.getElementsByClassName(className);
+  for (let i = 0; i < list.length; i++) {
+    const el = list[i] as HTMLElement;
+    if (el.getAttribute("data-nodeidentifier") === node && el.getAttribute("data-typeid") === type) found.push(el);
+  }
+  return found;
+}
+
+function byAttr(className: string, attr: string, value: string): HTMLElement[] {
+  return Array.from(document.getElementsByClassName(className)).filter(
+    (el) => el.getAttribute(attr) === value,
+  ) as HTMLElement[];
+}
+
+function setText(els: HTMLElement[], text: string): void {
+  for (const el of els) el.textContent = text;
+}
+
+export interface SensorDataPoint {
+  nodeid: string;
+  sensortype: string;
+  sensorvalue: unknown;
+  timestamp: string;
+}
+
+function routeValue(node: string, type: string, payload: string): void {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(payload);
+  } catch {
+    return;
+  }
+  const raw = (parsed as { value?: unknown } | null)?.value;
+  const values = keyed("sensorvaluespan", node, type);
+  if (values.length) call("sensorlist", "updateTile", values, raw);
+  if (currentTitle() === "SensorDetails") {
+    call("sensordetails", "updateGauge", node, type, raw);
+    const point: SensorDataPoint = { nodeid: node, sensortype: type, sensorvalue: raw, timestamp: dayjs().format() };
+    call("sensordetails", "updateChart", node, type, point);
+  }
+  const labels = keyed("last-updated-label", node, type);
+  if (labels.length) {
+    const now = dayjs().format("DD.MM.YYYY HH:mm");
+    for (const l of labels) {
+      l.textContent = now;
+      l.classList.remove("outdated");
+    }
+  }
+  // A value that is no number would show as "NaN" or "0.0": lists and map keep what they show.
+  if (typeof raw !== "number" || !Number.isFinite(raw)) return;
+  const typeNo = Number(type);
+  const v: number | string = typeNo === 50 || typeNo === 51 ? oneDecimalText(raw) : raw;
+  const mapLabels = keyed("google-map-sensor-value", node, type);
+  if (mapLabels.length) call("googleMap", "updateSensor", mapLabels, v);
+  const each = (cls: string, fn: (els: HTMLElement[]) => void) => {
+    const els = keyed(cls, node, type);
+    if (els.length) fn(els);
+  };
+  switch (typeNo) {
+    case 52:
+      call("googleMap", "updateWindLocationSensor", node, type, v);
+      call("googleMap", "updateWindDirectionInMarkerClusterer", node, v);
+      each("google-map-wind-direction-icon", (els) => call("googleMap", "updateWindDirectionIconDirection", els, v));
+      each("mad-list-wind-direction", (els) => call("locationlist", "rotateElement", els, v));
+      break;
+    case 51: {
+      call("googleMap", "updateWindLocationSensor", node, type, v);
+      call("googleMap", "updateWindGustInMarkerClusterer", node, v);
+      const arrows = byAttr("google-map-wind-direction-icon", "data-wind-direction-nodeidentifier", node);
+      if (arrows.length) call("googleMap", "updateWindDirectionIcon", arrows, v);
+      each("mad-list-wind-gust", (els) => setText(els, `(${v}) m/s`));
+      break;
+    }
+    case 50:
+      call("googleMap", "updateWindLocationSensor", node, type, v);
+      call("googleMap", "updateWindSpeedInMarkerClusterer", node, v);
+      each("mad-list-wind-speed", (els) => setText(els, String(v)));
+      break;
+    case 1:
+      each("mad-list-temperature", (els) => setText(els, `${oneDecimalText(raw)}°C`));
+      break;
+    case 63:
+    case 64:
+    case 65:
+      call("googleMap", "updateSeaCurrentLocation", node, type, v);
+      call("googleMap", "updateSeaCurrentDirectionInMarkerClusterer", node, type, v);
+      each("google-map-sea-current-direction-icon", (els) =>
+        call("googleMap", "updateSeaCurrentDirectionIconDirection", els, v),
+      );
+      break;
+    case 60:
+    case 61:
+    case 62:
+      call("googleMap", "updateSeaCurrentLocation", node, type, v);
+      call("googleMap", "updateSeaCurrentInMarkerClusterer", node, type, v);
+      break;
+    case 132:
+      call("googleMap", "updateVesselLocationSensor", node, type, v);
+      each("mad-list-speed-overground", (els) => setText(els, `${Math.round(raw)}kn`));
+      break;
+    case 133:
+      each("google-map-gps-direction-icon", (els) => call("googleMap", "updateGpsHeadingIconDirection", els, v));
+      each("mad-list-heading", (els) => call("locationlist", "rotateElement", els, v));
+      call("googleMap", "updateVesselLocationSensor", node, type, v);
+      break;
+    case 76:
+      call("locationlist", "setEngineStatus", node, type, v);
+      break;
+    case 130: {
+      const p = parsed as { lat?: unknown; lng?: unknown };
+      if (p.lat !== undefined && p.lat !== null && p.lng !== undefined && p.lng !== null) {
+        call("googleMap", "updateLocationPosition", node, type, p.lat, p.lng);
+      }
+      break;
+    }
+  }
+}
+
+const INFO_PAYLOADS = new Set(["ALARM", "NOALARM", "THRESHOLDCHANGE"]);
+
+export function onMessageArrived(topic: string, payload: string | null | undefined): void {
+  try {
+    if (!currentTitle()) return;
+    const t = parseTopic(String(topic ?? ""));
+    if (!t || payload === null || payload === undefined) return;
+    const { nodeIdentifier: node, typeId: type } = t;
+    if (t.kind === "DI") {
+      routeValue(node, type, payload);
+    } else if (t.kind === "ERR") {
+      if (payload === "NODATA") for (const l of keyed("last-updated-label", node, type)) l.style.display = "";
+    } else if (INFO_PAYLOADS.has(payload)) {
+      void getSensorAndUpdate(node, type);
+      void updateAlarmsBadges();
+      const alarms = viewModel("alarmsView")?.get("alarmlist") as { showActive?: boolean } | undefined;
+      if (currentTitle() === "Alarms" && payload !== "THRESHOLDCHANGE" && alarms?.showActive === true) {
+        if (document.getElementById("alarmlist")) call("alarmlist", "reload");
+      }
+    }
+  } catch (e) {
+    console.log("Live message skipped:", e instanceof Error ? e.message : e);
+  }
+}
+
+/** A positive whole number taken from page text, else null. */
+export function positiveId(text: string | null | undefined): number | null {
+  if (!text || !/^\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+export async function getSensorAndUpdate(node: string, type: string): Promise<void> {
+  const typeNo = Number.parseInt(type, 10);
+  if (Number.isNaN(typeNo)) return;
+  const values = keyed("sensorvaluespan", node, String(typeNo));
+  const tiles = values.map((v) => v.closest(".sensorvaluediv")).filter((t): t is Element => !!t);
+  const id = positiveId(tiles[0]?.getAttribute("data-id"));
+  if (!id) return;
+  const res = await apiRequest({ path: `sensors/${id}` });
+  if (res?.ok) updateSensor(res.data as SensorThresholds | null);
+}
+
+export interface SensorThresholds {
+  id?: number;
+  nodeIdentifier?: string;
+  typeId?: number | string;
+  criticalThresholdMin?: number | null;
+  warningThresholdMin?: number | null;
+  warningThresholdMax?: number | null;
+  criticalThresholdMax?: number | null;
+  [field: string]: unknown;
+}
+
+const THRESHOLDS = ["criticalThresholdMin", "warningThresholdMin", "warningThresholdMax", "criticalThresholdMax"] as const;
+
+export function updateSensor(record: SensorThresholds | null | undefined): void {
+  if (!record) return;
+  const els = keyed("sensorvaluespan", String(record.nodeIdentifier ?? ""), String(record.typeId ?? ""));
+  if (!els.length) return;
+  for (const name of THRESHOLDS) {
+    const v = record[name];
+    const text = v === null || v === undefined ? "" : String(v);
+    for (const el of els) el.setAttribute(`data-${name.toLowerCase()}`, text);
+  }
+  call("sensorlist", "updateTile", els);
+  if (currentTitle() !== "SensorDetails") return;
+  const active = document.querySelector("#sensor-details-tabs a.active")?.getAttribute("href");
+  const shown = viewModel("sensorDetailsView")?.get("sensor") as SensorThresholds | null | undefined;
+  if (
+    active === "#sensor-status-wrapper" &&
+    shown &&
+    String(shown.nodeIdentifier) === String(record.nodeIdentifier) &&
+    String(shown.typeId) === String(record.typeId)
+  ) {
+    call("sensordetails", "initStatus", record);
+  }
+}
+
+Object.assign(window, { onMessageArrived, getSensorAndUpdate, updateSensor });
+void app;

@@ -280,7 +280,10 @@ export function createApi(ctx: Context) {
   }
 
   function later(ms: number, fn: () => void): void {
-    if (ms <= 0) return fn();
+    if (ms <= 0) {
+      fn();
+      return;
+    }
     const t = setTimeout(() => {
       timers.delete(t);
       fn();
@@ -296,4 +299,3 @@ export function createApi(ctx: Context) {
     },
   };
 }
-

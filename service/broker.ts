@@ -144,7 +144,11 @@ export class StandinBroker {
   }
 
   clients(includeFormer = false): ClientInfo[] {
-    const live = [...this.info.values()].map((i) => ({ ...i, subscriptions: [...i.subscriptions], requested: [...i.requested] }));
+    const live = [...this.info.values()].map((i) => ({
+      ...i,
+      subscriptions: [...i.subscriptions],
+      requested: [...i.requested],
+    }));
     return includeFormer ? [...this.former.map((i) => ({ ...i })), ...live] : live;
   }
 

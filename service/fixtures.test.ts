@@ -18,7 +18,11 @@ describe("fixtures", () => {
   it("mark exactly the sensors that have an active alarm", () => {
     const withAlarm = new Set(f.alarms.filter((a) => a.deactivated === null).map((a) => a.sensorId));
     for (const s of f.sensors) expect(s.activeAlarm, `sensor ${s.id}`).toBe(withAlarm.has(s.id));
-    for (const a of f.alarms) expect(f.sensors.some((s) => s.id === a.sensorId), `alarm ${a.id}`).toBe(true);
+    for (const a of f.alarms)
+      expect(
+        f.sensors.some((s) => s.id === a.sensorId),
+        `alarm ${a.id}`,
+      ).toBe(true);
   });
 
   it("use unique ids", () => {

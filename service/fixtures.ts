@@ -192,7 +192,13 @@ function accounts(publicPassword: string): Account[] {
       firstName: "ulla",
       lastName: "Bruker",
       // PhoneAlert set while the module is off: the app must still hide that row.
-      alerts: { emailAlert: true, smsAlert: true, pushAlert: false, PhoneAlert: true, phoneAlertModuleActivated: false },
+      alerts: {
+        emailAlert: true,
+        smsAlert: true,
+        pushAlert: false,
+        PhoneAlert: true,
+        phoneAlertModuleActivated: false,
+      },
     },
     {
       ...base,
@@ -202,7 +208,13 @@ function accounts(publicPassword: string): Account[] {
       firstName: "Public",
       lastName: "Viewer",
       isPublic: true,
-      alerts: { emailAlert: false, smsAlert: false, pushAlert: false, PhoneAlert: null, phoneAlertModuleActivated: false },
+      alerts: {
+        emailAlert: false,
+        smsAlert: false,
+        pushAlert: false,
+        PhoneAlert: null,
+        phoneAlertModuleActivated: false,
+      },
     },
     {
       ...base,
@@ -211,7 +223,13 @@ function accounts(publicPassword: string): Account[] {
       password: null,
       firstName: "Mia",
       lastName: "Microsoft",
-      alerts: { emailAlert: true, smsAlert: false, pushAlert: true, PhoneAlert: false, phoneAlertModuleActivated: true },
+      alerts: {
+        emailAlert: true,
+        smsAlert: false,
+        pushAlert: true,
+        PhoneAlert: false,
+        phoneAlertModuleActivated: true,
+      },
     },
   ];
 }
@@ -290,7 +308,14 @@ function oxygen(id: number, nodeId: number, name: string, value: number): Sensor
   };
 }
 
-function current(id: number, nodeId: number, depth: number, slot: 0 | 1 | 2, speed: boolean, value: number): SensorSeed {
+function current(
+  id: number,
+  nodeId: number,
+  depth: number,
+  slot: 0 | 1 | 2,
+  speed: boolean,
+  value: number,
+): SensorSeed {
   return {
     id,
     nodeId,
@@ -537,14 +562,51 @@ function maintenance(now: number): MaintenanceEvent[] {
   const everyone = [101, 102, 103, 105];
   const base = { done: false, assignedTo: everyone };
   return [
-    { ...base, id: 501, locationId: 1, title: "Inspect mooring lines", description: "Visual check of all lines on Merd 1 and 2.", scheduledDate: at(0, 10) },
-    { ...base, id: 502, locationId: 2, title: "Clean oxygen probe", description: "Probe at 10 m reads low.", scheduledDate: at(0, 13, 30) },
-    { ...base, id: 503, locationId: 4, title: "Engine service", description: "250-hour service on MS Havørn.", scheduledDate: at(1, 11) },
-    { ...base, id: 504, locationId: 1, title: "Replace net pen lights", description: "", scheduledDate: at(-1, 12), done: true },
+    {
+      ...base,
+      id: 501,
+      locationId: 1,
+      title: "Inspect mooring lines",
+      description: "Visual check of all lines on Merd 1 and 2.",
+      scheduledDate: at(0, 10),
+    },
+    {
+      ...base,
+      id: 502,
+      locationId: 2,
+      title: "Clean oxygen probe",
+      description: "Probe at 10 m reads low.",
+      scheduledDate: at(0, 13, 30),
+    },
+    {
+      ...base,
+      id: 503,
+      locationId: 4,
+      title: "Engine service",
+      description: "250-hour service on MS Havørn.",
+      scheduledDate: at(1, 11),
+    },
+    {
+      ...base,
+      id: 504,
+      locationId: 1,
+      title: "Replace net pen lights",
+      description: "",
+      scheduledDate: at(-1, 12),
+      done: true,
+    },
     { ...base, id: 505, locationId: 3, title: "Calibrate temperature chain", description: "", scheduledDate: at(3, 9) },
     { ...base, id: 506, locationId: 2, title: "Diver inspection", description: "", scheduledDate: at(-10, 8) },
     // Only for the admin, so assignment is visible in tests.
-    { ...base, id: 507, locationId: 1, title: "Annual safety review", description: "", scheduledDate: at(0, 11), assignedTo: [101] },
+    {
+      ...base,
+      id: 507,
+      locationId: 1,
+      title: "Annual safety review",
+      description: "",
+      scheduledDate: at(0, 11),
+      assignedTo: [101],
+    },
   ];
 }
 
@@ -592,7 +654,10 @@ export function sensorView(f: Fixtures, s: Sensor): SensorView {
   return {
     ...rest,
     nodeIdentifier: node.identifier,
-    node: { name: node.name, area: { id: area.id, name: area.name, location: { id: location.id, name: location.name } } },
+    node: {
+      name: node.name,
+      area: { id: area.id, name: area.name, location: { id: location.id, name: location.name } },
+    },
   };
 }
 

@@ -25,11 +25,14 @@ function parseOverride(body: unknown): RouteOverride | string {
   const { method, path, status = 200, headers = {}, delayMs = 0, hang = false, times } = body;
   if (typeof method !== "string" || !method) return "method is required";
   if (typeof path !== "string" || !path) return "path is required";
-  if (typeof status !== "number" || !Number.isInteger(status) || status < 100 || status > 599) return "status must be an HTTP status";
-  if (!isRecord(headers) || Object.values(headers).some((v) => typeof v !== "string")) return "headers must map names to strings";
+  if (typeof status !== "number" || !Number.isInteger(status) || status < 100 || status > 599)
+    return "status must be an HTTP status";
+  if (!isRecord(headers) || Object.values(headers).some((v) => typeof v !== "string"))
+    return "headers must map names to strings";
   if (typeof delayMs !== "number" || delayMs < 0) return "delayMs must be a non-negative number";
   if (typeof hang !== "boolean") return "hang must be true or false";
-  if (times !== undefined && (typeof times !== "number" || !Number.isInteger(times) || times < 1)) return "times must be a positive integer";
+  if (times !== undefined && (typeof times !== "number" || !Number.isInteger(times) || times < 1))
+    return "times must be a positive integer";
   return {
     method: method.toUpperCase(),
     // Accept "/api/x" and "/x" as well as "x"; the log and the routes use "x".
@@ -99,8 +102,10 @@ const hooks: Record<string, Hook> = {
   "POST simulator": (d, body) => {
     if (!isRecord(body)) return bad("expected a JSON object");
     const { running, intervalMs, step } = body;
-    if (intervalMs !== undefined && (typeof intervalMs !== "number" || intervalMs < 10)) return bad("intervalMs must be a number of at least 10");
-    if (step !== undefined && (typeof step !== "number" || !Number.isInteger(step) || step < 0)) return bad("step must be a count of ticks");
+    if (intervalMs !== undefined && (typeof intervalMs !== "number" || intervalMs < 10))
+      return bad("intervalMs must be a number of at least 10");
+    if (step !== undefined && (typeof step !== "number" || !Number.isInteger(step) || step < 0))
+      return bad("step must be a count of ticks");
     if (running !== undefined && typeof running !== "boolean") return bad("running must be true or false");
     if (typeof intervalMs === "number") d.simulator.intervalMs = intervalMs;
     // `step` runs ticks right away, so a test can see new values without waiting.
@@ -116,7 +121,9 @@ const hooks: Record<string, Hook> = {
       persons: s.accounts.map((a) => ({ id: a.id, email: a.email, alerts: a.alerts })),
       modules: s.modules,
       alarms: {
-        active: s.alarms.filter((a) => a.deactivated === null).map((a) => ({ id: a.id, alarmType: a.alarmType, sensorId: a.sensorId })),
+        active: s.alarms
+          .filter((a) => a.deactivated === null)
+          .map((a) => ({ id: a.id, alarmType: a.alarmType, sensorId: a.sensorId })),
         deactivatedCount: s.alarms.filter((a) => a.deactivated !== null).length,
       },
       sensors: s.sensors.map((x) => ({

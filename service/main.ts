@@ -11,7 +11,9 @@ async function main(): Promise<void> {
   const dist = resolve(REPO_ROOT, options.distDir ?? "dist");
   const lines = [
     `Stand-in service on ${standin.url}  (API ${standin.url}/api/, broker ws://127.0.0.1:${standin.port}/ws)`,
-    existsSync(dist) ? `Serving the app from ${dist}` : `No built app at ${dist} yet (npm run build); API and broker work without it`,
+    existsSync(dist)
+      ? `Serving the app from ${dist}`
+      : `No built app at ${dist} yet (npm run build); API and broker work without it`,
     `Test hooks ${standin.testHooks ? "on at /__test/" : "off"}; simulator ${standin.simulatorRunning ? "running" : "stopped"}`,
     "Demo accounts:",
     ...DEMO_ACCOUNTS.map((a) => `  ${a.email.padEnd(32)} ${(a.password ?? "").padEnd(12)} ${a.note}`),

@@ -71,7 +71,10 @@ export function handleMicrosoftPage(ctx: Context, req: IncomingMessage, res: Ser
   }
   if (url.pathname === ACCEPT_PATH) {
     const { raw } = issueMicrosoftCode(ctx);
-    res.writeHead(302, { location: withQuery(checked.redirectUri, `code=${raw}`, checked.state), "cache-control": "no-store" });
+    res.writeHead(302, {
+      location: withQuery(checked.redirectUri, `code=${raw}`, checked.state),
+      "cache-control": "no-store",
+    });
     res.end();
     return true;
   }

@@ -56,7 +56,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const testHooks = options.testHooks ?? false;
   const distDir = resolve(REPO_ROOT, options.distDir ?? "dist");
   // Nobody should be able to sign in as the public user without asking for it.
-  const ctx = new Context({ ...defaultSettings(), ...options.settings }, `Pub-${randomBytes(12).toString("hex")}`, options.now);
+  const ctx = new Context(
+    { ...defaultSettings(), ...options.settings },
+    `Pub-${randomBytes(12).toString("hex")}`,
+    options.now,
+  );
 
   const broker = new StandinBroker({
     checkLogin: (u, p) => ctx.io.isValid(u, p, ctx.now()),

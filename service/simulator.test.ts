@@ -31,7 +31,9 @@ describe("simulator", () => {
     sim.tick();
     const live = ctx.state.sensors.filter((s) => s.value !== null);
     expect(sent).toHaveLength(live.length);
-    expect(new Set(sent.map((m) => m.topic.split("/")[0]))).toEqual(new Set(["DI", "DI4", "DI5", "DI6"]));
+    // Every layout (4th character of level 0) shows up.
+    expect(new Set(sent.map((m) => m.topic.split("/")[0]!.charAt(3)))).toEqual(new Set(["", "4", "5", "6"]));
+    expect(sent.every((m) => m.topic.startsWith("DI"))).toBe(true);
     for (const s of live) {
       const node = ctx.state.nodes.find((n) => n.id === s.nodeId)!;
       const msg = sent.find((m) => m.topic.includes(`/${node.identifier}/`) && m.topic.endsWith(`/${s.typeId}`));
@@ -50,7 +52,9 @@ describe("simulator", () => {
     for (let i = 0; i < ALARM_EVERY_TICKS; i++) sim.tick();
     const raised = sent.filter((m) => m.topic.startsWith("INF") && m.payload !== "THRESHOLDCHANGE");
     expect(raised.map((m) => m.payload)).toEqual(["ALARM"]);
-    const alarm = ctx.state.alarms.find((a) => a.deactivated === null && !ctx.state.alarms.slice(0, activeBefore).includes(a))!;
+    const alarm = ctx.state.alarms.find(
+      (a) => a.deactivated === null && !ctx.state.alarms.slice(0, activeBefore).includes(a),
+    )!;
     const sensor = ctx.state.sensors.find((s) => s.id === alarm.sensorId)!;
     expect(sensor.activeAlarm).toBe(true);
     expect(raised[0]!.topic.endsWith(`/${sensor.typeId}`)).toBe(true);

@@ -46,7 +46,12 @@ function round(v: number, decimals: number): number {
 export function nextValue(s: Sensor, random: () => number): number {
   const current = s.value ?? 0;
   if (s.isRelay) return random() < 0.05 ? 1 - current : current;
-  const w = walks[s.typeId] ?? { min: current - 10, max: current + 10, step: Math.max(Math.abs(current) * 0.02, 0.1), decimals: 1 };
+  const w = walks[s.typeId] ?? {
+    min: current - 10,
+    max: current + 10,
+    step: Math.max(Math.abs(current) * 0.02, 0.1),
+    decimals: 1,
+  };
   // Round before wrapping, or 359.7 would come out as 360.
   const v = round(current + (random() * 2 - 1) * w.step, w.decimals);
   if (w.wrap) return ((v % w.max) + w.max) % w.max;
@@ -111,7 +116,8 @@ export class Simulator {
     for (const s of live) {
       s.valueTimeStamp = stamp;
       s.valueOutdated = false;
-      const payload = s.typeId === SensorType.gpsPosition ? { value: s.value, lat: s.lat, lng: s.lng } : { value: s.value };
+      const payload =
+        s.typeId === SensorType.gpsPosition ? { value: s.value, lat: s.lat, lng: s.lng } : { value: s.value };
       this.send("DI", s, JSON.stringify(payload));
     }
     if (this.ticks % ALARM_EVERY_TICKS === 0) this.toggleAlarm();
@@ -178,7 +184,8 @@ export class Simulator {
     const step = this.random() < 0.5 ? -0.5 : 0.5;
     const floor = s.warningThresholdMin ?? Number.NEGATIVE_INFINITY;
     const next = round(s.warningThresholdMax + step, 1);
-    s.warningThresholdMax = next < s.criticalThresholdMax && next > floor ? next : round(s.warningThresholdMax - step, 1);
+    s.warningThresholdMax =
+      next < s.criticalThresholdMax && next > floor ? next : round(s.warningThresholdMax - step, 1);
     this.send("INF", s, "THRESHOLDCHANGE");
   }
 }

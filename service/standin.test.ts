@@ -38,7 +38,10 @@ beforeEach(async () => {
 });
 
 async function hook(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${base}/__test/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(`${base}/__test/${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   expect(res.status, `${method} /__test/${path}`).toBe(200);
   return res.json();
 }
@@ -71,7 +74,17 @@ describe("sign-in and tokens", () => {
     const before = Date.now();
     const { pvat, pvrt, res } = await login();
     expect(res.status).toBe(200);
-    expect(await res.json()).toEqual({ a: 1, sa: 0, p: false, em: ADMIN.Username, fn: "Ada", ln: "Admin", cid: 1, pva: 0, pvac: 0 });
+    expect(await res.json()).toEqual({
+      a: 1,
+      sa: 0,
+      p: false,
+      em: ADMIN.Username,
+      fn: "Ada",
+      ln: "Admin",
+      cid: 1,
+      pva: 0,
+      pvac: 0,
+    });
     const exp = res.headers.get("pvatexp") ?? "";
     expect(exp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(Date.parse(exp) - before).toBeGreaterThan(3500_000);
@@ -79,7 +92,11 @@ describe("sign-in and tokens", () => {
 
     const person = await api("persons/getperson", { headers: { pvat } });
     expect(person.status).toBe(200);
-    expect(await person.json()).toMatchObject({ id: 101, email: ADMIN.Username, alerts: { PhoneAlert: true, phoneAlertModuleActivated: true } });
+    expect(await person.json()).toMatchObject({
+      id: 101,
+      email: ADMIN.Username,
+      alerts: { PhoneAlert: true, phoneAlertModuleActivated: true },
+    });
     const nextAccess = person.headers.get("pvat");
     expect(nextAccess).toBeTruthy();
     expect(nextAccess).not.toBe(pvat);
@@ -92,7 +109,12 @@ describe("sign-in and tokens", () => {
   it.each([
     ["wrong password", { Username: ADMIN.Username, Password: "nope" }, 401, "Ploverant: unauthorized"],
     ["unknown user", { Username: `who${ADMIN.Username}`, Password: "Admin123!" }, 401, "Ploverant: unauthorized"],
-    ["upper-case e-mail", { Username: ADMIN.Username.toUpperCase(), Password: ADMIN.Password }, 401, "Ploverant: unauthorized"],
+    [
+      "upper-case e-mail",
+      { Username: ADMIN.Username.toUpperCase(), Password: ADMIN.Password },
+      401,
+      "Ploverant: unauthorized",
+    ],
     ["Microsoft user by password", { Username: MICROSOFT_EMAIL, Password: "" }, 401, "Ploverant: unauthorized"],
     ["missing password", { Username: ADMIN.Username }, 400, "Ploverant: bad request"],
     ["body not JSON", "Username=x", 400, "Ploverant: bad request"],
@@ -105,7 +127,8 @@ describe("sign-in and tokens", () => {
 
   it("refuses requests without valid tokens, and then hands out none", async () => {
     const { pvrt } = await login();
-    for (const headers of [{}, { pvat: "made-up-token" }, { pvrt, email: USER.Username }]) {
+    const attempts: Record<string, string>[] = [{}, { pvat: "made-up-token" }, { pvrt, email: USER.Username }];
+    for (const headers of attempts) {
       const res = await api("persons/getperson", { headers });
       expect(res.status).toBe(401);
       expect(await res.text()).toBe("Ploverant: unauthorized");
@@ -149,13 +172,16 @@ describe("Microsoft sign-in", () => {
       ...over,
     });
 
-  it.each([["client_id", "other"], ["response_type", "token"], ["response_mode", "fragment"], ["scope", "openid"], ["redirect_uri", "not a url"]])(
-    "refuses an authorise request with a bad %s",
-    async (name, value) => {
-      const res = await fetch(`${base}/__ms/common/oauth2/v2.0/authorize?${query({ [name]: value })}`);
-      expect(res.status).toBe(400);
-    },
-  );
+  it.each([
+    ["client_id", "other"],
+    ["response_type", "token"],
+    ["response_mode", "fragment"],
+    ["scope", "openid"],
+    ["redirect_uri", "not a url"],
+  ])("refuses an authorise request with a bad %s", async (name, value) => {
+    const res = await fetch(`${base}/__ms/common/oauth2/v2.0/authorize?${query({ [name]: value })}`);
+    expect(res.status).toBe(400);
+  });
 
   it("issues a one-time code that must be decoded before use", async () => {
     const page = await (await fetch(`${base}/__ms/common/oauth2/v2.0/authorize?${query()}`)).text();
@@ -188,24 +214,42 @@ describe("Microsoft sign-in", () => {
 describe("REST data", () => {
   it("updates only the alert members given", async () => {
     const { pvat } = await login(USER);
-    const put = (body: unknown) => api("persons/alerts", { method: "PUT", headers: { pvat }, body: JSON.stringify(body) });
+    const put = (body: unknown) =>
+      api("persons/alerts", { method: "PUT", headers: { pvat }, body: JSON.stringify(body) });
     expect((await put({ EmailAlert: false, SmsAlert: null, PushAlert: true, PhoneAlert: null })).status).toBe(200);
     expect((await put({ EmailAlert: null, SmsAlert: null, PushAlert: null, PhoneAlert: null })).status).toBe(400);
     expect((await put({})).status).toBe(400);
     expect((await put({ EmailAlert: "yes" })).status).toBe(400);
-    const person = (await (await api("persons/getperson", { headers: { pvat } })).json()) as { firstName: string; alerts: unknown };
+    const person = (await (await api("persons/getperson", { headers: { pvat } })).json()) as {
+      firstName: string;
+      alerts: unknown;
+    };
     expect(person.firstName).toBe("ulla");
-    expect(person.alerts).toEqual({ emailAlert: false, smsAlert: true, pushAlert: true, PhoneAlert: true, phoneAlertModuleActivated: false });
+    expect(person.alerts).toEqual({
+      emailAlert: false,
+      smsAlert: true,
+      pushAlert: true,
+      PhoneAlert: true,
+      phoneAlertModuleActivated: false,
+    });
   });
 
   it("pages past alarms and lists the active ones", async () => {
     const { pvat } = await login();
-    const active = (await (await api("alarms", { headers: { pvat } })).json()) as { alarmType: number; acked: boolean; deactivated: null }[];
+    const active = (await (await api("alarms", { headers: { pvat } })).json()) as {
+      alarmType: number;
+      acked: boolean;
+      deactivated: null;
+    }[];
     expect(active.map((a) => a.alarmType).sort()).toEqual([1, 3, 4, 5]);
     expect(active.filter((a) => a.acked)).toHaveLength(2);
-    const page = (await (await api("alarms?getDeactivated=true&skip=115&take=10", { headers: { pvat } })).json()) as { deactivated: string }[];
+    const page = (await (await api("alarms?getDeactivated=true&skip=115&take=10", { headers: { pvat } })).json()) as {
+      deactivated: string;
+    }[];
     expect(page).toHaveLength(5);
-    const first = (await (await api("alarms?getDeactivated=true&skip=0&take=3", { headers: { pvat } })).json()) as { deactivated: string }[];
+    const first = (await (await api("alarms?getDeactivated=true&skip=0&take=3", { headers: { pvat } })).json()) as {
+      deactivated: string;
+    }[];
     expect(Date.parse(first[0]!.deactivated)).toBeGreaterThan(Date.parse(first[2]!.deactivated));
     expect((await api("alarms?getDeactivated=true&skip=-1", { headers: { pvat } })).status).toBe(400);
   });
@@ -223,8 +267,12 @@ describe("REST data", () => {
     const today = (await (await range(day(0), new Date(day(1).getTime() - 1))).json()) as { scheduledDate: string }[];
     expect(today).toHaveLength(2);
     expect((await (await range(day(0), new Date(day(2).getTime() - 1))).json()) as unknown[]).toHaveLength(3);
-    expect((await api("maintenanceevents/assignedtouser?from=yesterday&to=2030-01-01", { headers: { pvat } })).status).toBe(400);
-    expect((await api(`maintenanceevents/assignedtouser?from=${day(0).toISOString()}`, { headers: { pvat } })).status).toBe(400);
+    expect(
+      (await api("maintenanceevents/assignedtouser?from=yesterday&to=2030-01-01", { headers: { pvat } })).status,
+    ).toBe(400);
+    expect(
+      (await api(`maintenanceevents/assignedtouser?from=${day(0).toISOString()}`, { headers: { pvat } })).status,
+    ).toBe(400);
   });
 
   it.each([
@@ -255,9 +303,24 @@ describe("test hooks", () => {
   it("log every request with its query in order, lower-case headers and the body", async () => {
     await login();
     await api("alarms?take=2&getDeactivated=true&skip=4", { headers: { "X-Trace": "t1", pvat: "x" } });
-    const log = (await hook("GET", "requests?path=alarms")) as { method: string; path: string; query: unknown; headers: Record<string, string>; body: string }[];
+    const log = (await hook("GET", "requests?path=alarms")) as {
+      method: string;
+      path: string;
+      query: unknown;
+      headers: Record<string, string>;
+      body: string;
+    }[];
     expect(log).toHaveLength(1);
-    expect(log[0]).toMatchObject({ method: "GET", path: "alarms", query: [["take", "2"], ["getDeactivated", "true"], ["skip", "4"]], body: "" });
+    expect(log[0]).toMatchObject({
+      method: "GET",
+      path: "alarms",
+      query: [
+        ["take", "2"],
+        ["getDeactivated", "true"],
+        ["skip", "4"],
+      ],
+      body: "",
+    });
     expect(log[0]!.headers["x-trace"]).toBe("t1");
     const all = (await hook("GET", "requests")) as { path: string; body: string }[];
     expect(all.map((r) => r.path)).toEqual(["login", "alarms"]);
@@ -267,10 +330,21 @@ describe("test hooks", () => {
   });
 
   it("override a route a given number of times, then the real one answers again", async () => {
-    await hook("POST", "route", { method: "post", path: "login", status: 503, body: "busy", headers: { "retry-after": "1" }, times: 1 });
+    await hook("POST", "route", {
+      method: "post",
+      path: "login",
+      status: 503,
+      body: "busy",
+      headers: { "retry-after": "1" },
+      times: 1,
+    });
     await hook("POST", "route", { method: "GET", path: "locations/wind", status: 200, body: { speed: 3 } });
     const first = await login();
-    expect([first.res.status, await first.res.text(), first.res.headers.get("retry-after")]).toEqual([503, "busy", "1"]);
+    expect([first.res.status, await first.res.text(), first.res.headers.get("retry-after")]).toEqual([
+      503,
+      "busy",
+      "1",
+    ]);
     expect((await login()).res.status).toBe(200);
     const wind = await api("locations/wind?_=1");
     expect([wind.status, await wind.json()]).toEqual([200, { speed: 3 }]);
@@ -281,7 +355,13 @@ describe("test hooks", () => {
   it("can hold a request without answering, and delay one", async () => {
     await hook("POST", "route", { method: "GET", path: "appversion", hang: true });
     await expect(api("appversion", { signal: AbortSignal.timeout(300) })).rejects.toThrow();
-    await hook("POST", "route", { method: "GET", path: "appversion", status: 200, body: { currentVersion: "9.0.0" }, delayMs: 150 });
+    await hook("POST", "route", {
+      method: "GET",
+      path: "appversion",
+      status: 200,
+      body: { currentVersion: "9.0.0" },
+      delayMs: 150,
+    });
     const t0 = Date.now();
     const res = await api("appversion");
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
@@ -336,11 +416,22 @@ describe("broker", () => {
 
   async function ioCredentials() {
     const { pvat } = await login();
-    return (await (await api("io", { headers: { pvat } })).json()) as { ioUserName: string; ioPassword: string; ioClientId: string };
+    return (await (await api("io", { headers: { pvat } })).json()) as {
+      ioUserName: string;
+      ioPassword: string;
+      ioClientId: string;
+    };
   }
 
   async function connect(username: string, password: string, clientId: string): Promise<MqttClient> {
-    const c = await connectAsync(ws(), { username, password, clientId, protocolVersion: 4, reconnectPeriod: 0, connectTimeout: 3000 });
+    const c = await connectAsync(ws(), {
+      username,
+      password,
+      clientId,
+      protocolVersion: 4,
+      reconnectPeriod: 0,
+      connectTimeout: 3000,
+    });
     clients.push(c);
     return c;
   }
@@ -348,7 +439,14 @@ describe("broker", () => {
   /** True once connected; false when refused at either the WebSocket or the MQTT level. */
   function attempt(username: string, password: string, clientId: string): Promise<boolean> {
     return new Promise((resolve) => {
-      const c = mqttConnect(ws(), { username, password, clientId, protocolVersion: 4, reconnectPeriod: 0, connectTimeout: 3000 });
+      const c = mqttConnect(ws(), {
+        username,
+        password,
+        clientId,
+        protocolVersion: 4,
+        reconnectPeriod: 0,
+        connectTimeout: 3000,
+      });
       clients.push(c);
       c.once("connect", () => resolve(true));
       c.once("error", () => resolve(false));
@@ -365,19 +463,34 @@ describe("broker", () => {
     const client = await connect(io.ioUserName, io.ioPassword, `${io.ioClientId}_t1`);
     await client.subscribeAsync("*/BRINVALE/#", { qos: 0 });
 
-    const listed = (await hook("GET", "broker/clients")) as { id: string; username: string; subscriptions: string[]; requested: string[] }[];
+    const listed = (await hook("GET", "broker/clients")) as {
+      id: string;
+      username: string;
+      subscriptions: string[];
+      requested: string[];
+    }[];
     expect(listed).toContainEqual(
-      expect.objectContaining({ id: `${io.ioClientId}_t1`, username: io.ioUserName, connected: true, subscriptions: ["+/BRINVALE/#"], requested: ["*/BRINVALE/#"] }),
+      expect.objectContaining({
+        id: `${io.ioClientId}_t1`,
+        username: io.ioUserName,
+        connected: true,
+        subscriptions: ["+/BRINVALE/#"],
+        requested: ["*/BRINVALE/#"],
+      }),
     );
 
-    const received = new Promise<[string, string]>((resolve) => client.once("message", (t, p) => resolve([t, p.toString()])));
-    await hook("POST", "publish", { topic: "DI6/BRINVALE/gw1/B2C3D4/7/60", payload: '{"value":12.3}' });
-    expect(await received).toEqual(["DI6/BRINVALE/gw1/B2C3D4/7/60", '{"value":12.3}']);
+    const received = new Promise<[string, string]>((resolve) =>
+      client.once("message", (t, p) => resolve([t, p.toString()])),
+    );
+    await hook("POST", "publish", { topic: "DIV6/BRINVALE/gw1/B2C3D4/7/60", payload: '{"value":12.3}' });
+    expect(await received).toEqual(["DIV6/BRINVALE/gw1/B2C3D4/7/60", '{"value":12.3}']);
 
     await client.publishAsync("CMD/BRINVALE/1/W1X2Y3/20", "1");
-    await expect.poll(() => hook("GET", "broker/published")).toEqual([
-      expect.objectContaining({ topic: "CMD/BRINVALE/1/W1X2Y3/20", payload: "1", clientId: `${io.ioClientId}_t1` }),
-    ]);
+    await expect
+      .poll(() => hook("GET", "broker/published"))
+      .toEqual([
+        expect.objectContaining({ topic: "CMD/BRINVALE/1/W1X2Y3/20", payload: "1", clientId: `${io.ioClientId}_t1` }),
+      ]);
 
     // Leaving with the same "*" filter must drop the rewritten subscription.
     await client.unsubscribeAsync("*/BRINVALE/#");
@@ -412,6 +525,6 @@ describe("broker", () => {
     client.on("message", (t) => topics.push(t));
     expect(await hook("POST", "simulator", { step: 1 })).toEqual({ running: false, intervalMs: 3000 });
     await expect.poll(() => topics.length).toBeGreaterThan(10);
-    expect(topics).toContain("DI4/BRINVALE/A1B2C4/1");
+    expect(topics).toContain("DIV4/BRINVALE/A1B2C4/1");
   });
 });

@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { IO_CONNECT_WINDOW_MS, IoCredentialStore, type Presented, REFRESH_GRACE_MS, TokenStore, type Verdict, randomToken } from "./tokens";
+import {
+  IO_CONNECT_WINDOW_MS,
+  IoCredentialStore,
+  type Presented,
+  REFRESH_GRACE_MS,
+  TokenStore,
+  type Verdict,
+  randomToken,
+} from "./tokens";
 
 const ACCESS_MS = 60_000;
 const REFRESH_MS = 24 * 3600_000;
@@ -12,11 +20,31 @@ function store() {
 }
 
 describe("token checks", () => {
-  type Case = { name: string; at: number; present: (t: { access: string; refresh: string }) => Presented; expect: Verdict };
+  type Case = {
+    name: string;
+    at: number;
+    present: (t: { access: string; refresh: string }) => Presented;
+    expect: Verdict;
+  };
   const cases: Case[] = [
-    { name: "access token before expiry", at: ACCESS_MS - 1, present: (t) => ({ pvat: t.access }), expect: { ok: true, email: ADA, via: "access" } },
-    { name: "access token at expiry", at: ACCESS_MS, present: (t) => ({ pvat: t.access }), expect: { ok: false, reason: "expired" } },
-    { name: "unknown access token", at: 0, present: () => ({ pvat: "nope" }), expect: { ok: false, reason: "unknown" } },
+    {
+      name: "access token before expiry",
+      at: ACCESS_MS - 1,
+      present: (t) => ({ pvat: t.access }),
+      expect: { ok: true, email: ADA, via: "access" },
+    },
+    {
+      name: "access token at expiry",
+      at: ACCESS_MS,
+      present: (t) => ({ pvat: t.access }),
+      expect: { ok: false, reason: "expired" },
+    },
+    {
+      name: "unknown access token",
+      at: 0,
+      present: () => ({ pvat: "nope" }),
+      expect: { ok: false, reason: "unknown" },
+    },
     { name: "nothing presented", at: 0, present: () => ({}), expect: { ok: false, reason: "missing" } },
     {
       name: "refresh token with its e-mail",
@@ -30,11 +58,36 @@ describe("token checks", () => {
       present: (t) => ({ pvat: t.access, pvrt: t.refresh, email: ADA }),
       expect: { ok: true, email: ADA, via: "refresh" },
     },
-    { name: "refresh token with another e-mail", at: 0, present: (t) => ({ pvrt: t.refresh, email: "bob@x.example" }), expect: { ok: false, reason: "email-mismatch" } },
-    { name: "refresh token without e-mail", at: 0, present: (t) => ({ pvrt: t.refresh }), expect: { ok: false, reason: "email-mismatch" } },
-    { name: "e-mail compared exactly", at: 0, present: (t) => ({ pvrt: t.refresh, email: ADA.toUpperCase() }), expect: { ok: false, reason: "email-mismatch" } },
-    { name: "unknown refresh token", at: 0, present: () => ({ pvrt: "nope", email: ADA }), expect: { ok: false, reason: "unknown" } },
-    { name: "refresh token past its lifetime", at: REFRESH_MS, present: (t) => ({ pvrt: t.refresh, email: ADA }), expect: { ok: false, reason: "expired" } },
+    {
+      name: "refresh token with another e-mail",
+      at: 0,
+      present: (t) => ({ pvrt: t.refresh, email: "bob@x.example" }),
+      expect: { ok: false, reason: "email-mismatch" },
+    },
+    {
+      name: "refresh token without e-mail",
+      at: 0,
+      present: (t) => ({ pvrt: t.refresh }),
+      expect: { ok: false, reason: "email-mismatch" },
+    },
+    {
+      name: "e-mail compared exactly",
+      at: 0,
+      present: (t) => ({ pvrt: t.refresh, email: ADA.toUpperCase() }),
+      expect: { ok: false, reason: "email-mismatch" },
+    },
+    {
+      name: "unknown refresh token",
+      at: 0,
+      present: () => ({ pvrt: "nope", email: ADA }),
+      expect: { ok: false, reason: "unknown" },
+    },
+    {
+      name: "refresh token past its lifetime",
+      at: REFRESH_MS,
+      present: (t) => ({ pvrt: t.refresh, email: ADA }),
+      expect: { ok: false, reason: "expired" },
+    },
   ];
 
   it.each(cases)("$name", ({ at, present, expect: verdict }) => {
@@ -55,7 +108,10 @@ describe("rotation", () => {
     expect(a?.tokens.refresh).not.toBe(first.refresh);
     expect(b?.tokens.refresh).not.toBe(a?.tokens.refresh);
     // …but the later use did not stretch the grace period.
-    expect(s.verify({ pvrt: first.refresh, email: ADA }, t0 + REFRESH_GRACE_MS)).toEqual({ ok: false, reason: "rotated" });
+    expect(s.verify({ pvrt: first.refresh, email: ADA }, t0 + REFRESH_GRACE_MS)).toEqual({
+      ok: false,
+      reason: "rotated",
+    });
     expect(s.accept({ pvrt: first.refresh, email: ADA }, t0 + REFRESH_GRACE_MS)).toBeNull();
     // The replacements are fresh and not in grace.
     expect(s.verify({ pvrt: a!.tokens.refresh, email: ADA }, t0 + REFRESH_GRACE_MS * 10).ok).toBe(true);

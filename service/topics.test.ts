@@ -14,19 +14,20 @@ describe("sensor topics", () => {
     address: 7,
   });
 
-  // Where the app looks: node and type at levels 3/4, 2/3, 3/4 and 3/5 (address at 4).
+  // The layout digit is the 4th character of level 0; node and type then sit at
+  // levels 3/4, 2/3, 3/4 and 3/5 (address at 4).
   it.each([
-    ["", "DI/BRINVALE/1/A1B2C3/52"],
-    ["4", "DI4/BRINVALE/A1B2C3/52"],
-    ["5", "DI5/BRINVALE/1/A1B2C3/52"],
-    ["6", "DI6/BRINVALE/gw1/A1B2C3/7/52"],
-  ] as const)("layout %j gives %s", (layout, topic) => {
-    expect(sensorTopic("DI", node(layout), 52, 1)).toBe(topic);
-  });
-
-  it("puts the kind in front of the layout digit", () => {
-    expect(sensorTopic("INF", node("6"), 1, 1)).toBe("INF6/BRINVALE/gw1/A1B2C3/7/1");
-    expect(sensorTopic("ERR", node(""), 1, 1)).toBe("ERR/BRINVALE/1/A1B2C3/1");
+    ["DI", "", "DI/BRINVALE/1/A1B2C3/52"],
+    ["DI", "4", "DIV4/BRINVALE/A1B2C3/52"],
+    ["DI", "5", "DIV5/BRINVALE/1/A1B2C3/52"],
+    ["DI", "6", "DIV6/BRINVALE/gw1/A1B2C3/7/52"],
+    ["INF", "6", "INF6/BRINVALE/gw1/A1B2C3/7/52"],
+    ["ERR", "4", "ERR4/BRINVALE/A1B2C3/52"],
+    ["ERR", "", "ERR/BRINVALE/1/A1B2C3/52"],
+  ] as const)("%s with layout %j gives %s", (kind, layout, topic) => {
+    const t = sensorTopic(kind, node(layout), 52, 1);
+    expect(t).toBe(topic);
+    expect(t.split("/")[0]!.charAt(3)).toBe(layout);
   });
 });
 

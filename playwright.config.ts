@@ -58,12 +58,13 @@ export default defineConfig<StandinOptions>({
       name: "sea",
       testMatch: "**/*.spec.ts",
       testIgnore: "**/*.urban.spec.ts",
-      use: { standinDist: "dist" },
+      // E2E_DIST lets parallel work test its own build folder.
+      use: { standinDist: process.env.E2E_DIST || "dist" },
     },
     {
       name: "urban",
       testMatch: "**/*.urban.spec.ts",
-      use: { standinDist: "dist-urban" },
+      use: { standinDist: process.env.E2E_DIST_URBAN || "dist-urban" },
     },
   ],
 });

@@ -55,7 +55,7 @@ export function summaryTable(results) {
     r.seconds === undefined ? "" : `${r.seconds.toFixed(1)}s`,
     r.note ?? "",
   ]);
-  const head = ["step", "result", "passed", "failed", "time", ""];
+  const head = ["step", "result", "passed", "failed", "time", "note"];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
   const line = (cells) =>
     cells

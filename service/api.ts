@@ -14,6 +14,7 @@ import {
 import { BodyTooLarge, flatHeaders, isRecord, parseJson, readBody, send, sendJson, sendText } from "./http-util";
 import { consumeMicrosoftCode } from "./microsoft";
 import type { TokenSet } from "./tokens";
+import { familyRoutes } from "./routes";
 
 export const API_PREFIX = "/api/";
 export const UNAUTHORIZED = "Ploverant: unauthorized";
@@ -40,23 +41,23 @@ export interface ApiReply {
   headers?: Record<string, string>;
 }
 
-interface OpenCall {
+export interface OpenCall {
   req: ApiRequest;
   params: Record<string, string>;
 }
 
-interface Call extends OpenCall {
+export interface Call extends OpenCall {
   account: Account;
 }
 
-type Route =
+export type Route =
   | { method: string; path: string; auth: false; handle(ctx: Context, call: OpenCall): ApiReply }
   | { method: string; path: string; auth: true; handle(ctx: Context, call: Call): ApiReply };
 
-const json = (value: unknown, status = 200): ApiReply => ({ status, json: value });
-const unauthorized = (): ApiReply => ({ status: 401, text: UNAUTHORIZED });
-const badRequest = (): ApiReply => ({ status: 400, text: BAD_REQUEST });
-const notFound = (): ApiReply => ({ status: 404, json: { message: "not found" } });
+export const json = (value: unknown, status = 200): ApiReply => ({ status, json: value });
+export const unauthorized = (): ApiReply => ({ status: 401, text: UNAUTHORIZED });
+export const badRequest = (): ApiReply => ({ status: 400, text: BAD_REQUEST });
+export const notFound = (): ApiReply => ({ status: 404, json: { message: "not found" } });
 
 export function tokenHeaders(t: TokenSet): Record<string, string> {
   return { pvat: t.access, pvatexp: new Date(t.accessExpiresAt).toISOString(), pvrt: t.refresh };
@@ -159,7 +160,7 @@ function microsoftLogin(ctx: Context, { req }: OpenCall): ApiReply {
   return account ? signedIn(ctx, account) : unauthorized();
 }
 
-const routes: Route[] = [
+const coreRoutes: Route[] = [
   { method: "POST", path: "login", auth: false, handle: login },
   { method: "GET", path: "login/public", auth: false, handle: publicLogin },
   { method: "POST", path: "login/microsoft", auth: false, handle: microsoftLogin },
@@ -177,6 +178,9 @@ const routes: Route[] = [
   { method: "GET", path: "appversion", auth: true, handle: () => json(APP_VERSION) },
   { method: "GET", path: "sensors/:id", auth: true, handle: sensor },
 ];
+
+// Each screen family of the app brings its own routes (service/routes/).
+const routes: Route[] = [...coreRoutes, ...familyRoutes];
 
 function match(pattern: string, path: string): Record<string, string> | null {
   const p = pattern.split("/");

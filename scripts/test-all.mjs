@@ -53,7 +53,7 @@ export function summaryTable(results) {
     String(r.passed),
     String(r.failed),
     r.seconds === undefined ? "" : `${r.seconds.toFixed(1)}s`,
-    r.note ?? "",
+    [r.note, r.skipped ? `${r.skipped} skipped` : ""].filter(Boolean).join(", "),
   ]);
   const head = ["step", "result", "passed", "failed", "time", "note"];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));

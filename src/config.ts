@@ -12,7 +12,9 @@ function setting(name: string, fallback: string): string {
 }
 
 function pageOrigin(): string {
-  return typeof location !== "undefined" && /^https?:$/.test(location.protocol) ? location.origin : "http://localhost:8080";
+  return typeof location !== "undefined" && /^https?:$/.test(location.protocol)
+    ? location.origin
+    : "http://localhost:8080";
 }
 
 /** Resolves a relative setting against the page, so the build runs from any host or a phone's file system. */

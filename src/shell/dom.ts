@@ -18,7 +18,12 @@ export function hide(el: Element | null | undefined): void {
 }
 
 export function isVisible(el: Element | null | undefined): boolean {
-  return el instanceof HTMLElement && el.isConnected && getComputedStyle(el).display !== "none" && el.getClientRects().length > 0;
+  return (
+    el instanceof HTMLElement &&
+    el.isConnected &&
+    getComputedStyle(el).display !== "none" &&
+    el.getClientRects().length > 0
+  );
 }
 
 export function showAll(selector: string): void {
@@ -30,7 +35,11 @@ export function hideAll(selector: string): void {
 }
 
 /** Elements whose attributes equal the given values, compared in code (values never enter a selector). */
-export function withAttrs<T extends Element = HTMLElement>(selector: string, attrs: Record<string, string>, root: ParentNode = document): T[] {
+export function withAttrs<T extends Element = HTMLElement>(
+  selector: string,
+  attrs: Record<string, string>,
+  root: ParentNode = document,
+): T[] {
   const entries = Object.entries(attrs);
   return all<T>(selector, root).filter((el) => entries.every(([k, v]) => el.getAttribute(k) === v));
 }

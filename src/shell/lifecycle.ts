@@ -62,7 +62,14 @@ function removeListElement(id: string, keep = false): void {
   else el.remove();
 }
 
-const LIST_RESET = { listInitialized: false, mapInitialized: false, showList: true, showMap: false, showVessels: false, showFavorites: false };
+const LIST_RESET = {
+  listInitialized: false,
+  mapInitialized: false,
+  showList: true,
+  showMap: false,
+  showVessels: false,
+  showFavorites: false,
+};
 
 export function resetApp(): void {
   hidePageError();
@@ -89,7 +96,13 @@ export function resetApp(): void {
   setField("sensorDetailsView", "sensor", null);
   byId("sensorlist")?.remove();
   destroyWidgets();
-  setNested("alarmsView", "alarmlist", { showActive: true, showDeactivated: false, skip: 0, take: 50, alarmsSelectedAmount: 0 });
+  setNested("alarmsView", "alarmlist", {
+    showActive: true,
+    showDeactivated: false,
+    skip: 0,
+    take: 50,
+    alarmsSelectedAmount: 0,
+  });
   setField("alarmsView", "scrollTop", null);
   removeListElement("alarmlist", true);
   for (const el of all(".maintenancebadge")) hide(el);
@@ -147,7 +160,8 @@ export function onBackKeyDown(): void {
 /** A usable map position, or null. */
 export function validMapPosition(p: unknown): MapPosition | null {
   const pos = p as MapPosition | null | undefined;
-  if (!pos || typeof pos !== "object" || !pos.coords || typeof pos.zoom !== "number" || Number.isNaN(pos.zoom)) return null;
+  if (!pos || typeof pos !== "object" || !pos.coords || typeof pos.zoom !== "number" || Number.isNaN(pos.zoom))
+    return null;
   return pos;
 }
 
@@ -198,7 +212,7 @@ export function onResume(now: number = Date.now()): void {
   closeDropdowns();
   const title = currentTitle();
   const locationsView = viewModel("locationsView");
-  if (!locationsView || !locationsView.has("showMap")) {
+  if (!locationsView?.has("showMap")) {
     reload();
     return;
   }
@@ -231,7 +245,11 @@ export function onResume(now: number = Date.now()): void {
       return;
     case "Maintenance": {
       const selected = viewModel("maintenanceView")?.get("selectedTab");
-      call("maintenanceTabs", "select", selected === "Performed" ? "maintenance-performed-wrapper" : "maintenance-scheduled-wrapper");
+      call(
+        "maintenanceTabs",
+        "select",
+        selected === "Performed" ? "maintenance-performed-wrapper" : "maintenance-scheduled-wrapper",
+      );
       return;
     }
     default:

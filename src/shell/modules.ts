@@ -33,7 +33,9 @@ export async function setModules(): Promise<void> {
 }
 
 /** Badge class for a list of alarms: null hides the badge. */
-export function alarmBadgeState(list: AlarmRecord[] | null | undefined): { count: number; level: "critical" | "warning" } | null {
+export function alarmBadgeState(
+  list: AlarmRecord[] | null | undefined,
+): { count: number; level: "critical" | "warning" } | null {
   if (!list || !Array.isArray(list) || list.length === 0) return null;
   const critical = list.some((a) => CRITICAL_TYPES.has(Number(a?.alarmType)));
   return { count: list.length, level: critical ? "critical" : "warning" };
@@ -85,7 +87,13 @@ export function maintenanceWindow(now: Date = new Date()): { from: string; to: s
 
 export async function loadAndUpdateMaintenanceBadges(): Promise<void> {
   const { from, to } = maintenanceWindow();
-  const res = await apiRequest({ path: "maintenanceevents/assignedtouser", query: [["from", from], ["to", to]] });
+  const res = await apiRequest({
+    path: "maintenanceevents/assignedtouser",
+    query: [
+      ["from", from],
+      ["to", to],
+    ],
+  });
   if (!res) return;
   setAuthTokens(res);
   const rows = res.ok && Array.isArray(res.data) ? res.data : [];
@@ -119,7 +127,12 @@ function gatedEntry(id: number, page: string, message: string, title: string): v
 }
 
 export function onMaintenanceClick(): void {
-  gatedEntry(modules.maintenance, "views/maintenance/index", "Maintenance is not available for your organization.", "Not available");
+  gatedEntry(
+    modules.maintenance,
+    "views/maintenance/index",
+    "Maintenance is not available for your organization.",
+    "Not available",
+  );
 }
 
 export function onLiceCountClick(): void {
@@ -150,7 +163,12 @@ export async function openOtherFeaturesModal(): Promise<void> {
 export function onOfflineLiceCountClick(): void {
   const lice = viewModel("liceCountView") as { getOfflineAllowed?: () => boolean } | undefined;
   if (!lice?.getOfflineAllowed?.()) {
-    alertDialog("Lusetelling er ikke tilgjengelig for denne enheten. Kontakt Brinvale for mer informasjon.", () => {}, "", "Ok");
+    alertDialog(
+      "Lusetelling er ikke tilgjengelig for denne enheten. Kontakt Brinvale for mer informasjon.",
+      () => {},
+      "",
+      "Ok",
+    );
     closeOtherFeaturesModal();
     return;
   }

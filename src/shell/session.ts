@@ -142,7 +142,11 @@ export async function apiRequest(opts: ApiOptions): Promise<ApiResponse | null> 
     return null;
   }
   const epoch = sessionEpoch;
-  const res = await request({ ...opts, base: opts.base ?? app.apiUrl, headers: { ...opts.headers, ...credentialHeaders(cred) } });
+  const res = await request({
+    ...opts,
+    base: opts.base ?? app.apiUrl,
+    headers: { ...opts.headers, ...credentialHeaders(cred) },
+  });
   return { ...res, sessionEpoch: epoch };
 }
 
@@ -202,7 +206,7 @@ const GENERIC_ERROR = "Something went wrong. Check your Internet connection and 
 
 /** The message of a "Ploverant..." error text, or null. */
 export function apiErrorMessage(text: string | null | undefined): string | null {
-  return text && text.startsWith("Ploverant") ? text.slice(11) : null;
+  return text?.startsWith("Ploverant") ? text.slice(11) : null;
 }
 
 type ErrorLike = { responseText?: string; xhr?: { responseText?: string } };
@@ -242,7 +246,10 @@ export function ajaxErrorCallback(): void {
   locationsView?.set("listInitialized", false);
   locationsView?.set("mapInitialized", false);
   viewModel("sensorsView")?.set("initialized", false);
-  const g = window as unknown as Record<string, { init?: (...a: unknown[]) => void; initStatus?: () => void; initChart?: () => void }>;
+  const g = window as unknown as Record<
+    string,
+    { init?: (...a: unknown[]) => void; initStatus?: () => void; initChart?: () => void }
+  >;
   switch (mobileApp?.title ?? "") {
     case "Login":
       return;

@@ -4,7 +4,14 @@
  */
 
 import { initSheet } from "../platform/kit";
-import { hasBridge, ignoreSystemTextZoom, kvRead, onPhoneEvent, platformName, statusBar } from "../platform/phone/bridge";
+import {
+  hasBridge,
+  ignoreSystemTextZoom,
+  kvRead,
+  onPhoneEvent,
+  platformName,
+  statusBar,
+} from "../platform/phone/bridge";
 import { MobileApp, type ScreenDef } from "../platform/ui/mobile-app";
 import { app } from "./app";
 import { byId } from "./dom";

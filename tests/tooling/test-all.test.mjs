@@ -48,12 +48,12 @@ describe("counting end-to-end tests", () => {
 it("totals and the table agree on every step", () => {
   const steps = [
     { name: "typecheck", passed: 1, failed: 0, seconds: 3.2 },
-    { name: "unit", passed: 40, failed: 2, seconds: 10 },
+    { name: "unit", passed: 40, failed: 2, skipped: 3, seconds: 10 },
     { name: "e2e", passed: 0, failed: 1, skippedStep: true, note: "a build failed" },
   ];
   expect(total(steps)).toEqual({ passed: 41, failed: 3 });
   const rows = summaryTable(steps).split("\n");
   expect(rows).toHaveLength(5);
-  expect(rows[3]).toMatch(/^unit\s+FAIL\s+40\s+2\s+10\.0s$/);
+  expect(rows[3]).toMatch(/^unit\s+FAIL\s+40\s+2\s+10\.0s\s+3 skipped$/);
   expect(rows[4]).toMatch(/^e2e\s+skipped\s+0\s+1\s+a build failed$/);
 });

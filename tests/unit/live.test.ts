@@ -100,7 +100,14 @@ describe("routing", () => {
   });
 
   it("writes new limits onto the value elements, empty for null", () => {
-    updateSensor({ nodeIdentifier: "T1", typeId: 1, criticalThresholdMin: 0, warningThresholdMin: 2, warningThresholdMax: 10, criticalThresholdMax: null });
+    updateSensor({
+      nodeIdentifier: "T1",
+      typeId: 1,
+      criticalThresholdMin: 0,
+      warningThresholdMin: 2,
+      warningThresholdMax: 10,
+      criticalThresholdMax: null,
+    });
     const el = $(".sensorvaluespan");
     expect(el.getAttribute("data-criticalthresholdmin")).toBe("0");
     expect(el.getAttribute("data-warningthresholdmax")).toBe("10");
@@ -113,8 +120,45 @@ describe("routing", () => {
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
       return seed / 0x7fffffff;
     };
-    const pieces = ["DI", "DI4", "DIV4", "DIV5", "DIV6", "ERR", "ERR4", "INF", "INF6", "X", "", "W1", "50", "51", "52", "1", "130", "132", "133", "76", "*", "#", '"]', "<b>", "💥"];
-    const payloads = ['{"value":1}', '{"value":"x"}', "NODATA", "ALARM", "{", "null", '{"value":1e309}', '{"lat":1}', "", '{"value":[1]}'];
+    const pieces = [
+      "DI",
+      "DI4",
+      "DIV4",
+      "DIV5",
+      "DIV6",
+      "ERR",
+      "ERR4",
+      "INF",
+      "INF6",
+      "X",
+      "",
+      "W1",
+      "50",
+      "51",
+      "52",
+      "1",
+      "130",
+      "132",
+      "133",
+      "76",
+      "*",
+      "#",
+      '"]',
+      "<b>",
+      "💥",
+    ];
+    const payloads = [
+      '{"value":1}',
+      '{"value":"x"}',
+      "NODATA",
+      "ALARM",
+      "{",
+      "null",
+      '{"value":1e309}',
+      '{"lat":1}',
+      "",
+      '{"value":[1]}',
+    ];
     const fetchSpy = vi.fn(async () => new Response("[]"));
     globalThis.fetch = fetchSpy as unknown as typeof fetch;
     const errors: unknown[] = [];

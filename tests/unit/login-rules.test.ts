@@ -55,7 +55,13 @@ describe("Microsoft redirect code", () => {
 
   it("builds the authorise address with its parameters in order", () => {
     const u = new URL(microsoftAuthorizeUrl());
-    expect([...u.searchParams.keys()]).toEqual(["client_id", "response_type", "redirect_uri", "response_mode", "scope"]);
+    expect([...u.searchParams.keys()]).toEqual([
+      "client_id",
+      "response_type",
+      "redirect_uri",
+      "response_mode",
+      "scope",
+    ]);
     expect(u.searchParams.get("response_type")).toBe("code");
     expect(u.searchParams.get("response_mode")).toBe("query");
     expect(u.searchParams.get("scope")).toBe("https://graph.microsoft.com/user.read");

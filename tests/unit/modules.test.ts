@@ -32,7 +32,12 @@ describe("module list", () => {
 describe("maintenance window", () => {
   it.each([
     ["10:00 UTC", "2026-12-28T10:00:00Z", "2026-12-28T00:00:00Z", "2026-12-29T23:59:59Z"],
-    ["just after local midnight (still the day before in UTC)", "2026-12-27T23:30:00Z", "2026-12-27T00:00:00Z", "2026-12-28T23:59:59Z"],
+    [
+      "just after local midnight (still the day before in UTC)",
+      "2026-12-27T23:30:00Z",
+      "2026-12-27T00:00:00Z",
+      "2026-12-28T23:59:59Z",
+    ],
     ["end of year", "2026-12-31T12:00:00Z", "2026-12-31T00:00:00Z", "2027-01-01T23:59:59Z"],
   ])("%s", (_n, now, from, to) => {
     expect(maintenanceWindow(new Date(now))).toEqual({ from, to });

@@ -75,9 +75,19 @@ describe("mobile application", () => {
 
   it("keeps going when a handler throws", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    const a = new MobileApp(root, [screen("views/a", "A", { onShow: () => { throw new Error("boom"); } })], {
-      initial: "views/a",
-    });
+    const a = new MobileApp(
+      root,
+      [
+        screen("views/a", "A", {
+          onShow: () => {
+            throw new Error("boom");
+          },
+        }),
+      ],
+      {
+        initial: "views/a",
+      },
+    );
     expect(a.title).toBe("A");
     err.mockRestore();
   });
@@ -116,11 +126,14 @@ describe("view models and binding", () => {
       <ul id="s" data-bind="source: items" data-template="row"></ul></div>`;
     registerTemplate("row", (item) => html`<li>${(item as { n: string }).n}</li>`);
     const taps: string[] = [];
-    const vm = Object.assign(new ViewModel({ show: true, title: "<b>x</b>", name: "a", locked: false, on: false, items: [{ n: "<i>1</i>" }] }), {
-      tap() {
-        taps.push("tap");
+    const vm = Object.assign(
+      new ViewModel({ show: true, title: "<b>x</b>", name: "a", locked: false, on: false, items: [{ n: "<i>1</i>" }] }),
+      {
+        tap() {
+          taps.push("tap");
+        },
       },
-    });
+    );
     bind(document.getElementById("r") as HTMLElement, vm);
     const $ = (id: string) => document.getElementById(id) as HTMLInputElement;
     expect($("v").style.display).toBe("");
@@ -174,7 +187,11 @@ describe("browser key-value store", () => {
 
   it("answers by callback, never at once", () => {
     let answered = false;
-    browserKeyValueStore.getItem("theme", () => (answered = true), () => (answered = true));
+    browserKeyValueStore.getItem(
+      "theme",
+      () => (answered = true),
+      () => (answered = true),
+    );
     expect(answered).toBe(false);
   });
 });
@@ -188,8 +205,12 @@ describe("http helper", () => {
 
   it("joins base, path and query, and adds a cache breaker on request", () => {
     expect(buildUrl("io", "http://h/api/")).toBe("http://h/api/io");
-    expect(buildUrl("/alarms", "http://h/api/", { skip: 0, take: 50, x: undefined })).toBe("http://h/api/alarms?skip=0&take=50");
-    expect(buildUrl("a", "http://h/", [["from", "2026-12-28T00:00:00Z"]])).toBe("http://h/a?from=2026-12-28T00%3A00%3A00Z");
+    expect(buildUrl("/alarms", "http://h/api/", { skip: 0, take: 50, x: undefined })).toBe(
+      "http://h/api/alarms?skip=0&take=50",
+    );
+    expect(buildUrl("a", "http://h/", [["from", "2026-12-28T00:00:00Z"]])).toBe(
+      "http://h/a?from=2026-12-28T00%3A00%3A00Z",
+    );
     expect(buildUrl("https://other/x", "http://h/")).toBe("https://other/x");
     expect(buildUrl("login/public", "http://h/", undefined, true)).toMatch(/\?_=\d+$/);
   });
@@ -204,12 +225,14 @@ describe("http helper", () => {
     expect(res).toMatchObject({ status: 201, ok: true, data: { ok: 1 } });
     expect(res.header("pvat")).toBe("T");
     expect(calls[0]?.[1].body).toBe('{"a":1}');
-    expect((calls[0]?.[1].headers as Record<string, string>)["Content-Type"]).toBe("application/json");
+    expect(((calls[0]?.[1].headers ?? {}) as Record<string, string>)["Content-Type"]).toBe("application/json");
   });
 
   it("reports a time-out and a network failure instead of throwing", async () => {
     globalThis.fetch = ((_u: string, init: RequestInit) =>
-      new Promise((_r, reject) => init.signal?.addEventListener("abort", () => reject(new DOMException("a", "AbortError"))))) as typeof fetch;
+      new Promise((_r, reject) =>
+        init.signal?.addEventListener("abort", () => reject(new DOMException("a", "AbortError"))),
+      )) as typeof fetch;
     const timed = await request({ path: "x", base: "http://h/", timeoutMs: 20 });
     expect(timed).toMatchObject({ ok: false, status: 0, timedOut: true });
     globalThis.fetch = (async () => {

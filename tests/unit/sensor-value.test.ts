@@ -21,7 +21,18 @@ describe("sensor value text", () => {
   });
 
   it.each([
-    [349, "N"], [11, "N"], [12, "NNE"], [33, "NNE"], [34, "NE"], [90, "E"], [180, "S"], [270, "W"], [326, "NW"], [348, "NNW"], [361, "N"], [33.5, null],
+    [349, "N"],
+    [11, "N"],
+    [12, "NNE"],
+    [33, "NNE"],
+    [34, "NE"],
+    [90, "E"],
+    [180, "S"],
+    [270, "W"],
+    [326, "NW"],
+    [348, "NNW"],
+    [361, "N"],
+    [33.5, null],
   ])("compass %d -> %s", (deg, name) => {
     expect(getCompassValue(deg)).toBe(name);
   });

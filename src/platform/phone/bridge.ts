@@ -264,7 +264,12 @@ export function alertDialog(message: string, cb: () => void = () => {}, title = 
 }
 
 /** The phone's confirm dialog; the callback gets the button number counted from 1 (0 when dismissed). */
-export function confirmDialog(message: string, cb: (button: number) => void, title = "", buttons = ["OK", "Cancel"]): void {
+export function confirmDialog(
+  message: string,
+  cb: (button: number) => void,
+  title = "",
+  buttons = ["OK", "Cancel"],
+): void {
   const n = nav().notification;
   if (hasBridge() && n) {
     n.confirm(message, cb, title, buttons);
@@ -327,7 +332,9 @@ function popupBrowser(url: string, options: string): InAppBrowserRef {
   }
   return {
     addEventListener(type, cb) {
-      (listeners[type] ??= []).push(cb);
+      const list = listeners[type] ?? [];
+      listeners[type] = list;
+      list.push(cb);
     },
     close() {
       window.clearInterval(timer);

@@ -116,7 +116,8 @@ export function bind<F extends object>(root: HTMLElement, vm: ViewModel<F>): () 
       if (b.kind === "value" || b.kind === "checked") {
         el.addEventListener("change", () => {
           const input = el as HTMLInputElement;
-          if (model.has(b.expr)) model.set(b.expr as never, (b.kind === "checked" ? input.checked : input.value) as never);
+          if (model.has(b.expr))
+            model.set(b.expr as never, (b.kind === "checked" ? input.checked : input.value) as never);
         });
       }
     }

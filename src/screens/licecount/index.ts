@@ -3,13 +3,38 @@ import { app } from "../../shell/app";
 import { stubScreen } from "../stubs";
 
 export const screens: ScreenDef[] = [
-  stubScreen({ path: "views/licecount/index", title: "LiceCount", viewId: "liceCountViewScreen", vm: "liceCountView", heading: "Lusetelling", fields: { offlineAllowed: false }, live: false }),
-  stubScreen({ path: "views/licecount/offlinehome", title: "LiceCountOffline", viewId: "liceCountOfflineViewScreen", vm: "liceCountOfflineView", heading: "Lusetelling", live: false }),
-  stubScreen({ path: "views/licecount/registration", title: "LiceCount_Registration", viewId: "liceCountRegistrationViewScreen", vm: "liceCountRegistrationView", heading: "Lusetelling", live: false }),
+  stubScreen({
+    path: "views/licecount/index",
+    title: "LiceCount",
+    viewId: "liceCountViewScreen",
+    vm: "liceCountView",
+    heading: "Lusetelling",
+    fields: { offlineAllowed: false },
+    live: false,
+  }),
+  stubScreen({
+    path: "views/licecount/offlinehome",
+    title: "LiceCountOffline",
+    viewId: "liceCountOfflineViewScreen",
+    vm: "liceCountOfflineView",
+    heading: "Lusetelling",
+    live: false,
+  }),
+  stubScreen({
+    path: "views/licecount/registration",
+    title: "LiceCount_Registration",
+    viewId: "liceCountRegistrationViewScreen",
+    vm: "liceCountRegistrationView",
+    heading: "Lusetelling",
+    live: false,
+  }),
 ];
 
 // The lice-count home's offline flag, read by the other-features sheet.
-const liceCountView = app.liceCountView as { get(f: string): unknown; set(f: string, v: unknown): void } & Record<string, unknown>;
+const liceCountView = app.liceCountView as { get(f: string): unknown; set(f: string, v: unknown): void } & Record<
+  string,
+  unknown
+>;
 Object.assign(liceCountView, {
   setOfflineAllowed(value: boolean): void {
     liceCountView.set("offlineAllowed", value === true);

@@ -115,13 +115,19 @@ export const loginbutton = {
     const passwordEl = field("txtpassword");
     const email = emailEl?.value ?? "";
     const password = passwordEl?.value ?? "";
-    const refuse = (el: HTMLInputElement | null, message: string) => {
-      el?.focus();
-      alertDialog(message, () => {}, "", "OK");
-    };
-    if (email === "") return refuse(emailEl, "Please type in your e-mail address");
-    if (!isValidEmail(email)) return refuse(emailEl, "E-mail address is invalid. Please try again.");
-    if (password === "") return refuse(passwordEl, "Please type in a password");
+    const refusal =
+      email === ""
+        ? ([emailEl, "Please type in your e-mail address"] as const)
+        : !isValidEmail(email)
+          ? ([emailEl, "E-mail address is invalid. Please try again."] as const)
+          : password === ""
+            ? ([passwordEl, "Please type in a password"] as const)
+            : null;
+    if (refusal) {
+      refusal[0]?.focus();
+      alertDialog(refusal[1], () => {}, "", "OK");
+      return;
+    }
     const data: LoginData = { Username: email.toLowerCase(), Password: password };
     void login(data);
   },
@@ -164,7 +170,9 @@ export function microsoftAuthorizeUrl(): string {
     ["scope", "https://graph.microsoft.com/user.read"],
   ];
   const base = config.microsoftAuthorizeUrl;
-  return base + (base.includes("?") ? "&" : "?") + params.map(([k, v]) => `${k}=${encodeURIComponent(v ?? "")}`).join("&");
+  return (
+    base + (base.includes("?") ? "&" : "?") + params.map(([k, v]) => `${k}=${encodeURIComponent(v ?? "")}`).join("&")
+  );
 }
 
 /** Scheme, host and "/" of the redirect address: any load under it ends the flow. */
@@ -294,4 +302,13 @@ export const loginScreen = {
 };
 
 app.loginView = loginView;
-Object.assign(window, { loginbutton, goToPublicSensorsButton, showLoginFormButton, loginWithMicrosoftButton, privacyPolicyLink, loginerrorpopup, login, loginSuccess });
+Object.assign(window, {
+  loginbutton,
+  goToPublicSensorsButton,
+  showLoginFormButton,
+  loginWithMicrosoftButton,
+  privacyPolicyLink,
+  loginerrorpopup,
+  login,
+  loginSuccess,
+});

@@ -98,7 +98,7 @@ export const mqttClient = {
   publish(topic: string, value: boolean | string | number): boolean {
     const payload = value === true ? "1" : value === false ? "0" : String(value);
     const c = current();
-    if (!c || !c.isConnected()) return false;
+    if (!c?.isConnected()) return false;
     return c.send(topic, payload);
   },
 };

@@ -198,7 +198,12 @@ export interface SensorThresholds {
   [field: string]: unknown;
 }
 
-const THRESHOLDS = ["criticalThresholdMin", "warningThresholdMin", "warningThresholdMax", "criticalThresholdMax"] as const;
+const THRESHOLDS = [
+  "criticalThresholdMin",
+  "warningThresholdMin",
+  "warningThresholdMax",
+  "criticalThresholdMax",
+] as const;
 
 export function updateSensor(record: SensorThresholds | null | undefined): void {
   if (!record) return;

@@ -10,6 +10,7 @@ import "./shell/session";
 import "./shell/gating";
 import "./shell/lifecycle";
 import "./shell/live/mqtt-client";
+import "./shell/app-version";
 import * as shellUi from "./shell/shell-ui";
 import * as shellModules from "./shell/modules";
 import { start } from "./shell/startup";

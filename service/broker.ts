@@ -29,6 +29,8 @@ export interface BrokerOptions {
   checkLogin(username: string | undefined, password: string | undefined): boolean;
   now?: () => number;
   onError?: (err: Error) => void;
+  /** Told of every message a client publishes, after it has been recorded. */
+  onClientPublish?: (topic: string, payload: string) => void;
 }
 
 // Kept so the hooks can still show a client shortly after it went away.
@@ -67,12 +69,11 @@ export class StandinBroker {
       authorizePublish: (client, packet, done) => {
         if (packet.topic.startsWith("$SYS/")) return done(new Error("$SYS topics are reserved"));
         if (client) {
-          this.publishes.push({
-            topic: packet.topic,
-            payload: Buffer.isBuffer(packet.payload) ? packet.payload.toString("utf8") : String(packet.payload),
-            clientId: client.id,
-            time: this.stamp(),
-          });
+          const payload = Buffer.isBuffer(packet.payload) ? packet.payload.toString("utf8") : String(packet.payload);
+          this.publishes.push({ topic: packet.topic, payload, clientId: client.id, time: this.stamp() });
+          // After the client's own message has gone out, so an answer follows it.
+          const notify = opts.onClientPublish;
+          if (notify) setImmediate(() => notify(packet.topic, payload));
         }
         done(null);
       },

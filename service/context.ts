@@ -46,6 +46,8 @@ export class Context {
   readonly requests: LoggedRequest[] = [];
   overrides: RouteOverride[] = [];
   readonly microsoftCodes = new Map<string, MicrosoftCode>();
+  /** Publishes on the stand-in's broker; the server sets it once the broker listens. */
+  publish: (topic: string, payload: string) => void = () => {};
 
   constructor(
     readonly settings: Settings,

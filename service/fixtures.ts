@@ -42,6 +42,23 @@ export interface Location {
   typeId: number;
   lat: number;
   lng: number;
+  /** Subtitle of the site lists; "" or absent when there is none. */
+  notes?: string;
+  /** File name of the small company logo under the logo base address. */
+  sponsorLogoSmall?: string;
+  /** Status mark for sites whose sensors do not give it by themselves. */
+  alarmStatus?: "critical" | "warning";
+  /** Logo file names of the location screen, light and dark theme. */
+  sponsorLogo?: string;
+  sponsorLogoDark?: string;
+}
+
+/** A named set of sensors that a user keeps across sites. */
+export interface Collection {
+  id: number;
+  companyId: number;
+  name: string;
+  sensorIds: number[];
 }
 
 export interface Area {
@@ -74,6 +91,7 @@ export const SensorType = {
   currentDirection2: 64,
   currentDirection3: 65,
   engineRevolutions: 76,
+  feedContainer: 90,
   gpsPosition: 130,
   speedOverGround: 132,
   heading: 133,
@@ -85,7 +103,8 @@ export interface Sensor {
   name: string;
   typeName: string;
   typeId: number;
-  typeSymbol: string;
+  /** null: the service sends no unit symbol. */
+  typeSymbol: string | null;
   gaugeType: 0 | 1 | 2 | 3 | 4 | 5 | 8 | 9;
   value: number | null;
   valueTimeStamp: string;
@@ -103,6 +122,20 @@ export interface Sensor {
   /** Only for GPS position sensors. */
   lat?: number;
   lng?: number;
+  /** Details screen: scale hints, limits and settings (absent = null). */
+  isContainer?: boolean;
+  oneValueImage?: string;
+  zeroValueImage?: string;
+  typicalMinValue?: number | null;
+  typicalMinValue2?: number | null;
+  typicalMaxValue?: number | null;
+  typicalMaxValue2?: number | null;
+  minValue?: number | null;
+  maxValue?: number | null;
+  absoluteMinValue?: number | null;
+  absoluteMaxValue?: number | null;
+  noThresholds?: boolean;
+  thresholdTimeRange?: number | null;
 }
 
 export interface Alarm {
@@ -116,6 +149,30 @@ export interface Alarm {
   ackedTime: string | null;
   ackedBy: { firstName: string; lastName: string } | null;
   sensorId: number;
+}
+
+/** Control type of a controller output; widgetType 1 is a switch, 2 a slider, anything else has no widget. */
+export interface ControllerItemType {
+  id: number;
+  name: string;
+  widgetType: number;
+  min: number | null;
+  max: number | null;
+}
+
+export interface ControllerItem {
+  id: number;
+  areaId: number;
+  name: string;
+  typeId: number;
+  /** The service sends the control type along with each item. */
+  type: ControllerItemType;
+  value: number | null;
+  /** "" on purpose for one item: the app must refuse to publish without a topic. */
+  publishTopic: string;
+  gatewayIdentifier: string;
+  plcIpAddress: string;
+  address: string;
 }
 
 export interface MaintenanceEvent {
@@ -138,6 +195,8 @@ export interface Fixtures {
   sensors: Sensor[];
   alarms: Alarm[];
   maintenance: MaintenanceEvent[];
+  controllerItems: ControllerItem[];
+  collections: Collection[];
 }
 
 export const COMPANY_ID = 1;
@@ -234,11 +293,94 @@ function accounts(publicPassword: string): Account[] {
   ];
 }
 
+// Sites for the site lists: avatar letters (Æ, Ø, Å, digits, two words, hyphens), logos, notes,
+// status marks, a second wind site, a wind site without direction, a second vessel, markup in texts,
+// and enough rows that the list scrolls.
+const site = (id: number, name: string, lat: number, lng: number, extra: Partial<Location> = {}): Location => ({
+  id,
+  companyId: COMPANY_ID,
+  name,
+  typeId: LocationType.seaSite,
+  lat,
+  lng,
+  ...extra,
+});
+
+const siteListLocations: Location[] = [
+  site(5, "Ærøya", 64.101, 9.402, { notes: "Settefisk" }),
+  site(6, "Øksnes Nord", 68.912, 15.021),
+  site(7, "Åsen", 63.599, 10.985, { alarmStatus: "warning", notes: "Brakklagt til mars" }),
+  site(8, "2 Sundet", 63.41, 8.2),
+  site(9, "Nord Farm", 64.5, 10.51, { sponsorLogoSmall: "nordhav-small.svg" }),
+  site(10, "Sør-vest", 62.8, 6.1),
+  site(11, "Havbruk Øst", 63.9, 9.9),
+  site(12, "Farm 12", 63.2, 8.05),
+  site(13, 'Prøve <img src=x onerror="window.__injected=1">', 63.33, 8.33, {
+    notes: '<b>fet</b> <img src=x onerror="window.__injected=2">',
+    sponsorLogoSmall: '"><img src=x onerror="window.__injected=3">.png',
+  }),
+  site(14, "Brattholmen", 63.45, 8.6, { notes: "Værstasjon på flåten" }),
+  site(15, "Lyngvær", 68.3, 14.1),
+  {
+    id: 16,
+    companyId: COMPANY_ID,
+    name: "MS Polarlys",
+    typeId: LocationType.vessel,
+    lat: 63.52,
+    lng: 8.95,
+    notes: "Brønnbåt",
+  },
+  site(17, "Aukra", 62.8, 6.9, { alarmStatus: "critical" }),
+  site(18, "Bjørnsund", 62.9, 6.8),
+  site(19, "Dyrøy", 69.1, 17.6),
+  site(20, "Eidsfjord", 68.7, 15.3),
+  site(21, "Frøya Vest", 63.7, 8.4),
+  site(22, "Gjæslingan", 64.7, 10.8),
+  site(23, "Hitra", 63.5, 8.8, { alarmStatus: "warning" }),
+  site(24, "Igerøy", 65.6, 12.2),
+  site(25, "Jøa", 64.6, 11.2),
+  site(26, "Kråkøya", 64.1, 9.6),
+  site(27, "Leka", 65.1, 11.7),
+  site(28, "Midtfjord", 63.0, 7.5),
+  site(29, "Nærøysund", 64.8, 11.2),
+  site(30, "Osen", 64.3, 10.5),
+  site(31, "Piksteinen", 63.8, 9.2),
+  site(32, "Rørvik", 64.86, 11.24),
+  site(33, "Smøla", 63.4, 8.0),
+  site(34, "Tarva", 63.8, 9.4),
+  site(35, "Uthaug", 63.72, 9.58),
+  site(36, "Vikna", 64.9, 11.0),
+];
+
 const locations: Location[] = [
-  { id: 1, companyId: COMPANY_ID, name: "Havbrukstad", typeId: LocationType.seaSite, lat: 63.752, lng: 8.862 },
+  {
+    id: 1,
+    companyId: COMPANY_ID,
+    name: "Havbrukstad",
+    typeId: LocationType.seaSite,
+    lat: 63.752,
+    lng: 8.862,
+    notes: "Matfisk, 8 merder",
+    sponsorLogoSmall: "nordhav-small.svg",
+  },
   { id: 2, companyId: COMPANY_ID, name: "Kvitholmen", typeId: LocationType.seaSite, lat: 63.611, lng: 8.512 },
-  { id: 3, companyId: COMPANY_ID, name: "Storfjord", typeId: LocationType.seaSite, lat: 62.405, lng: 6.702 },
+  {
+    id: 3,
+    companyId: COMPANY_ID,
+    name: "Storfjord",
+    typeId: LocationType.seaSite,
+    lat: 62.405,
+    lng: 6.702,
+    sponsorLogoSmall: "fjordlaks-small.svg",
+  },
   { id: 4, companyId: COMPANY_ID, name: "MS Havørn", typeId: LocationType.vessel, lat: 63.701, lng: 8.791 },
+  ...siteListLocations,
+  // The location screen's tile site: nodes of 1, 2, 3, 4, 5 and 7 tiles.
+  site(40, "Tilevik", 63.436, 10.4, {
+    notes: "Alle flistyper",
+    sponsorLogo: "tilevik-logo.svg",
+    sponsorLogoDark: "tilevik-logo-dark.svg",
+  }),
 ];
 
 const areas: Area[] = [
@@ -248,6 +390,14 @@ const areas: Area[] = [
   { id: 21, locationId: 2, name: "Merd 1" },
   { id: 31, locationId: 3, name: "Merd 4" },
   { id: 41, locationId: 4, name: "Bro" },
+  { id: 42, locationId: 4, name: "Maskinrom" },
+  { id: 141, locationId: 14, name: "Flåte" },
+  { id: 142, locationId: 14, name: "Merd 3" },
+  { id: 151, locationId: 15, name: "Flåte" },
+  { id: 161, locationId: 16, name: "Bro" },
+  { id: 401, locationId: 40, name: "Merd A" },
+  { id: 402, locationId: 40, name: "Merd B" },
+  { id: 403, locationId: 40, name: "Flåte" },
 ];
 
 // Every layout is used by at least one node, so the app's topic parsing is exercised.
@@ -259,6 +409,18 @@ const nodes: SensorNode[] = [
   { id: 311, areaId: 31, name: "Merd 4 node", identifier: "C3D4E5", layout: "", gateway: "gw2", address: 2 },
   { id: 312, areaId: 31, name: "Merd 4 deep node", identifier: "C3D4E6", layout: "5", gateway: "gw2", address: 3 },
   { id: 411, areaId: 41, name: "Bro", identifier: "V1V2V3", layout: "4", gateway: "gw3", address: 1 },
+  { id: 421, areaId: 42, name: "Motor 2", identifier: "V1V2V4", layout: "4", gateway: "gw3", address: 2 },
+  { id: 1411, areaId: 141, name: "Værstasjon", identifier: "W2X3Y4", layout: "5", gateway: "gw4", address: 1 },
+  { id: 1421, areaId: 142, name: "Merd 3 node", identifier: "C4D5E6", layout: "", gateway: "gw4", address: 2 },
+  { id: 1511, areaId: 151, name: "Værstasjon", identifier: "W3X4Y5", layout: "4", gateway: "gw5", address: 1 },
+  { id: 1611, areaId: 161, name: "Bro", identifier: "V4V5V6", layout: "4", gateway: "gw6", address: 1 },
+  { id: 1612, areaId: 161, name: "Motor 2", identifier: "V4V5V7", layout: "4", gateway: "gw6", address: 2 },
+  { id: 4011, areaId: 401, name: "Node one", identifier: "T40N01", layout: "", gateway: "gw7", address: 1 },
+  { id: 4012, areaId: 401, name: "Node two", identifier: "T40N02", layout: "", gateway: "gw7", address: 2 },
+  { id: 4013, areaId: 401, name: "Node three", identifier: "T40N03", layout: "", gateway: "gw7", address: 3 },
+  { id: 4021, areaId: 402, name: "Node four", identifier: "T40N04", layout: "", gateway: "gw7", address: 4 },
+  { id: 4022, areaId: 402, name: "Node five", identifier: "T40N05", layout: "", gateway: "gw7", address: 5 },
+  { id: 4031, areaId: 403, name: "Node seven", identifier: "T40N07", layout: "", gateway: "gw7", address: 7 },
 ];
 
 type SensorSeed = Omit<Sensor, "valueTimeStamp" | "valueOutdated" | "activeAlarm" | "alarmsActive"> &
@@ -330,13 +492,106 @@ function current(
   };
 }
 
+// Wind and vessel readings of the site lists' decorations.
+function listReading(
+  id: number,
+  nodeId: number,
+  typeId: number,
+  name: string,
+  typeSymbol: string,
+  value: number | null,
+): SensorSeed {
+  return { id, nodeId, name, typeName: name, typeId, typeSymbol, gaugeType: 0, value, ...noThresholds, ...plain };
+}
+
+const siteListSensorSeeds: SensorSeed[] = [
+  // Brattholmen: all three wind values, a temperature on the wind node and one off it
+  listReading(1401, 1411, SensorType.windSpeed, "Wind speed", "m/s", 5.27),
+  listReading(1402, 1411, SensorType.windGust, "Wind gust", "m/s", 8.06),
+  { ...listReading(1403, 1411, SensorType.windDirection, "Wind direction", "°", 300), gaugeType: 4 },
+  temperature(1404, 1411, "Air temperature", 7.25),
+  temperature(1405, 1421, "Temperature 5 m", 9.9),
+  // Lyngvær: the direction has no reading, so no wind values show; the temperature does
+  listReading(1501, 1511, SensorType.windSpeed, "Wind speed", "m/s", 4.1),
+  listReading(1502, 1511, SensorType.windGust, "Wind gust", "m/s", 6.04),
+  { ...listReading(1503, 1511, SensorType.windDirection, "Wind direction", "°", null), gaugeType: 4 },
+  temperature(1504, 1511, "Air temperature", 6.4),
+  // MS Havørn's second engine, stopped while the first runs
+  listReading(4005, 421, SensorType.engineRevolutions, "Engine 2", "rpm", 0),
+  // MS Polarlys: moving slowly with both engines off
+  listReading(1601, 1611, SensorType.speedOverGround, "Speed over ground", "kn", 12.345),
+  { ...listReading(1602, 1611, SensorType.heading, "Heading", "°", 180), gaugeType: 4 },
+  listReading(1603, 1611, SensorType.engineRevolutions, "Engine 1", "rpm", 0),
+  listReading(1604, 1612, SensorType.engineRevolutions, "Engine 2", "rpm", 0),
+];
+
+// Tilevik: every gauge type, values at and beyond each limit, a limit of 0, no value,
+// an outdated value, empty and missing unit symbols, relays with their texts.
+function reading(
+  id: number,
+  nodeId: number,
+  typeId: number,
+  name: string,
+  gaugeType: Sensor["gaugeType"],
+  typeSymbol: string | null,
+  value: number | null,
+  extra: Partial<SensorSeed> = {},
+): SensorSeed {
+  return {
+    id,
+    nodeId,
+    name,
+    typeName: name,
+    typeId,
+    typeSymbol,
+    gaugeType,
+    value,
+    ...noThresholds,
+    ...plain,
+    ...extra,
+  };
+}
+
+const relay = (alarmValue: number) => ({ isRelay: true, alarmValue, oneValue: "Open", zeroValue: "Closed" });
+
+const tileSiteSensorSeeds: SensorSeed[] = [
+  temperature(9001, 4011, "Temperature 5 m", 8.5),
+  // at the warning minimum (inside), then just below it
+  oxygen(9002, 4012, "Oxygen 5 m", 75),
+  { ...oxygen(9003, 4012, "Oxygen 10 m", 74.9), typeId: 3 },
+  // at the critical maximum (still only a warning), beyond it, and 0 at a limit of 0
+  temperature(9004, 4013, "Temperature 2 m", 18),
+  { ...temperature(9005, 4013, "Temperature 8 m", 18.1), typeId: 13 },
+  reading(9006, 4013, 14, "Ice sensor", 2, "°C", 0, { criticalThresholdMin: 0, warningThresholdMin: 0 }),
+  reading(9007, 4021, SensorType.windSpeed, "Wind speed", 3, "m/s", 12.5, {
+    warningThresholdMax: 12,
+    criticalThresholdMax: 20,
+  }),
+  reading(9008, 4021, 10, "Water level", 9, "m", 3.25),
+  reading(9009, 4021, SensorType.windDirection, "Wind direction", 4, "°", 200),
+  reading(9010, 4021, SensorType.relay, "Feed hatch", 5, "", 1, relay(1)),
+  reading(9011, 4022, 6, "Ammonia", 8, "ppm", 42),
+  { ...temperature(9012, 4022, "Temperature 20 m", null), ageMinutes: 0 },
+  { ...temperature(9013, 4022, "Temperature 30 m", 7), typeId: 7, valueOutdated: true, ageMinutes: 60 * 30 },
+  reading(9014, 4022, 8, "Counter", 1, "", 5),
+  reading(9015, 4022, 9, "Pressure raw", 1, null, 6),
+  reading(9016, 4022, SensorType.speedOverGround, "Hidden log", 0, "kn", 3),
+  reading(9017, 4031, 1, "Temperature 1 m", 1, "°C", -0.5, { criticalThresholdMin: 0 }),
+  reading(9018, 4031, 3, "Salinity", 1, "‰", 33),
+  reading(9019, 4031, 4, 'Turbidity <img src=x onerror="self.__tileInjected=1">', 2, "NTU", 2.3),
+  reading(9020, 4031, SensorType.currentSpeed1, "Current speed 5 m", 8, "cm/s", 20),
+  reading(9021, 4031, SensorType.currentDirection1, "Current direction 5 m", 4, "°", 90),
+  reading(9022, 4031, 5, "Air pressure", 3, "hPa", 1013),
+  reading(9023, 4031, SensorType.relay, "Door", 5, "", 0, relay(1)),
+];
+
 const sensorSeeds: SensorSeed[] = [
   // Havbrukstad, Merd 1
-  { ...temperature(1001, 111, "Temperature 5 m", 18.4), activeAlarm: true },
+  { ...temperature(1001, 111, "Temperature 5 m", 18.4), activeAlarm: true, thresholdTimeRange: 10 },
   { ...oxygen(1002, 111, "Oxygen 5 m", 71.5), activeAlarm: true },
   // Havbrukstad, Merd 2
-  temperature(1003, 121, "Temperature 5 m", 8.2),
-  oxygen(1004, 121, "Oxygen 5 m", 94.1),
+  { ...temperature(1003, 121, "Temperature 5 m", 8.2), minValue: -40, maxValue: 60 },
+  { ...oxygen(1004, 121, "Oxygen 5 m", 94.1), minValue: 0, maxValue: 200, absoluteMinValue: 0, absoluteMaxValue: 200 },
   current(1005, 121, 5, 0, true, 12.4),
   current(1006, 121, 5, 0, false, 210),
   // Havbrukstad, barge weather station
@@ -396,6 +651,28 @@ const sensorSeeds: SensorSeed[] = [
     oneValue: "Open",
     zeroValue: "Closed",
     activeAlarm: true,
+    oneValueImage: "opendoor.png",
+    zeroValueImage: "closeddoor.png",
+    minValue: 0,
+    maxValue: 1,
+    noThresholds: true,
+  },
+  {
+    id: 1011,
+    nodeId: 131,
+    name: "Feed silo",
+    typeName: "Feed container",
+    typeId: SensorType.feedContainer,
+    typeSymbol: "t",
+    gaugeType: 9,
+    value: 12.5,
+    ...noThresholds,
+    warningThresholdMin: 4,
+    criticalThresholdMin: 2,
+    ...plain,
+    isContainer: true,
+    minValue: 0,
+    maxValue: 40,
   },
   // Kvitholmen, current profiler on three depths
   temperature(2001, 211, "Temperature 10 m", 7.6),
@@ -461,6 +738,8 @@ const sensorSeeds: SensorSeed[] = [
     criticalThresholdMax: 2000,
     ...plain,
   },
+  ...siteListSensorSeeds,
+  ...tileSiteSensorSeeds,
 ];
 
 function iso(ms: number): string {
@@ -518,6 +797,29 @@ function activeAlarms(now: number): Alarm[] {
       ackedBy: { firstName: "Sam", lastName: "Sensor" },
       sensorId: 1010,
     },
+    {
+      ...base,
+      id: 5,
+      alarmType: 2,
+      description: "Oxygen below critical limit",
+      activated: iso(now - 20 * MIN),
+      acked: false,
+      ackedTime: null,
+      ackedBy: null,
+      sensorId: 1002,
+    },
+    {
+      // Acknowledged by a person the service no longer knows: ackedBy is null.
+      ...base,
+      id: 6,
+      alarmType: 6,
+      description: "Feed barge hatch relay",
+      activated: iso(now - 3 * HOUR),
+      acked: true,
+      ackedTime: iso(now - 150 * MIN),
+      ackedBy: null,
+      sensorId: 1010,
+    },
   ];
 }
 
@@ -550,6 +852,47 @@ function pastAlarms(now: number, count = 120): Alarm[] {
   }
   return out;
 }
+
+export const controllerItemTypes: ControllerItemType[] = [
+  { id: 1, name: "Lights", widgetType: 1, min: null, max: null },
+  { id: 2, name: "Pumps", widgetType: 1, min: null, max: null },
+  { id: 3, name: "Feeder speed", widgetType: 2, min: 0, max: 100 },
+  { id: 4, name: "Camera preset", widgetType: 3, min: null, max: null },
+];
+
+/** Outputs on Havbrukstad only; the other sites have none. */
+function controllerItems(): ControllerItem[] {
+  const plc = (id: number, areaId: number, name: string, typeId: number, value: number | null, address: string) => ({
+    id,
+    areaId,
+    name,
+    typeId,
+    type: { ...controllerItemTypes.find((t) => t.id === typeId)! },
+    value,
+    publishTopic: `PLC/BRINVALE/${COMPANY_ID}/gw1/${address}`,
+    gatewayIdentifier: "gw1",
+    plcIpAddress: "10.20.1.15",
+    address,
+  });
+  return [
+    plc(701, 11, "Lights Merd 1", 1, 1, "Q0.1"),
+    plc(702, 11, "Air pump Merd 1", 2, 0, "Q0.2"),
+    plc(703, 11, "Feeder Merd 1", 3, 40, "AQ1"),
+    plc(704, 12, "Lights Merd 2", 1, null, "Q1.1"),
+    plc(705, 12, "Feeder Merd 2", 3, null, "AQ2"),
+    plc(706, 12, "Camera Merd 2", 4, 2, "AQ3"),
+    { ...plc(707, 13, "Spare output", 2, 0, "Q2.1"), publishTopic: "" },
+  ];
+}
+
+// Avatar letters of the collections list: two words, a hyphen, a digit, Ø, three words.
+const collections: Collection[] = [
+  { id: 1, companyId: COMPANY_ID, name: "North Bay", sensorIds: [1001, 1002, 1003, 1004] },
+  { id: 2, companyId: COMPANY_ID, name: "Tank-A", sensorIds: [1007, 1008, 1009] },
+  { id: 3, companyId: COMPANY_ID, name: "Site 2", sensorIds: [2001, 2002] },
+  { id: 4, companyId: COMPANY_ID, name: "Østsida temperatur", sensorIds: [1001, 1003, 2001, 3001] },
+  { id: 5, companyId: COMPANY_ID, name: "Lower North Bay", sensorIds: [4002, 4003, 4004] },
+];
 
 /** Today and tomorrow are taken from the local calendar at start or reset. */
 function maintenance(now: number): MaintenanceEvent[] {
@@ -629,14 +972,43 @@ export function createFixtures(opts: { now: number; publicPassword: string }): F
     sensors,
     alarms: [...activeAlarms(now), ...pastAlarms(now)],
     maintenance: maintenance(now),
+    controllerItems: controllerItems(),
+    collections: collections.map((c) => ({ ...c, sensorIds: [...c.sensorIds] })),
   };
 }
 
 // ---- REST views ----
 
-export interface SensorView extends Omit<Sensor, "nodeId"> {
+export interface SensorView extends Omit<Sensor, "nodeId" | "activeAlarm"> {
   nodeIdentifier: string;
   node: { name: string; area: { id: number; name: string; location: { id: number; name: string } } };
+  /** The sensor's newest active alarm, as the alarm list shows it. */
+  activeAlarm: ReturnType<typeof alarmView> | null;
+}
+
+// The service sends every member of the record; what a fixture leaves out is null.
+const SENSOR_DEFAULTS = {
+  isContainer: false,
+  oneValueImage: "",
+  zeroValueImage: "",
+  typicalMinValue: null,
+  typicalMinValue2: null,
+  typicalMaxValue: null,
+  typicalMaxValue2: null,
+  minValue: null,
+  maxValue: null,
+  absoluteMinValue: null,
+  absoluteMaxValue: null,
+  noThresholds: false,
+  thresholdTimeRange: null,
+};
+
+function activeAlarmOf(f: Fixtures, s: Sensor): ReturnType<typeof alarmView> | null {
+  if (!s.activeAlarm) return null;
+  const open = f.alarms
+    .filter((a) => a.sensorId === s.id && a.deactivated === null)
+    .sort((x, y) => Date.parse(y.activated) - Date.parse(x.activated));
+  return open[0] ? alarmView(open[0]) : null;
 }
 
 export function nodeOf(f: Fixtures, s: Sensor): SensorNode {
@@ -652,7 +1024,9 @@ export function sensorView(f: Fixtures, s: Sensor): SensorView {
   if (!area || !location) throw new Error(`node ${node.id} is not placed on a site`);
   const { nodeId: _nodeId, ...rest } = s;
   return {
+    ...SENSOR_DEFAULTS,
     ...rest,
+    activeAlarm: activeAlarmOf(f, s),
     nodeIdentifier: node.identifier,
     node: {
       name: node.name,

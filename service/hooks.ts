@@ -133,6 +133,7 @@ const hooks: Record<string, Hook> = {
         activeAlarm: x.activeAlarm,
         warningThresholdMax: x.warningThresholdMax,
       })),
+      controllerItems: s.controllerItems.map((i) => ({ id: i.id, value: i.value })),
       tokens: d.ctx.tokens.size,
       overrides: d.ctx.overrides.length,
       requests: d.ctx.requests.length,

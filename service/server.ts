@@ -66,8 +66,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     checkLogin: (u, p) => ctx.io.isValid(u, p, ctx.now()),
     now: ctx.now,
     onError: (e) => log(`broker: ${e.message}`),
+    onClientPublish: (topic, payload) => simulator.controllerCommand(topic, payload),
   });
   await broker.listen();
+  ctx.publish = (topic, payload) => void broker.publish(topic, payload).catch(() => {});
 
   const simulator = new Simulator(
     { ctx, publish: (topic, payload) => void broker.publish(topic, payload).catch(() => {}) },

@@ -176,6 +176,26 @@ export class Simulator {
     this.send("INF", s, "ALARM");
   }
 
+  /**
+   * A command to a controller output: the output takes the value, and a switch
+   * answers with its new state on "<topic>/state", as the site's controller does.
+   */
+  controllerCommand(topic: string, payload: string): void {
+    if (topic === "") return;
+    const item = this.deps.ctx.state.controllerItems.find((i) => i.publishTopic === topic);
+    const type = item?.type;
+    if (!item || !type) return;
+    const value = Number(payload);
+    if (payload.trim() === "" || !Number.isFinite(value)) return;
+    if (type.widgetType === 1) {
+      if (value !== 0 && value !== 1) return;
+      item.value = value;
+      this.deps.publish(`${topic}/state`, String(value));
+    } else if (type.widgetType === 2) {
+      item.value = value;
+    }
+  }
+
   private changeThreshold(): void {
     const s = this.pick(
       this.deps.ctx.state.sensors.filter((x) => x.warningThresholdMax !== null && x.criticalThresholdMax !== null),

@@ -241,8 +241,8 @@ describe("REST data", () => {
       acked: boolean;
       deactivated: null;
     }[];
-    expect(active.map((a) => a.alarmType).sort()).toEqual([1, 3, 4, 5]);
-    expect(active.filter((a) => a.acked)).toHaveLength(2);
+    expect(active.map((a) => a.alarmType).sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(active.filter((a) => a.acked)).toHaveLength(3);
     const page = (await (await api("alarms?getDeactivated=true&skip=115&take=10", { headers: { pvat } })).json()) as {
       deactivated: string;
     }[];
@@ -349,7 +349,8 @@ describe("test hooks", () => {
     const wind = await api("locations/wind?_=1");
     expect([wind.status, await wind.json()]).toEqual([200, { speed: 3 }]);
     await hook("DELETE", "route");
-    expect((await api("locations/wind")).status).toBe(404);
+    // The real route answers again: without a sign-in it refuses, where there is none it is not found.
+    expect([401, 404]).toContain((await api("locations/wind")).status);
   });
 
   it("can hold a request without answering, and delay one", async () => {

@@ -29,9 +29,9 @@ export function hideloader(): void {
   document.body.classList.remove("page-loading");
   for (const el of all(".content-wrapper")) {
     el.style.display = "";
-    el.classList.remove("fade-in");
+    el.classList.remove("content-fade-in");
     void el.offsetWidth;
-    el.classList.add("fade-in");
+    el.classList.add("content-fade-in");
   }
 }
 

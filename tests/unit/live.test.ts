@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../src/shell/app";
-import { onMessageArrived, positiveId, updateSensor } from "../../src/shell/live/routing";
+import { onMessageArrived, positiveId, updateSensor, withKey } from "../../src/shell/live/routing";
 import { oneDecimalText, parseTopic } from "../../src/shell/live/topic";
 
 describe("topic layouts", () => {
@@ -175,5 +175,45 @@ describe("routing", () => {
     onMessageArrived("DI/BRINVALE/1/W1/50", '{"value":4.44}');
     expect($(".mad-list-wind-speed").textContent).toBe("4.4");
     expect(document.querySelectorAll(".mad-list-wind-speed")[1]?.textContent).toBe("keep");
+  });
+});
+
+describe("one-pass lookup by sensor key", () => {
+  const odd = ['x"]', "a b", "back\\slash", "*", "#id", "1"];
+
+  beforeEach(() => {
+    app.mobileApp = { title: "Locations" } as never;
+    document.body.innerHTML = "";
+    for (const node of odd) {
+      for (const type of ["1", "10"]) {
+        const el = document.createElement("span");
+        el.className = "mad-list-temperature";
+        el.setAttribute("data-nodeidentifier", node);
+        el.setAttribute("data-typeid", type);
+        document.body.appendChild(el);
+      }
+    }
+  });
+
+  it.each(odd)("a value for key %s, type 1 reaches that element only", (node) => {
+    expect(() => withKey(node, "1")).not.toThrow();
+    onMessageArrived(`DI/BRINVALE/1/${node}/1`, '{"value":4}');
+    const hit = Array.from(document.querySelectorAll(".mad-list-temperature")).filter((e) => e.textContent);
+    expect(
+      hit.map((e) => [e.getAttribute("data-nodeidentifier"), e.getAttribute("data-typeid"), e.textContent]),
+    ).toEqual([[node, "1", "4.0°C"]]);
+  });
+
+  it("routes by class scan where CSS.escape is missing", () => {
+    const css = globalThis.CSS;
+    vi.stubGlobal("CSS", undefined);
+    try {
+      expect(withKey("1", "1")).toBeNull();
+      onMessageArrived('DI/BRINVALE/1/x"]/1', '{"value":2}');
+      const hit = Array.from(document.querySelectorAll(".mad-list-temperature")).filter((e) => e.textContent);
+      expect(hit.map((e) => [e.getAttribute("data-nodeidentifier"), e.textContent])).toEqual([['x"]', "2.0°C"]]);
+    } finally {
+      vi.stubGlobal("CSS", css);
+    }
   });
 });

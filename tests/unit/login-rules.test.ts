@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { codeFromRedirect, isValidEmail, microsoftAuthorizeUrl } from "../../src/screens/login/login";
+import {
+  codeFromRedirect,
+  isAuthorizeSide,
+  isValidEmail,
+  microsoftAuthorizeUrl,
+  redirectPrefix,
+} from "../../src/screens/login/login";
 
 // The long-standing pattern the new one replaces; only fed short inputs here.
 const OLD_PATTERN = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
@@ -66,5 +72,14 @@ describe("Microsoft redirect code", () => {
     expect(u.searchParams.get("response_mode")).toBe("query");
     expect(u.searchParams.get("scope")).toBe("https://graph.microsoft.com/user.read");
     expect(u.search).toContain("scope=https%3A%2F%2Fgraph.microsoft.com%2Fuser.read");
+  });
+
+  it("does not end the flow on the authorise page when it shares the redirect's host", () => {
+    // The stand-in serves both; the first load of the flow is the authorise page itself.
+    const authorize = microsoftAuthorizeUrl();
+    expect(authorize.startsWith(redirectPrefix())).toBe(true);
+    expect(isAuthorizeSide(authorize)).toBe(true);
+    expect(isAuthorizeSide(new URL("accept?x=1", authorize).href)).toBe(true);
+    expect(isAuthorizeSide(`${redirectPrefix()}loginms?code=abc`)).toBe(false);
   });
 });

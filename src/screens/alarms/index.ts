@@ -1,17 +1,82 @@
-import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { stubScreen } from "../stubs";
+import { bind } from "../../platform/ui/binder";
+import type { ScreenDef, ShowEvent } from "../../platform/ui/mobile-app";
+import { ViewModel } from "../../platform/ui/observable";
+import { app, navigate, viewModel } from "../../shell/app";
+import { byId } from "../../shell/dom";
+import { showOwnTab, tabScreenBeforeShow, wireAvatar } from "../common";
+import { type AlarmListState, alarmlist } from "./alarmlist";
+import layout from "./alarms.html?raw";
+import "./alarms.css";
+
+export { alarmlist };
+
+const START: AlarmListState = { showActive: true, showDeactivated: false, skip: 0, take: 50, alarmsSelectedAmount: 0 };
+
+export const alarmsView = Object.assign(
+  new ViewModel<{ alarmlist: AlarmListState & { alarmsSelected?: boolean }; scrollTop: number | null }>({
+    alarmlist: { ...START },
+    scrollTop: null,
+  }),
+  {
+    /** The selection bar shows while rows are marked. */
+    alarmsSelected(): boolean {
+      return (alarmsView.get("alarmlist")?.alarmsSelectedAmount ?? 0) > 0;
+    },
+    goto(): boolean {
+      navigate("views/alarms");
+      return false;
+    },
+    onBeforeShow(): void {
+      tabScreenBeforeShow();
+    },
+    onShow(e?: ShowEvent): void {
+      const sensorsView = viewModel("sensorsView");
+      sensorsView?.set("location", null);
+      sensorsView?.set("collection", null);
+      sensorsView?.set("areaId", null);
+      showOwnTab("alarms-tab-link");
+      const live = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
+      void live?.init();
+      if (e?.params.DoNotResetAlarmListView !== "true") {
+        alarmsView.set("alarmlist", { ...alarmsView.get("alarmlist"), showDeactivated: false, showActive: true });
+      }
+      const navbar = byId("alarms-list-navbar");
+      if (navbar && !navbar.classList.contains("initialized")) {
+        navbar.classList.add("initialized");
+        navbar.addEventListener("touchmove", (t) => t.preventDefault(), { passive: false });
+      }
+      window.scrollTo(0, 0);
+      alarmlist.init("alarms");
+    },
+  },
+);
+
+app.alarmsView = alarmsView;
+
+function onClick(root: HTMLElement, selector: string, fn: () => unknown): void {
+  root.querySelector(selector)?.addEventListener("click", (e) => {
+    e.preventDefault();
+    void fn();
+  });
+}
 
 export const screens: ScreenDef[] = [
-  stubScreen({
+  {
     path: "views/alarms",
     title: "Alarms",
     viewId: "alarmsViewScreen",
-    vm: "alarmsView",
-    heading: "Alarms",
-    tabLink: "alarms-tab-link",
-    fields: {
-      alarmlist: { showActive: true, showDeactivated: false, skip: 0, take: 50, alarmsSelectedAmount: 0 },
-      scrollTop: null,
+    layout,
+    onInit(el) {
+      wireAvatar(el);
+      bind(el, alarmsView);
+      onClick(el, ".alarms-more-button", () => alarmlist.showMoreOptions());
+      onClick(el, ".show-active-item", () => alarmlist.showActive());
+      onClick(el, ".show-deactivated-item", () => alarmlist.showDeactivated());
+      onClick(el, ".alarms-selection-back", () => alarmlist.resetSelection());
+      onClick(el, ".alarms-ack-button", () => alarmlist.ackAlarms());
+      onClick(el, ".load-more-text", () => alarmlist.loadMore());
     },
-  }),
+    onBeforeShow: () => alarmsView.onBeforeShow(),
+    onShow: (e) => alarmsView.onShow(e),
+  },
 ];

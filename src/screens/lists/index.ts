@@ -1,50 +1,68 @@
 import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { stubScreen } from "../stubs";
+import { app } from "../../shell/app";
+import { wireAvatar } from "../common";
+import { collectionlist, collectionsView } from "./collections";
+import collectionsLayout from "./collections.html?raw";
+import "./lists.css";
+import locationsLayout from "./locations.html?raw";
+import {
+  locationlist,
+  locations,
+  setFavoriteLocationsAndGetData,
+  setFavoriteVesselsAndGetData,
+  toggleFavorites,
+  toggleFavoriteVessels,
+  vessellist,
+  vessels,
+} from "./site-list";
+import vesselsLayout from "./vessels.html?raw";
+
+app.locationsView = locations.vm;
+app.vesselsView = vessels.vm;
+app.collectionsView = collectionsView;
+
+Object.assign(window, {
+  locationlist,
+  vessellist,
+  collectionlist,
+  toggleFavorites,
+  toggleFavoriteVessels,
+  setFavoriteLocationsAndGetData,
+  setFavoriteVesselsAndGetData,
+});
 
 export const screens: ScreenDef[] = [
-  stubScreen({
+  {
     path: "views/locations",
     title: "Locations",
     viewId: "locationsViewScreen",
-    vm: "locationsView",
-    heading: "Locations",
-    tabLink: "locations-tab-link",
-    fields: {
-      favoriteLocations: [],
-      userEmail: "",
-      listInitialized: false,
-      mapInitialized: false,
-      showList: true,
-      showMap: false,
-      showVessels: false,
-      showFavorites: false,
+    layout: locationsLayout,
+    onInit(el) {
+      wireAvatar(el);
+      locations.screen.onInit(el);
     },
-  }),
-  stubScreen({
+    onBeforeShow: () => locations.vm.onBeforeShow(),
+    onShow: () => locations.vm.onShow(),
+  },
+  {
     path: "views/vessels",
     title: "Vessels",
     viewId: "vesselsViewScreen",
-    vm: "vesselsView",
-    heading: "Vessels",
-    tabLink: "vessels-tab-link",
-    fields: {
-      favoriteVessels: [],
-      userEmail: "",
-      listInitialized: false,
-      mapInitialized: false,
-      showList: true,
-      showMap: false,
-      showVessels: false,
-      showFavorites: false,
+    layout: vesselsLayout,
+    onInit(el) {
+      wireAvatar(el);
+      vessels.screen.onInit(el);
     },
-  }),
-  stubScreen({
+    onBeforeShow: () => vessels.vm.onBeforeShow(),
+    onShow: () => vessels.vm.onShow(),
+  },
+  {
     path: "views/collections",
     title: "Collections",
     viewId: "collectionsViewScreen",
-    vm: "collectionsView",
-    heading: "Collections",
-    tabLink: "collections-tab-link",
-    fields: { listInitialized: false },
-  }),
+    layout: collectionsLayout,
+    onInit: wireAvatar,
+    onBeforeShow: () => collectionsView.onBeforeShow(),
+    onShow: () => collectionsView.onShow(),
+  },
 ];

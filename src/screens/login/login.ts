@@ -181,6 +181,18 @@ export function redirectPrefix(): string {
   return `${u.protocol}//${u.host}/`;
 }
 
+/**
+ * True for the Microsoft side's own pages (the authorise address's folder). Where
+ * they share the redirect's host, as with the stand-in, they must not end the flow.
+ */
+export function isAuthorizeSide(url: string): boolean {
+  try {
+    return url.startsWith(new URL(".", config.microsoftAuthorizeUrl).href);
+  } catch {
+    return false;
+  }
+}
+
 /** The `code` query value of a redirect address, or null (missing, empty or not decodable). */
 export function codeFromRedirect(url: string): string | null {
   const m = /[?&]code(?=[=&#]|$)/.exec(url);
@@ -221,7 +233,7 @@ export const loginWithMicrosoftButton = {
     const browser = openInAppBrowser(microsoftAuthorizeUrl(), "location=no,footer=yes,closebuttoncaption=Cancel");
     let done = false;
     browser.addEventListener("loadstart", (e) => {
-      if (done || !e.url || !e.url.startsWith(prefix)) return;
+      if (done || !e.url || !e.url.startsWith(prefix) || isAuthorizeSide(e.url)) return;
       done = true;
       browser.close();
       const code = codeFromRedirect(e.url);
@@ -259,6 +271,9 @@ export const loginView = Object.assign(new ViewModel({}), {
     clearStoredSession(false);
     app.resetApp();
     hideloader();
+    // After a sign-out the next person must not find the last password typed in.
+    const password = byId<HTMLInputElement>("txtpassword");
+    if (password) password.value = "";
     if (app.vandriholm) {
       hide(byId("loginform"));
       show(byId("publicForm"));

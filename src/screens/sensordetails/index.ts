@@ -1,20 +1,38 @@
-import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { stubScreen } from "../stubs";
+import type { ScreenDef, ShowEvent } from "../../platform/ui/mobile-app";
+import { app } from "../../shell/app";
+import { createSensorDetailsView, type SensorDetailsView, sensordetails, wireDetailsPage } from "./details";
+import { createEditSensorView, editsensor, wireEditPage } from "./editsensor";
+import detailsLayout from "./sensordetails.html?raw";
+import editLayout from "./editsensor.html?raw";
+
+if (!app.sensorDetailsView) app.sensorDetailsView = createSensorDetailsView();
+if (!app.editSensorView) app.editSensorView = createEditSensorView();
+Object.assign(window, { sensordetails, editsensor });
+
+const detailsVm = () => app.sensorDetailsView as SensorDetailsView;
+const editVm = () => app.editSensorView as ReturnType<typeof createEditSensorView>;
 
 export const screens: ScreenDef[] = [
-  stubScreen({
+  {
     path: "views/sensordetails",
     title: "SensorDetails",
     viewId: "sensorDetailsViewScreen",
-    vm: "sensorDetailsView",
-    heading: "",
-    fields: { sensorId: null, sensor: null, backView: null },
-  }),
-  stubScreen({
+    layout: detailsLayout,
+    onInit: wireDetailsPage,
+    onBeforeShow: () => detailsVm().onBeforeShow(),
+    onShow: (e: ShowEvent) => detailsVm().onShow(e),
+  },
+  {
     path: "views/editsensor",
     title: "EditSensor",
     viewId: "editSensorViewScreen",
-    vm: "editSensorView",
-    heading: "Edit sensor",
-  }),
+    layout: editLayout,
+    onInit: (el) => {
+      wireEditPage(el);
+      // The form has no submit of its own: Enter must not reload the page.
+      el.querySelector("form")?.addEventListener("submit", (e) => e.preventDefault());
+    },
+    onBeforeShow: () => editVm().onBeforeShow(),
+    onShow: () => editVm().onShow(),
+  },
 ];

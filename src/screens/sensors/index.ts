@@ -1,24 +1,16 @@
 import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { stubScreen } from "../stubs";
+import layout from "./sensors.html?raw";
+import { sensorsView, wireSensorsPage } from "./location-screen";
+import "./sensors.css";
 
 export const screens: ScreenDef[] = [
-  stubScreen({
+  {
     path: "views/sensors",
     title: "Sensors",
     viewId: "sensorsViewScreen",
-    vm: "sensorsView",
-    heading: "",
-    fields: {
-      location: null,
-      collection: null,
-      areaId: null,
-      initialized: false,
-      selectedTab: null,
-      showList: true,
-      showMap: false,
-      showVessels: false,
-      scrollTop: null,
-      controlleritems: { initialized: false },
-    },
-  }),
+    layout,
+    onInit: wireSensorsPage,
+    onBeforeShow: () => sensorsView.onBeforeShow(),
+    onShow: (e) => sensorsView.onShow(e.params),
+  },
 ];

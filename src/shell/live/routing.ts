@@ -34,6 +34,34 @@ export function keyed(className: string, node: string, type: string): HTMLElemen
   return found;
 }
 
+/**
+ * Every element carrying the sensor key, in one pass over the page (several class
+ * scans per message miss the frame budget on a page of 1,000 tiles). The levels
+ * go into the selector only escaped; without CSS.escape, or where the selector is
+ * refused, the caller scans by class.
+ */
+export function withKey(node: string, type: string): HTMLElement[] | null {
+  const esc = typeof CSS !== "undefined" && typeof CSS.escape === "function" ? CSS.escape : null;
+  if (!esc) return null;
+  let found: NodeListOf<HTMLElement>;
+  try {
+    found = document.querySelectorAll<HTMLElement>(`[data-nodeidentifier="${esc(node)}"][data-typeid="${esc(type)}"]`);
+  } catch {
+    return null; // a selector engine that refuses the escaped form
+  }
+  // The selector only narrows the search; the key is still compared as text.
+  return Array.from(found).filter(
+    (el) => el.getAttribute("data-nodeidentifier") === node && el.getAttribute("data-typeid") === type,
+  );
+}
+
+/** A lookup by class over the key's elements, found once. */
+function keyLookup(node: string, type: string): (className: string) => HTMLElement[] {
+  const all = withKey(node, type);
+  if (!all) return (className) => keyed(className, node, type);
+  return (className) => all.filter((el) => el.classList.contains(className));
+}
+
 function byAttr(className: string, attr: string, value: string): HTMLElement[] {
   return Array.from(document.getElementsByClassName(className)).filter(
     (el) => el.getAttribute(attr) === value,
@@ -59,14 +87,16 @@ function routeValue(node: string, type: string, payload: string): void {
     return;
   }
   const raw = (parsed as { value?: unknown } | null)?.value;
-  const values = keyed("sensorvaluespan", node, type);
+  const values = keyLookup(node, type)("sensorvaluespan");
   if (values.length) call("sensorlist", "updateTile", values, raw);
   if (currentTitle() === "SensorDetails") {
     call("sensordetails", "updateGauge", node, type, raw);
     const point: SensorDataPoint = { nodeid: node, sensortype: type, sensorvalue: raw, timestamp: dayjs().format() };
     call("sensordetails", "updateChart", node, type, point);
   }
-  const labels = keyed("last-updated-label", node, type);
+  // Looked up again: the tile and gauge operations above may have redrawn elements.
+  const lookup = keyLookup(node, type);
+  const labels = lookup("last-updated-label");
   if (labels.length) {
     const now = dayjs().format("DD.MM.YYYY HH:mm");
     for (const l of labels) {
@@ -78,10 +108,10 @@ function routeValue(node: string, type: string, payload: string): void {
   if (typeof raw !== "number" || !Number.isFinite(raw)) return;
   const typeNo = Number(type);
   const v: number | string = typeNo === 50 || typeNo === 51 ? oneDecimalText(raw) : raw;
-  const mapLabels = keyed("google-map-sensor-value", node, type);
+  const mapLabels = lookup("google-map-sensor-value");
   if (mapLabels.length) call("googleMap", "updateSensor", mapLabels, v);
   const each = (cls: string, fn: (els: HTMLElement[]) => void) => {
-    const els = keyed(cls, node, type);
+    const els = lookup(cls);
     if (els.length) fn(els);
   };
   switch (typeNo) {

@@ -1,0 +1,89 @@
+/**
+ * One alarm as a row of the `alarm-template` layout: status icon by alarm
+ * type, the description and the time lines. Every service text goes in as text.
+ * The sensor details screen shows a sensor's current alarm with the same row.
+ */
+
+import dayjs from "dayjs";
+import utc from "dayjs/plugin/utc";
+import { alarmType } from "../../shell/app";
+import type { AlarmRecord } from "../../shell/types";
+
+dayjs.extend(utc);
+
+export type AlarmStatus = "nodata" | "critical" | "warning";
+
+const STATUS: Record<number, AlarmStatus> = {
+  [alarmType.noData]: "nodata",
+  [alarmType.belowCriticalThresholdMin]: "critical",
+  [alarmType.belowWarningThresholdMin]: "warning",
+  [alarmType.aboveWarningThresholdMax]: "warning",
+  [alarmType.aboveCriticalThresholdMax]: "critical",
+  [alarmType.relay]: "critical",
+};
+
+const ICON: Record<AlarmStatus, string> = {
+  nodata: "images/alarm-nodata.svg",
+  critical: "images/alarm-critical.svg",
+  warning: "images/alarm-warning.svg",
+};
+
+export function alarmStatus(type: unknown): AlarmStatus | null {
+  return typeof type === "number" ? (STATUS[type] ?? null) : null;
+}
+
+/** A UTC time text of the service in the phone's local time, with seconds; "" when it is no time. */
+export function alarmTime(text: string | null | undefined): string {
+  if (!text) return "";
+  const d = dayjs.utc(text);
+  return d.isValid() ? d.local().format("DD.MM.YYYY HH:mm:ss") : "";
+}
+
+export interface AlarmLines {
+  activated: string;
+  deactivated: string | null;
+  acked: string | null;
+  ackedBy: string | null;
+}
+
+/** The row's text lines; null for a line that is not shown. */
+export function alarmLines(a: AlarmRecord): AlarmLines {
+  const showAck = a.acked === true && !a.deactivated;
+  const by = a.ackedBy ? `${a.ackedBy.firstName ?? ""} ${a.ackedBy.lastName ?? ""}` : "";
+  return {
+    activated: a.activated ? `Activated: ${alarmTime(a.activated)}` : "",
+    deactivated: a.deactivated ? `Deactivated: ${alarmTime(a.deactivated)}` : null,
+    acked: showAck ? `Acknowledged: ${alarmTime(a.ackedTime)}` : null,
+    ackedBy: showAck ? (a.ackedBy ? `Acknowledged by: ${by}` : "") : null,
+  };
+}
+
+function line(row: Element, cls: string, text: string | null): void {
+  const el = row.querySelector<HTMLElement>(`.${cls}`);
+  if (!el) return;
+  el.textContent = text ?? "";
+  el.style.display = text === null ? "none" : "";
+}
+
+/** A new row from the page shell's template, filled from the record. */
+export function alarmRow(a: AlarmRecord, doc: Document = document): HTMLLIElement {
+  const tpl = doc.getElementById("alarm-template") as HTMLTemplateElement | null;
+  const row = tpl?.content.firstElementChild?.cloneNode(true) as HTMLLIElement | undefined;
+  const li = row ?? doc.createElement("li");
+  const status = alarmStatus(a.alarmType);
+  const icon = li.querySelector<HTMLImageElement>(".alarm-icon");
+  if (icon) {
+    if (status) {
+      icon.classList.add(status);
+      icon.src = ICON[status];
+    } else icon.removeAttribute("src");
+  }
+  const desc = li.querySelector(".alarm-description");
+  if (desc) desc.textContent = String(a.description ?? "");
+  const lines = alarmLines(a);
+  line(li, "alarm-activated", lines.activated);
+  line(li, "alarm-deactivated", lines.deactivated);
+  line(li, "alarm-acked", lines.acked);
+  line(li, "alarm-acked-by", lines.ackedBy);
+  return li;
+}

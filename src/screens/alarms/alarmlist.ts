@@ -1,0 +1,345 @@
+/**
+ * The one alarm list, shared by the Alarms screen ("alarms") and the location
+ * screen's Alarms tab ("locationDetails"). Only one `alarmlist` element exists:
+ * each build removes it and creates it anew in the current host.
+ */
+
+import { navigate, viewModel } from "../../shell/app";
+import { all, byId, hide, hideAll, show } from "../../shell/dom";
+import { destroyWidgets } from "../../shell/lifecycle";
+import { updateAlarmsBadges } from "../../shell/modules";
+import { ajaxComplete, ajaxError, apiRequest, setAuthTokens } from "../../shell/session";
+import { hideloader, showloader } from "../../shell/shell-ui";
+import type { AlarmRecord } from "../../shell/types";
+import { alarmRow } from "./alarm-row";
+
+export type AlarmHost = "alarms" | "locationDetails";
+
+export interface AlarmListState {
+  showActive: boolean;
+  showDeactivated: boolean;
+  skip: number;
+  take: number;
+  alarmsSelectedAmount: number;
+}
+
+export const LIST_TIMEOUT_MS = 10_000;
+export const ACK_TIMEOUT_MS = 10_000;
+const PAGE_SIZE = 50;
+const OPEN_DELAY_MS = 150;
+
+const CONTAINER: Record<AlarmHost, string> = {
+  alarms: "alarmlist-content-wrapper",
+  locationDetails: "alarms-content-wrapper",
+};
+
+interface Source {
+  path: string;
+  query: Record<string, string | number | boolean>;
+}
+
+let host: AlarmHost | null = null;
+// Bumped by every build, so replies meant for a list that has been replaced are dropped.
+let generation = 0;
+let source: Source | null = null;
+const records = new WeakMap<Element, AlarmRecord>();
+
+function state(): AlarmListState {
+  return (
+    (viewModel("alarmsView")?.get("alarmlist") as AlarmListState | undefined) ?? {
+      showActive: true,
+      showDeactivated: false,
+      skip: 0,
+      take: PAGE_SIZE,
+      alarmsSelectedAmount: 0,
+    }
+  );
+}
+
+function patch(values: Partial<AlarmListState>): void {
+  const vm = viewModel("alarmsView");
+  if (vm) vm.set("alarmlist", { ...state(), ...values });
+}
+
+function setCount(vmName: string, count: number): void {
+  const vm = viewModel(vmName);
+  if (!vm) return;
+  const current = (vm.get("alarmlist") as Record<string, unknown> | undefined) ?? {};
+  if (current.alarmsSelectedAmount === count && current.alarmsSelected === count > 0) return;
+  vm.set("alarmlist", { ...current, alarmsSelectedAmount: count, alarmsSelected: count > 0 });
+}
+
+function listElement(): HTMLElement | null {
+  return byId("alarmlist");
+}
+
+function isActiveList(): boolean {
+  return host === "locationDetails" || (host === "alarms" && state().showActive);
+}
+
+function locationId(): unknown {
+  const location = viewModel("sensorsView")?.get("location") as { id?: unknown } | null | undefined;
+  return location ? location.id : null;
+}
+
+function noAlarmsNotice(): HTMLElement | null {
+  return byId("location-details-no-alarms");
+}
+
+function loadMoreText(): HTMLElement | null {
+  return byId("alarmsViewScreen")?.querySelector<HTMLElement>(".load-more-text") ?? null;
+}
+
+function loadMoreLoader(): HTMLElement | null {
+  return byId("alarmsViewScreen")?.querySelector<HTMLElement>(".load-more-loader") ?? null;
+}
+
+function drawRows(list: HTMLElement, rows: AlarmRecord[], append: boolean): void {
+  const items = rows.map((r) => {
+    const li = alarmRow(r);
+    records.set(li, r);
+    return li;
+  });
+  if (append) list.append(...items);
+  else list.replaceChildren(...items);
+  // Marks live on the rows: a redraw drops them, so the counts must follow.
+  resetSelection();
+}
+
+function scrollBack(): void {
+  const top = viewModel("alarmsView")?.get("scrollTop");
+  if (typeof top !== "number") return;
+  for (const delay of [250, 600]) setTimeout(() => window.scrollTo(0, top), delay);
+}
+
+/** Steps after every read of the list. */
+function bound(list: HTMLElement, rows: AlarmRecord[]): void {
+  hideloader();
+  drawRows(list, rows, false);
+  if (host === "locationDetails") {
+    if (rows.length === 0) show(noAlarmsNotice());
+    else hide(noAlarmsNotice());
+  }
+  if (host !== "alarms") return;
+  scrollBack();
+  if (state().showActive) {
+    hide(loadMoreText());
+    void updateAlarmsBadges(rows);
+  } else if (rows.length >= PAGE_SIZE) show(loadMoreText());
+  else hide(loadMoreText());
+}
+
+async function read(): Promise<void> {
+  const list = listElement();
+  const src = source;
+  const gen = generation;
+  if (!list) return;
+  if (!src) {
+    bound(list, []);
+    return;
+  }
+  // The credential is chosen at each send, so a re-read after the access token expired uses the refresh token.
+  const res = await apiRequest({ path: src.path, query: src.query, timeoutMs: LIST_TIMEOUT_MS });
+  if (!res || gen !== generation || !list.isConnected) return;
+  if (res.ok && Array.isArray(res.data)) {
+    ajaxComplete(res);
+    bound(list, res.data as AlarmRecord[]);
+    return;
+  }
+  ajaxComplete(res);
+  list.replaceChildren();
+  resetSelection();
+  ajaxError();
+}
+
+function createList(): void {
+  showloader();
+  if (host === "alarms") patch({ skip: 0 });
+  generation += 1;
+  const old = listElement();
+  (old as { widget?: { destroy?: () => void } } | null)?.widget?.destroy?.();
+  old?.remove();
+  const container = host ? byId(CONTAINER[host]) : null;
+  if (!container) {
+    source = null;
+    hideloader();
+    return;
+  }
+  const list = document.createElement("ul");
+  list.id = "alarmlist";
+  list.className = "mad-list";
+  list.addEventListener("click", onRowTap);
+  Object.assign(list, {
+    widget: {
+      destroy() {
+        list.replaceChildren();
+        generation += 1;
+      },
+    },
+  });
+  container.appendChild(list);
+  if (host === "alarms") {
+    const s = state();
+    source = { path: "alarms", query: { getDeactivated: s.showDeactivated, skip: s.skip, take: s.take } };
+  } else {
+    const id = locationId();
+    source =
+      id === null || id === undefined
+        ? null
+        : {
+            path: `locations/${encodeURIComponent(String(id))}/alarms`,
+            query: { getDeactivated: false, skip: 0, take: 0 },
+          };
+  }
+  void read();
+}
+
+function onRowTap(e: Event): void {
+  const target = e.target as Element | null;
+  const row = target?.closest("li");
+  if (!row || !isActiveList()) return;
+  const record = records.get(row);
+  if (target?.closest(".check-alarm-click")) {
+    if (!record || record.acked === true) return;
+    row.classList.toggle("selected");
+    const count = all("li.selected", listElement() ?? document).length;
+    if (host === "alarms") {
+      setCount("alarmsView", count);
+      setCount("sensorsView", 0);
+    } else {
+      setCount("sensorsView", count);
+      setCount("alarmsView", 0);
+    }
+    return;
+  }
+  e.preventDefault();
+  const sensorId = record?.sensor?.id;
+  if (!record || sensorId === null || sensorId === undefined) return;
+  const from = host;
+  row.classList.add("clicked");
+  setTimeout(() => {
+    row.classList.remove("clicked");
+    const details = viewModel("sensorDetailsView");
+    details?.set("backView", from === "alarms" ? "views/alarms" : "views/sensors?activeTab=alarms-content-wrapper");
+    details?.set("sensorId", sensorId);
+    if (from === "alarms") viewModel("alarmsView")?.set("scrollTop", window.scrollY);
+    navigate("views/sensordetails");
+  }, OPEN_DELAY_MS);
+}
+
+function closeDropdownsOnTap(e: Event): void {
+  const t = e.target as Element | null;
+  if (t?.closest(".activate-dropdown, .do-not-close-dropdown")) return;
+  for (const el of all(".dropdownactive")) el.classList.remove("dropdownactive");
+}
+
+/** One-time set-up of the Alarms screen's content, once its page exists. */
+function bodyBind(): void {
+  const page = byId("alarmsViewScreen");
+  const content = page?.querySelector<HTMLElement>(".content-wrapper");
+  if (!page || !content || content.classList.contains("initialized")) return;
+  content.classList.add("initialized");
+  page.addEventListener("click", closeDropdownsOnTap);
+}
+
+export function resetSelection(): void {
+  setCount("alarmsView", 0);
+  setCount("sensorsView", 0);
+  for (const el of all(".selected")) el.classList.remove("selected");
+}
+
+export const alarmlist = {
+  init(view?: AlarmHost): void {
+    hideAll(".no-alarms-wrapper");
+    if (view !== "alarms" && view !== "locationDetails") return;
+    host = view;
+    bodyBind();
+    viewModel("sensorDetailsView")?.set("sensor", null);
+    resetSelection();
+    destroyWidgets();
+    if (host === "locationDetails") {
+      if ((listElement()?.children.length ?? 0) === 0) show(noAlarmsNotice());
+      else hide(noAlarmsNotice());
+    }
+    createList();
+  },
+
+  showMoreOptions(): void {
+    byId("alarmlist-more-options-dropdown")?.classList.toggle("dropdownactive");
+  },
+
+  showActive(): void {
+    viewModel("alarmsView")?.set("scrollTop", null);
+    hide(loadMoreLoader());
+    patch({ showDeactivated: false, showActive: true });
+    createList();
+  },
+
+  showDeactivated(): void {
+    viewModel("alarmsView")?.set("scrollTop", null);
+    patch({ skip: 0, showActive: false, showDeactivated: true });
+    createList();
+  },
+
+  async loadMore(): Promise<void> {
+    const s = state();
+    if (host !== "alarms" || !s.showDeactivated) return;
+    const skip = s.skip + s.take;
+    patch({ skip });
+    hide(loadMoreText());
+    show(loadMoreLoader());
+    const gen = generation;
+    const res = await apiRequest({ path: "alarms", query: { getDeactivated: true, skip, take: s.take } });
+    hide(loadMoreLoader());
+    if (!res) return;
+    if (res.status === 200) setAuthTokens(res);
+    // A page meant for a list that has since been built anew would land in the wrong list.
+    const list = listElement();
+    if (gen !== generation || !list) return;
+    if (!res.ok || !Array.isArray(res.data)) {
+      ajaxError(res);
+      return;
+    }
+    const rows = res.data as AlarmRecord[];
+    if (rows.length > 0) drawRows(list, rows, true);
+    if (rows.length >= s.take) show(loadMoreText());
+  },
+
+  resetSelection,
+
+  async ackAlarms(): Promise<void> {
+    if (!isActiveList()) return;
+    const list = listElement();
+    if (!list) return;
+    const ids: unknown[] = [];
+    for (const row of all("li.selected", list)) {
+      const r = records.get(row);
+      if (!r || r.id === null || r.id === undefined || r.acked === true) continue;
+      ids.push(r.id);
+    }
+    if (ids.length === 0) return;
+    const from = host;
+    showloader();
+    const res = await apiRequest({ method: "PUT", path: "alarms/ackmultiple", json: ids, timeoutMs: ACK_TIMEOUT_MS });
+    if (!res) return;
+    ajaxComplete(res);
+    if (!res.ok) {
+      ajaxError(res);
+      return;
+    }
+    if (from) alarmlist.init(from);
+  },
+
+  /** The live re-read: repeats the list's request and binds the rows again. */
+  reload(): void {
+    if (listElement()) void read();
+  },
+};
+
+declare global {
+  interface Window {
+    alarmlist: typeof alarmlist;
+  }
+}
+
+Object.assign(window, { alarmlist });

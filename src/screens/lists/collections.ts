@@ -1,0 +1,148 @@
+/**
+ * The Collections list: the user's collections by name with letter avatars.
+ * A tap opens the location screen in collection mode; coming back restores
+ * the scroll position without fetching again.
+ */
+
+import { ViewModel } from "../../platform/ui/observable";
+import { navigate, viewModel } from "../../shell/app";
+import { byId } from "../../shell/dom";
+import { updateAlarmsBadges } from "../../shell/modules";
+import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
+import { activateTabLink, showloader } from "../../shell/shell-ui";
+import { tabScreenBeforeShow } from "../common";
+import { type CollectionRecord, collectionAvatarClass, collectionIconContent } from "./rules";
+import { LIST_TIMEOUT_MS, resetSensorsView } from "./site-list";
+
+const TAP_FEEDBACK_MS = 150;
+
+interface CollectionsFields {
+  listInitialized: boolean;
+  scrollTop: number | null;
+}
+
+export const collectionsView = Object.assign(
+  new ViewModel<CollectionsFields>({ listInitialized: false, scrollTop: null }),
+  {
+    onBeforeShow(): void {
+      tabScreenBeforeShow();
+      viewModel("sensorsView")?.set("scrollTop", null);
+    },
+    onShow(): void {
+      activateTabLink("collections-tab-link", false);
+      resetSensorsView();
+      const header = byId("collection-list-navbar");
+      if (header && !header.classList.contains("initialized")) {
+        header.classList.add("initialized");
+        // Dragging the header neither scrolls nor bounces the page.
+        header.addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
+      }
+      const m = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
+      void m?.init();
+      void collectionlist.init();
+    },
+    goto(): boolean {
+      navigate("views/collections");
+      return false;
+    },
+  },
+);
+
+const records = new WeakMap<Element, CollectionRecord>();
+
+export function buildCollectionRow(c: CollectionRecord): HTMLLIElement {
+  const li = document.createElement("li");
+  li.className = "mad-list-item collection-row";
+  const avatar = document.createElement("div");
+  avatar.className = "site-avatar collection-avatar";
+  const cls = collectionAvatarClass(c.name);
+  if (cls) avatar.classList.add(cls);
+  avatar.textContent = collectionIconContent(c.name ?? "");
+  const name = document.createElement("div");
+  name.className = "collection-name";
+  name.textContent = String(c.name ?? "");
+  li.append(avatar, name);
+  return li;
+}
+
+function onTap(e: Event): void {
+  const target = e.target instanceof Element ? e.target : null;
+  const row = target?.closest<HTMLElement>("li.collection-row");
+  const record = row ? records.get(row) : undefined;
+  if (!row || !record) return;
+  e.preventDefault();
+  row.classList.add("clicked");
+  collectionsView.set("scrollTop", window.scrollY);
+  setTimeout(() => {
+    showloader();
+    row.classList.remove("clicked");
+    const sv = viewModel("sensorsView");
+    sv?.set("areaId", null);
+    sv?.set("location", null);
+    sv?.set("collection", record);
+    navigate("views/sensors");
+  }, TAP_FEEDBACK_MS);
+}
+
+function ensureListElement(): HTMLElement | null {
+  let el = byId("collectionlist");
+  if (!el) {
+    const wrapper = byId("collections-content-wrapper");
+    if (!wrapper) return null;
+    el = document.createElement("ul");
+    el.id = "collectionlist";
+    el.className = "mad-list site-list collection-list";
+    wrapper.append(el);
+  }
+  if (!el.classList.contains("initialized")) {
+    el.classList.add("initialized");
+    el.addEventListener("click", onTap);
+    (el as unknown as { widget?: unknown }).widget = { destroy() {} };
+  }
+  return el;
+}
+
+function render(list: CollectionRecord[]): void {
+  const el = byId("collectionlist");
+  if (!el) return;
+  el.replaceChildren(
+    ...list.map((c) => {
+      const li = buildCollectionRow(c);
+      records.set(li, c);
+      return li;
+    }),
+  );
+}
+
+async function build(): Promise<void> {
+  if (!ensureListElement()) return;
+  collectionsView.set("listInitialized", true);
+  showloader();
+  const res = await apiRequest({ path: "collections", timeoutMs: LIST_TIMEOUT_MS });
+  if (!res) {
+    // Signed out for want of a credential: the next show after sign-in loads anew.
+    collectionsView.set("listInitialized", false);
+    return;
+  }
+  if (res.ok && Array.isArray(res.data)) render(res.data as CollectionRecord[]);
+  else {
+    render([]);
+    ajaxError();
+  }
+  ajaxComplete(res);
+}
+
+export const collectionlist = {
+  async init(): Promise<void> {
+    void updateAlarmsBadges();
+    byId("collections-content-wrapper")?.classList.remove("full-height");
+    const top = collectionsView.get("scrollTop");
+    if (collectionsView.get("listInitialized") && top !== null && byId("collectionlist")) {
+      window.scrollTo(0, top);
+      return;
+    }
+    collectionsView.set("scrollTop", null);
+    await build();
+  },
+  getIconContent: collectionIconContent,
+};

@@ -1,0 +1,191 @@
+/**
+ * Pure rules of the site lists: avatar letters and colour classes, ordering by
+ * favourites, and the records that the lists and the decorations read.
+ */
+
+import { present } from "../shared/sensor-value";
+
+export interface ListSensor {
+  id?: number;
+  nodeIdentifier?: string;
+  typeId?: number | string;
+  value?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ListNode {
+  sensors?: ListSensor[];
+  [field: string]: unknown;
+}
+
+export interface ListArea {
+  nodes?: ListNode[];
+  [field: string]: unknown;
+}
+
+/** A site as GET locations gives it; kept whole for the location screen. */
+export interface LocationRecord {
+  id: number;
+  name?: string;
+  notes?: string;
+  typeId?: number;
+  lat?: number;
+  lng?: number;
+  sponsorLogoSmall?: string;
+  hasSensorWithCritical?: boolean;
+  hasSensorWithWarning?: boolean;
+  areas?: ListArea[];
+  /** Set by the app while the site's id is a favourite. */
+  favorite?: boolean;
+  [field: string]: unknown;
+}
+
+export interface CollectionRecord {
+  id: number;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** Entries of GET locations/wind and GET locations/vessels. */
+export interface ReadingsEntry {
+  id: number;
+  sensors?: ListSensor[];
+  [field: string]: unknown;
+}
+
+export const LocationType = { vessel: 3 } as const;
+
+export interface LocalUserSettings {
+  showFavorites: boolean;
+  favoriteLocations: Array<number | string>;
+  favoriteVessels: Array<number | string>;
+}
+
+export const isVessel = (r: { typeId?: unknown }): boolean => Number(r.typeId) === LocationType.vessel;
+
+const firstChar = (s: string): string => Array.from(s)[0] ?? "";
+
+/** Avatar letters of a site: two words (or two hyphen parts) whose second begins with a-z give both initials. */
+export function getIconContent(name: unknown): string {
+  const text = typeof name === "string" ? name : String(name ?? "");
+  for (const sep of [" ", "-"]) {
+    const parts = text.split(sep);
+    if (parts.length === 2) {
+      const second = parts[1] ?? "";
+      const initials = /^[a-z]/i.test(second) ? firstChar(parts[0] ?? "") + firstChar(second) : firstChar(text);
+      return initials.toUpperCase();
+    }
+  }
+  return firstChar(text).toUpperCase();
+}
+
+/** Avatar letters of a collection: with two parts the second part's first character counts, whatever it is. */
+export function collectionIconContent(name: unknown): string {
+  const text = typeof name === "string" ? name : String(name ?? "");
+  for (const sep of [" ", "-"]) {
+    const parts = text.split(sep);
+    if (parts.length === 2) return (firstChar(parts[0] ?? "") + firstChar(parts[1] ?? "")).toUpperCase();
+  }
+  return firstChar(text).toUpperCase();
+}
+
+const NORDIC_CLASS: Record<string, string> = { æ: "mae", ø: "moe", å: "maa" };
+
+/**
+ * Colour class of a site avatar: "m" and the first character in lower case, the
+ * Nordic letters by name. A first character that cannot be part of a class name
+ * (a blank) gives no class at all: it would have no colour anyway.
+ */
+export function avatarClass(name: unknown): string | null {
+  const c = firstChar(String(name ?? "")).toLowerCase();
+  if (NORDIC_CLASS[c]) return NORDIC_CLASS[c];
+  return /\s/.test(c) ? null : `m${c}`;
+}
+
+/** Colour class of a collection avatar: the Nordic letters take the neutral tile background. */
+export function collectionAvatarClass(name: unknown): string | null {
+  const c = firstChar(String(name ?? "")).toLowerCase();
+  if (NORDIC_CLASS[c]) return "normal";
+  return /\s/.test(c) ? null : `m${c}`;
+}
+
+/** Whether an id is among the favourites; a number equals its text. */
+export function isFavoriteId(favorites: ReadonlyArray<unknown>, id: unknown): boolean {
+  return favorites.some((f) => String(f) === String(id));
+}
+
+/**
+ * Marks every record (in place) and orders by favourites: the favourites alone,
+ * or the favourites followed by the others, each group in the given order.
+ */
+export function markAndOrder<T extends { id: unknown; favorite?: boolean }>(
+  data: T[] | null | undefined,
+  favorites: ReadonlyArray<unknown>,
+  onlyFavorites: boolean,
+): T[] {
+  const fav: T[] = [];
+  const rest: T[] = [];
+  for (const r of data ?? []) {
+    r.favorite = isFavoriteId(favorites, r.id);
+    (r.favorite ? fav : rest).push(r);
+  }
+  return onlyFavorites ? fav : [...fav, ...rest];
+}
+
+/** A list of ids without the given one, or with it added at the end. */
+export function toggledIds(ids: ReadonlyArray<number | string>, id: number, add: boolean): Array<number | string> {
+  const without = ids.filter((x) => String(x) !== String(id));
+  return add ? [...without, id] : without;
+}
+
+/** A stored favourites list that replaces the one in memory: a non-empty array of ids. */
+export function storedIds(v: unknown): Array<number | string> | null {
+  if (!Array.isArray(v) || v.length === 0) return null;
+  return v.filter((x): x is number | string => typeof x === "number" || typeof x === "string");
+}
+
+/** A reading that counts: present and a finite number. */
+export function readingValue(s: ListSensor | undefined): number | null {
+  if (!s || !present(s.value)) return null;
+  const n = typeof s.value === "number" ? s.value : Number(s.value);
+  return Number.isFinite(n) ? n : null;
+}
+
+export const sameType = (s: ListSensor, typeId: number | string): boolean => String(s.typeId) === String(typeId);
+
+export function* sensorsOfRecord(r: LocationRecord): Generator<ListSensor> {
+  for (const a of r.areas ?? []) for (const n of a?.nodes ?? []) for (const s of n?.sensors ?? []) if (s) yield s;
+}
+
+/**
+ * Copies a live engine value into the kept records: in every node, the first
+ * sensor with the key gets it. Gives the ids of the records that hold the key,
+ * each with whether any of its sensors of that type now runs (above 0).
+ */
+export function applyEngineValue(
+  records: LocationRecord[],
+  nodeIdentifier: string,
+  typeId: number | string,
+  value: unknown,
+): Array<{ id: number; on: boolean }> {
+  const out: Array<{ id: number; on: boolean }> = [];
+  for (const r of records) {
+    let holds = false;
+    for (const a of r.areas ?? []) {
+      for (const n of a?.nodes ?? []) {
+        const s = (n?.sensors ?? []).find(
+          (x) => x && String(x.nodeIdentifier) === nodeIdentifier && sameType(x, typeId),
+        );
+        if (s) {
+          s.value = value;
+          holds = true;
+        }
+      }
+    }
+    if (!holds) continue;
+    let on = false;
+    for (const s of sensorsOfRecord(r)) if (sameType(s, typeId) && (readingValue(s) ?? 0) > 0) on = true;
+    out.push({ id: r.id, on });
+  }
+  return out;
+}

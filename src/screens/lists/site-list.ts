@@ -1,0 +1,575 @@
+/**
+ * The Locations and Vessels lists: one GET locations answer split by site
+ * type, favourites first, with the row taps (star, map pin, open the site),
+ * the favourites switch in the header and the decoration requests.
+ */
+
+import { alertDialog, kvRead, kvSet } from "../../platform/phone/bridge";
+import { bind } from "../../platform/ui/binder";
+import { ViewModel } from "../../platform/ui/observable";
+import { app, navigate, viewModel } from "../../shell/app";
+import { byId, closeDropdowns, hide, show } from "../../shell/dom";
+import { ajaxComplete, ajaxError, apiRequest, setAuthTokens, tokenSuccess } from "../../shell/session";
+import { activateTabLink, showloader } from "../../shell/shell-ui";
+import type { MapPosition, User } from "../../shell/types";
+import { tabScreenBeforeShow } from "../common";
+import { setValue } from "../shared/sensor-value";
+import { applyVessels, applyWind, DECORATION_CLASSES, rotateElement, showEngineState } from "./decorations";
+import {
+  applyEngineValue,
+  avatarClass,
+  getIconContent,
+  isVessel,
+  type LocalUserSettings,
+  type LocationRecord,
+  markAndOrder,
+  storedIds,
+  toggledIds,
+} from "./rules";
+
+/** GET locations, its flags in this order. */
+export const LOCATIONS_QUERY: Array<[string, string]> = [
+  ["includeAreasNodesSensorsAlarms", "true"],
+  ["includeSensorData", "false"],
+  ["locationsWithSensorsOnly", "false"],
+  ["takePersonSensorsIntoAccount", "true"],
+  ["includeWidgets", "false"],
+  ["includeImages", "true"],
+  ["includePLC", "false"],
+  ["locationsWithGeoLocationOnly", "true"],
+];
+
+export const LIST_TIMEOUT_MS = 10_000;
+const TAP_FEEDBACK_MS = 150;
+
+export const NOTICE_STAR_FAILED = "Could not add or remove favorite....";
+export const NOTICE_SWITCH_FAILED = "Could not add favorite location.";
+
+export interface SiteListFields {
+  listInitialized: boolean;
+  mapInitialized: boolean;
+  showList: boolean;
+  showMap: boolean;
+  showVessels: boolean;
+  showFavorites: boolean;
+  mapTheme: string;
+  favoriteLocations?: Array<number | string>;
+  favoriteVessels?: Array<number | string>;
+  userEmail: string;
+  scrollTop: number | null;
+}
+
+type FavoritesField = "favoriteLocations" | "favoriteVessels";
+
+interface SiteListConfig {
+  path: string;
+  vmName: "locationsView" | "vesselsView";
+  listId: "locationlist" | "vessellist";
+  wrapperId: string;
+  tabLinkId: string;
+  favoritesField: FavoritesField;
+  /** Which records of the answer this list shows. */
+  takes(r: LocationRecord): boolean;
+  /** Only the Locations list decides whether the Vessels tab shows. */
+  decidesVesselsTab: boolean;
+  noFavoritesNotice: string;
+  onToggleOnId: string;
+  onToggleOffId: string;
+}
+
+export type SiteListViewModel = ViewModel<SiteListFields> & {
+  goto(): boolean;
+  onBeforeShow(): void;
+  onShow(): void;
+  setValue: typeof setValue;
+};
+
+function initialFields(field: FavoritesField): SiteListFields {
+  return {
+    listInitialized: false,
+    mapInitialized: false,
+    showList: true,
+    showMap: false,
+    showVessels: false,
+    showFavorites: false,
+    mapTheme: "",
+    [field]: [],
+    userEmail: "",
+    scrollTop: null,
+  };
+}
+
+function favoritesOf(vmName: string, field: FavoritesField): Array<number | string> {
+  const v = viewModel(vmName)?.get(field);
+  return Array.isArray(v) ? v : [];
+}
+
+/** Writes the favourites record whole under the signed-in user's e-mail. */
+export async function writeLocalUserSettings(changes: Partial<LocalUserSettings> & { showFavorites: boolean }) {
+  const email = app.userEmail;
+  if (!email) return false;
+  const record: LocalUserSettings = {
+    favoriteLocations: favoritesOf("locationsView", "favoriteLocations"),
+    favoriteVessels: favoritesOf("vesselsView", "favoriteVessels"),
+    ...changes,
+  };
+  return kvSet(email, record);
+}
+
+function notice(message: string): void {
+  alertDialog(message, () => {}, "", "OK");
+}
+
+/** Resets the location screen so the next site opened loads afresh. */
+export function resetSensorsView(): void {
+  const sv = viewModel("sensorsView");
+  if (!sv) return;
+  sv.set("initialized", false);
+  const items = sv.get("controlleritems");
+  sv.set("controlleritems", { ...(items && typeof items === "object" ? items : {}), initialized: false });
+  sv.set("selectedTab", null);
+}
+
+function liveInit(): void {
+  const m = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
+  void m?.init();
+}
+
+function starIcon(on: boolean): HTMLElement {
+  const i = document.createElement("i");
+  i.className = `material-icons favorite-icon ${on ? "favorite-on" : "favorite-off"}`;
+  i.textContent = on ? "star" : "star_border";
+  return i;
+}
+
+function setStar(cell: Element, on: boolean): void {
+  cell.replaceChildren(starIcon(on));
+  cell.setAttribute("data-favorite", on ? "true" : "false");
+}
+
+function letterAvatar(r: LocationRecord): HTMLElement {
+  const avatar = document.createElement("div");
+  avatar.className = "site-avatar";
+  const cls = avatarClass(r.name);
+  if (cls) avatar.classList.add(cls);
+  avatar.textContent = getIconContent(r.name ?? "");
+  return avatar;
+}
+
+/** One row; every text from the service goes in as text, the logo address through the DOM. */
+export function buildRow(r: LocationRecord): HTMLLIElement {
+  const li = document.createElement("li");
+  li.className = "mad-list-item site-row";
+
+  const icon = document.createElement("div");
+  icon.className = "site-icon-cell";
+  const logo = typeof r.sponsorLogoSmall === "string" ? r.sponsorLogoSmall : "";
+  if (logo !== "") {
+    const img = document.createElement("img");
+    img.className = "site-logo";
+    img.width = 40;
+    img.height = 40;
+    img.alt = "";
+    // A logo that does not load gives way to the letter avatar.
+    img.addEventListener("error", () => img.replaceWith(letterAvatar(r)), { once: true });
+    img.src = app.logoImageBaseUrl + logo;
+    icon.append(img);
+  } else icon.append(letterAvatar(r));
+
+  const text = document.createElement("div");
+  text.className = "site-text";
+  const title = document.createElement("div");
+  title.className = "searchable-listitem";
+  title.setAttribute("data-id", String(r.id));
+  title.textContent = String(r.name ?? "");
+  const notes = typeof r.notes === "string" ? r.notes : "";
+  if (notes !== "") title.classList.add("with-subtitle");
+  const sub = document.createElement("div");
+  sub.className = "site-notes";
+  sub.textContent = notes;
+  if (notes === "") sub.style.display = "none";
+  const line = document.createElement("div");
+  line.className = "mad-list-sensor-container";
+  line.setAttribute("data-id", String(r.id));
+  for (const cls of DECORATION_CLASSES) {
+    const el = document.createElement(cls === "mad-list-wind-direction" || cls === "mad-list-heading" ? "i" : "span");
+    el.className = cls;
+    if (el.tagName === "I") {
+      el.classList.add("material-icons", "site-arrow");
+      el.textContent = cls === "mad-list-heading" ? "arrow_upward" : "arrow_downward";
+    }
+    el.style.display = "none";
+    // Side by side with a blank between them: "7.3°C 5.2 (8.1) m/s".
+    if (line.childNodes.length) line.append(" ");
+    line.append(el);
+  }
+  text.append(title, sub, line);
+
+  const status = document.createElement("div");
+  status.className = "site-status";
+  const mark = document.createElement("span");
+  if (r.hasSensorWithCritical === true) {
+    mark.className = "critical-text";
+    mark.textContent = "!";
+  } else if (r.hasSensorWithWarning === true) {
+    mark.className = "warning-text";
+    mark.textContent = "!";
+  } else mark.className = "normal-text";
+  status.append(mark);
+
+  const pin = document.createElement("div");
+  pin.className = "location-icon-container";
+  const pinIcon = document.createElement("i");
+  pinIcon.className = "material-icons location-icon";
+  pinIcon.textContent = "place";
+  pin.append(pinIcon);
+
+  const star = document.createElement("div");
+  star.className = "favorite-icon-container";
+  setStar(star, r.favorite === true);
+
+  li.append(icon, text, status, pin, star);
+  return li;
+}
+
+export function createSiteList(cfg: SiteListConfig) {
+  let allLocations: LocationRecord[] = [];
+  const records = new WeakMap<Element, LocationRecord>();
+
+  const vm = Object.assign(new ViewModel<SiteListFields>(initialFields(cfg.favoritesField)), {
+    goto(): boolean {
+      navigate(cfg.path);
+      return false;
+    },
+    onBeforeShow(): void {
+      tabScreenBeforeShow();
+      viewModel("sensorsView")?.set("scrollTop", null);
+    },
+    onShow(): void {
+      const sv = viewModel("sensorsView");
+      sv?.set("showList", true);
+      sv?.set("showMap", false);
+      sv?.set("showVessels", cfg.vmName === "vesselsView");
+      activateTabLink(cfg.tabLinkId, false);
+      resetSensorsView();
+      liveInit();
+      void list.init();
+    },
+    setValue,
+  }) as SiteListViewModel;
+
+  const favorites = (): Array<number | string> => {
+    const v = vm.get(cfg.favoritesField);
+    return Array.isArray(v) ? v : [];
+  };
+
+  function order(onlyFavorites: boolean): LocationRecord[] {
+    return markAndOrder(allLocations.filter(cfg.takes), favorites(), onlyFavorites);
+  }
+
+  function listElement(): HTMLElement | null {
+    return byId(cfg.listId);
+  }
+
+  function ensureListElement(): HTMLElement | null {
+    let el = listElement();
+    if (!el) {
+      const wrapper = byId(cfg.wrapperId);
+      if (!wrapper) return null;
+      el = document.createElement("ul");
+      el.id = cfg.listId;
+      el.className = "mad-list site-list";
+      wrapper.append(el);
+    }
+    if (!el.classList.contains("initialized")) {
+      el.classList.add("initialized");
+      el.addEventListener("click", onTap);
+      // The app reset destroys the list view through this handle.
+      (el as unknown as { widget?: unknown }).widget = { destroy() {} };
+    }
+    return el;
+  }
+
+  function render(rows: LocationRecord[]): void {
+    const el = listElement();
+    if (!el) return;
+    const items = rows.map((r) => {
+      const li = buildRow(r);
+      records.set(li, r);
+      return li;
+    });
+    el.replaceChildren(...items);
+  }
+
+  function decorate(): void {
+    void apiRequest({ path: "locations/wind", noCache: true }).then((res) => {
+      if (!res) return;
+      if (res.ok) {
+        setAuthTokens(res);
+        applyWind(res.data);
+      } else ajaxError(res);
+    });
+    void apiRequest({ path: "locations/vessels", noCache: true }).then((res) => {
+      if (!res?.ok) return;
+      setAuthTokens(res);
+      applyVessels(res.data, allLocations);
+    });
+  }
+
+  function rebuild(onlyFavorites: boolean): void {
+    render(order(onlyFavorites));
+    decorate();
+  }
+
+  async function readFavorites(user: User): Promise<void> {
+    const email = String(user.em ?? "");
+    vm.set("userEmail", email);
+    const r = email ? await kvRead<Partial<LocalUserSettings> | null>(email) : null;
+    if (r?.ok) {
+      const stored = r.value && typeof r.value === "object" ? r.value : null;
+      const locs = storedIds(stored?.favoriteLocations);
+      const vessels = storedIds(stored?.favoriteVessels);
+      if (locs) viewModel("locationsView")?.set("favoriteLocations", locs);
+      if (vessels) viewModel("vesselsView")?.set("favoriteVessels", vessels);
+      return;
+    }
+    vm.set(cfg.favoritesField, []);
+    vm.set("showFavorites", false);
+  }
+
+  async function load(): Promise<void> {
+    if (!ensureListElement()) return;
+    vm.set("listInitialized", true);
+    showloader();
+    const res = await apiRequest({ path: "locations", query: LOCATIONS_QUERY, timeoutMs: LIST_TIMEOUT_MS });
+    if (!res) {
+      // Signed out for want of a credential: the next show after sign-in loads anew.
+      vm.set("listInitialized", false);
+      return;
+    }
+    if (res.ok && Array.isArray(res.data)) {
+      allLocations = res.data as LocationRecord[];
+      if (cfg.decidesVesselsTab) {
+        const tab = byId("vessels-tab-link-container");
+        if (allLocations.some(isVessel)) show(tab);
+        else hide(tab);
+      }
+      render(order(vm.get("showFavorites")));
+    } else {
+      render([]);
+      // Without the response: a refused list read resets the screens instead of signing out.
+      ajaxError();
+    }
+    ajaxComplete(res);
+    decorate();
+  }
+
+  async function onStar(cell: Element, record: LocationRecord): Promise<void> {
+    const on = cell.getAttribute("data-favorite") !== "true";
+    const next = toggledIds(favorites(), record.id, on);
+    const written = await writeLocalUserSettings({
+      showFavorites: vm.get("showFavorites"),
+      [cfg.favoritesField]: next,
+    });
+    // The star shows what is stored: a failed write changes neither the star nor the list in memory.
+    if (!written) {
+      notice(NOTICE_STAR_FAILED);
+      return;
+    }
+    vm.set(cfg.favoritesField, next);
+    setStar(cell, on);
+  }
+
+  function onPin(record: LocationRecord): void {
+    const pos: MapPosition = { coords: { latitude: Number(record.lat), longitude: Number(record.lng) } };
+    viewModel("mapView")?.set("defaultMapPosition", pos);
+    byId(cfg.tabLinkId)?.classList.remove("active");
+    activateTabLink("map-tab-link");
+  }
+
+  function onOpen(row: HTMLElement, record: LocationRecord): void {
+    row.classList.add("clicked");
+    setTimeout(() => {
+      showloader();
+      row.classList.remove("clicked");
+      const sv = viewModel("sensorsView");
+      sv?.set("areaId", null);
+      sv?.set("collection", null);
+      sv?.set("location", record);
+      navigate("views/sensors");
+    }, TAP_FEEDBACK_MS);
+  }
+
+  function onTap(e: Event): void {
+    const target = e.target instanceof Element ? e.target : null;
+    const row = target?.closest<HTMLElement>("li.site-row");
+    const record = row ? records.get(row) : undefined;
+    if (!row || !record) return;
+    e.preventDefault();
+    vm.set("scrollTop", window.scrollY);
+    const star = target?.closest(".favorite-icon-container");
+    if (star) {
+      void onStar(star, record);
+      return;
+    }
+    if (target?.closest(".location-icon-container, .location-icon")) {
+      onPin(record);
+      return;
+    }
+    onOpen(row, record);
+  }
+
+  function renderHeader(page: ParentNode): void {
+    const on = vm.get("showFavorites") === true;
+    const sub = page.querySelector<HTMLElement>(".site-list-subheading");
+    if (sub) sub.style.display = on ? "" : "none";
+    const showOn = page.querySelector<HTMLElement>(`#${cfg.onToggleOnId}`);
+    const showOff = page.querySelector<HTMLElement>(`#${cfg.onToggleOffId}`);
+    if (showOn) showOn.style.display = on ? "none" : "";
+    if (showOff) showOff.style.display = on ? "" : "none";
+  }
+
+  function toggle(showOnly: boolean): void {
+    if (!vm.get("userEmail")) {
+      notice(NOTICE_SWITCH_FAILED);
+      return;
+    }
+    if (showOnly) {
+      if (favorites().length === 0) {
+        notice(cfg.noFavoritesNotice);
+        return;
+      }
+      vm.set("showFavorites", true);
+      list.setFavoritesOnly();
+    } else {
+      vm.set("showFavorites", false);
+      list.setAllLocations();
+    }
+    void writeLocalUserSettings({ showFavorites: showOnly }).then((ok) => {
+      if (!ok) notice(NOTICE_SWITCH_FAILED);
+    });
+  }
+
+  const list = {
+    async init(): Promise<void> {
+      vm.set("showList", true);
+      vm.set("showMap", false);
+      show(byId(cfg.wrapperId));
+      if (vm.get("listInitialized") && listElement()) {
+        const top = vm.get("scrollTop");
+        if (top !== null && top !== undefined) {
+          rebuild(vm.get("showFavorites"));
+          window.scrollTo(0, top);
+          vm.set("scrollTop", null);
+        }
+        return;
+      }
+      vm.set("scrollTop", null);
+      showloader();
+      const r = await kvRead<User>("pvuser");
+      const user = r.ok && r.value && typeof r.value === "object" ? r.value : null;
+      if (user && tokenSuccess(user)) await readFavorites(user);
+      await load();
+    },
+    bodyBind(): void {
+      const area = byId(cfg.wrapperId);
+      if (!area || area.classList.contains("initialized")) return;
+      area.classList.add("initialized");
+      bind(area, vm);
+      area.addEventListener("click", (e) => {
+        const t = e.target instanceof Element ? e.target : null;
+        if (t?.closest(".activate-dropdown, .do-not-close-dropdown")) return;
+        closeDropdowns();
+      });
+    },
+    getIconContent,
+    setEngineStatus(nodeIdentifier: unknown, typeId: unknown, value: unknown): void {
+      const node = String(nodeIdentifier ?? "");
+      const type = String(typeId ?? "");
+      for (const { id, on } of applyEngineValue(allLocations, node, type, value)) showEngineState(id, type, on);
+    },
+    setFavoritesOnly(): void {
+      rebuild(true);
+    },
+    setAllLocations(): void {
+      rebuild(false);
+    },
+    rotateElement,
+    /** The records of the last successful load, for the tests and the map. */
+    records(): LocationRecord[] {
+      return allLocations;
+    },
+  };
+
+  const screen = {
+    path: cfg.path,
+    onInit(page: HTMLElement): void {
+      page.querySelector(`#${cfg.onToggleOnId}`)?.addEventListener("click", (e) => {
+        e.preventDefault();
+        toggle(true);
+      });
+      page.querySelector(`#${cfg.onToggleOffId}`)?.addEventListener("click", (e) => {
+        e.preventDefault();
+        toggle(false);
+      });
+      renderHeader(page);
+      vm.onChange((field) => {
+        if (field === "showFavorites") renderHeader(page);
+      });
+    },
+  };
+
+  return { vm, list, toggle, screen };
+}
+
+export const locations = createSiteList({
+  path: "views/locations",
+  vmName: "locationsView",
+  listId: "locationlist",
+  wrapperId: "locations-content-wrapper",
+  tabLinkId: "locations-tab-link",
+  favoritesField: "favoriteLocations",
+  takes: (r) => !isVessel(r),
+  decidesVesselsTab: true,
+  noFavoritesNotice: "You have no favorite locations. Add them by clicking the star beside the locations in the list.",
+  onToggleOnId: "show-favorite-locations",
+  onToggleOffId: "show-all-locations",
+});
+
+export const vessels = createSiteList({
+  path: "views/vessels",
+  vmName: "vesselsView",
+  listId: "vessellist",
+  wrapperId: "vessels-content-wrapper",
+  tabLinkId: "vessels-tab-link",
+  favoritesField: "favoriteVessels",
+  takes: isVessel,
+  decidesVesselsTab: false,
+  noFavoritesNotice: "You have no favorite vessels. Add them by clicking the star beside the vessels in the list.",
+  onToggleOnId: "show-favorite-vessels",
+  onToggleOffId: "show-all-vessels",
+});
+
+// The live routing turns arrows and engine states through locationlist; its
+// records hold the vessels too, and the Vessels list's copies follow along.
+const liveEngine = locations.list.setEngineStatus;
+locations.list.setEngineStatus = (node, type, value) => {
+  liveEngine(node, type, value);
+  applyEngineValue(vessels.list.records(), String(node ?? ""), String(type ?? ""), value);
+};
+
+export const locationlist = locations.list;
+export const vessellist = vessels.list;
+
+/** Marks and orders by the favourite sites; the map calls it too. */
+export function setFavoriteLocationsAndGetData(data: LocationRecord[], onlyFavorites: boolean): LocationRecord[] {
+  return markAndOrder(data, favoritesOf("locationsView", "favoriteLocations"), onlyFavorites);
+}
+
+/** Marks and orders by the favourite vessels; the map's vessel layer calls it too. */
+export function setFavoriteVesselsAndGetData(data: LocationRecord[], onlyFavorites: boolean): LocationRecord[] {
+  return markAndOrder(data, favoritesOf("vesselsView", "favoriteVessels"), onlyFavorites);
+}
+
+export const toggleFavorites = (show: boolean): void => locations.toggle(show);
+export const toggleFavoriteVessels = (show: boolean): void => vessels.toggle(show);

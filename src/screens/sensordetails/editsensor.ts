@@ -1,0 +1,215 @@
+/**
+ * The edit-sensor form: alarms on or off, four thresholds and the averaging
+ * time of the sensor held by the details screen, checked here and sent with
+ * PUT sensors/{id}.
+ */
+
+import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
+import { bind } from "../../platform/ui/binder";
+import { ViewModel } from "../../platform/ui/observable";
+import { html, toFragment } from "../../platform/ui/template";
+import { app, navigate, viewModel } from "../../shell/app";
+import { byId, hide, show } from "../../shell/dom";
+import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
+import { hideloader, showloader } from "../../shell/shell-ui";
+import { detailScreenBeforeShow } from "../common";
+import { present } from "../shared/sensor-value";
+import type { SensorRecord } from "./details";
+import { checkSettings, type FieldLimits, fieldText } from "./edit-rules";
+
+export function createEditSensorView() {
+  return Object.assign(new ViewModel({ backView: "views/sensordetails" as string | null }), {
+    goto(): boolean {
+      navigate("views/editsensor");
+      return false;
+    },
+    onBeforeShow(): void {
+      detailScreenBeforeShow();
+    },
+    onShow(): void {
+      const header = byId("edit-sensor-navbar");
+      if (header && !header.classList.contains("initialized")) {
+        header.addEventListener("touchmove", (ev) => ev.preventDefault(), { passive: false });
+        header.classList.add("initialized");
+      }
+      const m = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
+      void m?.init();
+      editsensor.init();
+    },
+  });
+}
+
+type EditView = ReturnType<typeof createEditSensorView>;
+
+function editView(): EditView {
+  return app.editSensorView as EditView;
+}
+
+function heldSensor(): SensorRecord | null {
+  return (viewModel("sensorDetailsView")?.get("sensor") as SensorRecord | null | undefined) ?? null;
+}
+
+function gotoSensors(): void {
+  const v = viewModel("sensorsView");
+  if (v?.goto) v.goto();
+  else navigate("views/sensors");
+}
+
+const THRESHOLD_FIELDS = [
+  ["CriticalThresholdMinInput", "Critical (min)", "criticalThresholdMin"],
+  ["WarningThresholdMinInput", "Warning (min)", "warningThresholdMin"],
+  ["WarningThresholdMaxInput", "Warning (max)", "warningThresholdMax"],
+  ["CriticalThresholdMaxInput", "Critical (max)", "criticalThresholdMax"],
+] as const;
+
+const num = (v: unknown): number | null => (present(v) && Number.isFinite(Number(v)) ? Number(v) : null);
+
+function field(id: string, label: string, value: unknown) {
+  const has = present(value);
+  return html`<div class="input-field">
+    <input type="text" inputmode="decimal" id="${id}" class="edit-number" value="${has ? String(value) : ""}" autocomplete="off" />
+    <label for="${id}" class="${has ? "active" : ""}">${label}</label>
+  </div>`;
+}
+
+function formMarkup(s: SensorRecord) {
+  const timeRange = present(s.thresholdTimeRange);
+  const [cMin, wMin, wMax, cMax] = THRESHOLD_FIELDS.map(([id, label, key]) => field(id, label, s[key]));
+  return html`<div class="edit-sensor-check">
+      <input type="checkbox" id="Alarms-Active-Checkbox" ${s.alarmsActive === true ? "checked" : ""} />
+      <label for="Alarms-Active-Checkbox">Alarms</label>
+    </div>
+    <div id="edit-sensor-thresholds" style="${s.noThresholds === true ? "display: none" : ""}">
+      <div class="edit-sensor-row">${cMin}${wMin}</div>
+      <div class="edit-sensor-row">${wMax}${cMax}</div>
+      <div class="edit-sensor-check">
+        <input type="checkbox" id="Threshold-Timerange-Checkbox" ${timeRange ? "checked" : ""} />
+        <label for="Threshold-Timerange-Checkbox">Average over time</label>
+      </div>
+      <div id="ThresholdTimeRangeWrapper" style="${timeRange ? "" : "display: none"}">
+        <div id="ThresholdTimeRangeInputWrapper" class="hidden-input ${timeRange ? "visible-hidden-input" : ""}">
+          ${field("ThresholdTimeRangeInput", "Last X minutes", s.thresholdTimeRange)}
+        </div>
+      </div>
+    </div>`;
+}
+
+function limitsOf(input: HTMLInputElement, s: SensorRecord | null): FieldLimits {
+  if (input.id === "ThresholdTimeRangeInput") return { lower: 5, upper: 60, longest: 2 };
+  return { lower: num(s?.minValue), upper: num(s?.maxValue), longest: 4 };
+}
+
+function inputValue(id: string): string {
+  return (byId<HTMLInputElement>(id)?.value ?? "").trim();
+}
+
+function checked(id: string): boolean {
+  return byId<HTMLInputElement>(id)?.checked === true;
+}
+
+let bound = false;
+
+function init(): void {
+  const s = heldSensor();
+  if (!s) {
+    gotoSensors();
+    return;
+  }
+  const form = byId("edit-sensor-form");
+  if (!form) return;
+  form.textContent = "";
+  form.appendChild(toFragment(formMarkup(s)));
+  for (const input of Array.from(form.querySelectorAll<HTMLInputElement>("input.edit-number"))) {
+    input.addEventListener("input", () => editsensor.oninput(input));
+  }
+  const box = byId<HTMLInputElement>("Threshold-Timerange-Checkbox");
+  box?.addEventListener("change", () => editsensor.toggleThresholdTimeRange(box));
+  const area = byId("edit-sensor-content");
+  if (area && !bound && !area.classList.contains("initialized")) {
+    const sensorsView = viewModel("sensorsView");
+    if (sensorsView) bind(area, sensorsView);
+    area.classList.add("initialized");
+    bound = true;
+  }
+}
+
+async function save(): Promise<void> {
+  const s = heldSensor();
+  if (!s) return;
+  const result = checkSettings(s, {
+    alarmsActive: checked("Alarms-Active-Checkbox"),
+    criticalThresholdMin: inputValue("CriticalThresholdMinInput"),
+    warningThresholdMin: inputValue("WarningThresholdMinInput"),
+    warningThresholdMax: inputValue("WarningThresholdMaxInput"),
+    criticalThresholdMax: inputValue("CriticalThresholdMaxInput"),
+    averageOverTime: checked("Threshold-Timerange-Checkbox"),
+    minutes: inputValue("ThresholdTimeRangeInput"),
+  });
+  if (!result.ok) {
+    alertDialog(result.message, () => {}, "Error", "OK");
+    return;
+  }
+  showloader();
+  const res = await apiRequest({
+    method: "PUT",
+    path: `sensors/${encodeURIComponent(String(s.id))}`,
+    json: result.body,
+  });
+  if (!res) return;
+  const reply = res.data as SensorRecord | undefined;
+  // Only a reply that is the sensor counts as saved.
+  if (!res.ok || !reply || typeof reply !== "object" || typeof reply.id !== "number") {
+    ajaxError(res.ok ? null : res);
+    return;
+  }
+  hideloader();
+  viewModel("sensorDetailsView")?.set("sensor", reply);
+  const update = (window as unknown as { updateSensor?: (r: unknown) => void }).updateSensor;
+  update?.(reply);
+  ajaxComplete(res);
+  confirmDialog(
+    "Changes were successfully saved",
+    (button) => {
+      if (button === 2) editsensor.backButtonClick();
+    },
+    "Saved",
+    ["OK", "Back"],
+  );
+}
+
+function backButtonClick(): void {
+  const back = editView().get("backView");
+  navigate(back || "views/sensordetails");
+}
+
+function toggleThresholdTimeRange(box: HTMLInputElement): void {
+  const input = byId<HTMLInputElement>("ThresholdTimeRangeInput");
+  if (input) input.value = "";
+  const wrapper = byId("ThresholdTimeRangeWrapper");
+  const inner = byId("ThresholdTimeRangeInputWrapper");
+  if (box.checked) {
+    show(wrapper);
+    setTimeout(() => inner?.classList.add("visible-hidden-input"), 100);
+  } else {
+    inner?.classList.remove("visible-hidden-input");
+    hide(wrapper);
+  }
+}
+
+function oninput(input: HTMLInputElement): void {
+  const next = fieldText(input.value, limitsOf(input, heldSensor()));
+  if (next !== input.value) input.value = next;
+}
+
+export const editsensor = { init, save, backButtonClick, toggleThresholdTimeRange, oninput };
+
+export function wireEditPage(root: HTMLElement): void {
+  root.querySelector("#edit-sensor-back-link")?.addEventListener("click", (e) => {
+    e.preventDefault();
+    editsensor.backButtonClick();
+  });
+  root.querySelector("#editsensor-save-link")?.addEventListener("click", (e) => {
+    e.preventDefault();
+    void editsensor.save();
+  });
+}

@@ -1,0 +1,60 @@
+// Sign-in and page helpers of the site-list tests.
+import type { Page } from "@playwright/test";
+import { expect, type Hooks } from "./fixtures";
+
+/** The page's globals as the tests reach them. */
+// biome-ignore lint/suspicious/noExplicitAny: view models and module objects are read loosely here
+export type W = Window & { app: Record<string, any>; [name: string]: any };
+
+export const USER = { email: "user@brinvale.no", password: "User123!" };
+export const ADMIN = { email: "admin@brinvale.no", password: "Admin123!" };
+
+export async function signIn(page: Page, who = USER): Promise<void> {
+  await page.goto("/");
+  await page.locator("#txtusername").fill(who.email);
+  await page.locator("#txtpassword").fill(who.password);
+  await page.locator("#login-button").click();
+  await expect(page.locator("#locationlist li.site-row").first()).toBeVisible();
+  await expect(page.locator("#page-loader")).toBeHidden();
+}
+
+/** The titles of the Locations rows, top to bottom. */
+export function rowTitles(page: Page, listId = "locationlist") {
+  return page.locator(`#${listId} .searchable-listitem`).allTextContents();
+}
+
+/** The row whose title is exactly this text. */
+export function row(page: Page, name: string, listId = "locationlist") {
+  return page.locator(`#${listId} li.site-row`).filter({
+    has: page.locator(".searchable-listitem", {
+      hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`),
+    }),
+  });
+}
+
+export const title = (page: Page) => page.evaluate(() => (window as unknown as W).app.mobileApp?.title ?? "");
+
+/** The dialog the app shows in a browser in place of the phone's alert. */
+export const dialogText = (page: Page) => page.locator("dialog.app-dialog[open]");
+
+/** Waits until the app's live-data client is connected and subscribed. */
+export async function waitForLive(hooks: Hooks): Promise<void> {
+  await expect
+    .poll(async () => (await hooks.clients()).some((c) => c.connected && c.subscriptions.length > 0), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+}
+
+/** A live value message in the node's topic layout. */
+export function valueTopic(layout: "" | "4" | "5", node: string, typeId: number): string {
+  if (layout === "4") return `DIV4/BRINVALE/${node}/${typeId}`;
+  if (layout === "5") return `DIV5/BRINVALE/1/${node}/${typeId}`;
+  return `DI/BRINVALE/1/${node}/${typeId}`;
+}
+
+export async function signOut(page: Page): Promise<void> {
+  await page.locator("#locationsViewScreen .open-user-settings").click();
+  await page.locator("#logout-button").click();
+  await expect(page.locator("#login-button")).toBeVisible();
+}

@@ -1,0 +1,99 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { dialogText, row, rowTitles, signIn, title, USER, valueTopic, type W, waitForLive } from "./lists-helpers";
+
+async function openVessels(page: Page): Promise<void> {
+  await page.locator("#vessels-tab-link").click();
+  await expect.poll(() => title(page)).toBe("Vessels");
+  await expect(page.locator("#vessellist li.site-row")).toHaveCount(2);
+  await expect(page.locator("#page-loader")).toBeHidden();
+}
+
+const turn = (page: Page, name: string) =>
+  row(page, name, "vessellist")
+    .locator(".mad-list-heading")
+    .evaluate((el) => (el as HTMLElement).style.transform);
+
+test.describe("Vessels list", () => {
+  test("shows speed, heading and engine state, and follows live values", async ({ page, hooks }) => {
+    await signIn(page);
+    await openVessels(page);
+    expect(await rowTitles(page, "vessellist")).toEqual(["MS Havørn", "MS Polarlys"]);
+    const havorn = row(page, "MS Havørn", "vessellist");
+    const polar = row(page, "MS Polarlys", "vessellist");
+    await expect(havorn.locator(".mad-list-speed-overground")).toHaveText("8.4kn");
+    await expect(polar.locator(".mad-list-speed-overground")).toHaveText("12.345kn");
+    expect(await turn(page, "MS Havørn")).toBe("rotate(72deg)");
+    expect(await turn(page, "MS Polarlys")).toBe("rotate(180deg)");
+    // 1450 and 0: on, in red; both at 0: off.
+    const engineOn = havorn.locator(".mad-list-vessel-engine-status");
+    await expect(engineOn).toHaveText("Engine on");
+    expect(await engineOn.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(211, 47, 47)");
+    await expect(polar.locator(".mad-list-vessel-engine-status")).toHaveText("Engines off");
+
+    await waitForLive(hooks);
+    await hooks.publish(valueTopic("4", "V4V5V6", 132), { value: 12.6 });
+    await expect(polar.locator(".mad-list-speed-overground")).toHaveText("13kn");
+    await hooks.publish(valueTopic("4", "V4V5V6", 133), { value: 350 });
+    await expect.poll(() => turn(page, "MS Polarlys")).toBe("rotate(350deg)");
+    await hooks.publish(valueTopic("4", "V4V5V7", 76), { value: 900 });
+    await expect(polar.locator(".mad-list-vessel-engine-status")).toHaveText("Engine on");
+    // Havørn's running engine stops while the other is already at 0.
+    await hooks.publish(valueTopic("4", "V1V2V3", 76), { value: 0 });
+    await expect(engineOn).toHaveText("Engines off");
+    expect(await engineOn.evaluate((el) => getComputedStyle(el).color)).not.toBe("rgb(211, 47, 47)");
+  });
+
+  test("a vessel's star keeps the favourite sites in the one stored record", async ({ page }) => {
+    await signIn(page);
+    await row(page, "Kvitholmen").locator(".favorite-icon-container").click();
+    await expect(row(page, "Kvitholmen").locator(".favorite-icon")).toHaveText("star");
+    await openVessels(page);
+    await row(page, "MS Polarlys", "vessellist").locator(".favorite-icon-container").click();
+    await expect(row(page, "MS Polarlys", "vessellist").locator(".favorite-icon")).toHaveText("star");
+    const stored = () => page.evaluate((em) => JSON.parse(localStorage.getItem(`kv:${em}`) ?? "null"), USER.email);
+    expect(await stored()).toEqual({ showFavorites: false, favoriteLocations: [2], favoriteVessels: [16] });
+
+    await page.locator("#show-favorite-vessels").click();
+    expect(await rowTitles(page, "vessellist")).toEqual(["MS Polarlys"]);
+    await expect(page.locator("#vesselsViewScreen .site-list-subheading")).toHaveText("Favorites");
+    expect(await stored()).toEqual({ showFavorites: true, favoriteLocations: [2], favoriteVessels: [16] });
+    // The Locations list kept its own switch and favourites.
+    await page.locator("#locations-tab-link").click();
+    await expect.poll(() => title(page)).toBe("Locations");
+    expect((await rowTitles(page))[0]).toBe("Kvitholmen");
+    expect((await rowTitles(page)).length).toBeGreaterThan(30);
+  });
+
+  test("the switch without favourite vessels tells so and stays off", async ({ page }) => {
+    await signIn(page);
+    await openVessels(page);
+    await page.locator("#show-favorite-vessels").click();
+    await expect(dialogText(page)).toContainText(
+      "You have no favorite vessels. Add them by clicking the star beside the vessels in the list.",
+    );
+    await expect(page.locator("#show-favorite-vessels")).toBeVisible();
+  });
+
+  test("a row tap hands the vessel over with the way back to this list", async ({ page }) => {
+    await signIn(page);
+    await openVessels(page);
+    await row(page, "MS Havørn", "vessellist").locator(".searchable-listitem").click();
+    await expect.poll(() => title(page)).toBe("Sensors");
+    const sv = await page.evaluate(() => {
+      const v = (window as unknown as W).app.sensorsView;
+      return { id: v.get("location")?.id, vessels: v.get("showVessels"), c: v.get("collection"), a: v.get("areaId") };
+    });
+    expect(sv).toEqual({ id: 4, vessels: true, c: null, a: null });
+  });
+
+  test("the pin opens the map at the vessel and takes the mark off the Vessels tab", async ({ page }) => {
+    await signIn(page);
+    await openVessels(page);
+    await row(page, "MS Polarlys", "vessellist").locator(".location-icon-container").click();
+    await expect.poll(() => title(page)).toBe("Map");
+    const pos = await page.evaluate(() => (window as unknown as W).app.mapView.get("defaultMapPosition"));
+    expect(pos).toEqual({ coords: { latitude: 63.52, longitude: 8.95 } });
+    await expect(page.locator("#vessels-tab-link")).not.toHaveClass(/active/);
+  });
+});

@@ -1,0 +1,48 @@
+import { expect, test } from "./fixtures";
+import { expectScreen, signIn } from "./shell-helpers";
+import { expectTiles, handOver, openSite, TILEVIK, waitForTiles } from "./sensors-helpers";
+
+test.describe("back returns to the screen the site came from", () => {
+  for (const [name, h, screen] of [
+    ["the Locations list", {}, "Locations"],
+    ["the Vessels list", { showVessels: true }, "Vessels"],
+    ["the Map", { showMap: true }, "Map"],
+    // a collection wins over the map it may have been reached from
+    ["the Collections list", { showMap: true, collection: { id: 1, name: "North Bay" } }, "Collections"],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await signIn(page);
+      const collection = "collection" in h ? h.collection : null;
+      await openSite(page, { location: collection ? null : TILEVIK, ...h });
+      await waitForTiles(page);
+      await page.locator("#sensor-list-back-button").click();
+      await expectScreen(page, screen);
+      // the phone's back button takes the same way
+      await openSite(page, { location: collection ? null : TILEVIK, ...h });
+      await waitForTiles(page);
+      await page.evaluate(() => (window as unknown as { onBackKeyDown(): void }).onBackKeyDown());
+      await expectScreen(page, screen);
+    });
+  }
+});
+
+test("back from a site opened in the Locations list returns to the list at its scroll position", async ({ page }) => {
+  await signIn(page);
+  const row = page.locator("#locationlist li.site-row").filter({ hasText: "Tilevik" });
+  await row.scrollIntoViewIfNeeded();
+  const before = await page.evaluate(() => Math.round(window.scrollY));
+  expect(before).toBeGreaterThan(0);
+  await row.click();
+  await expectScreen(page, "Sensors");
+  await expectTiles(page, 22);
+  await expect(page.locator("#location-header-title-multi-line")).toHaveText("Tilevik");
+  await page.locator("#sensor-list-back-button").click();
+  await expectScreen(page, "Locations");
+  await expect.poll(() => page.evaluate(() => Math.round(window.scrollY))).toBe(before);
+});
+
+test("after the Alarms screen cleared the hand-over, the screen returns to the Locations list", async ({ page }) => {
+  await signIn(page);
+  await handOver(page, { location: null, collection: null });
+  await expectScreen(page, "Locations");
+});

@@ -1,0 +1,63 @@
+// Steps the location screen's end-to-end tests share.
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
+import { expectScreen } from "./shell-helpers";
+
+export const TILEVIK = { id: 40, name: "Tilevik", notes: "Alle flistyper", lat: 63.436, lng: 10.4 };
+export const HAVBRUKSTAD = { id: 1, name: "Havbrukstad", notes: "Matfisk, 8 merder", lat: 63.752, lng: 8.862 };
+
+export interface HandOver {
+  location?: Record<string, unknown> | null;
+  collection?: Record<string, unknown> | null;
+  areaId?: number | string | null;
+  showMap?: boolean;
+  showVessels?: boolean;
+  activeTab?: string;
+}
+
+/** Hands a site over as the lists and the map do, then navigates to the location screen. */
+export async function openSite(page: Page, h: HandOver): Promise<void> {
+  await handOver(page, h);
+  await expectScreen(page, "Sensors");
+}
+
+/** The hand-over and navigation alone, for entries that end elsewhere. */
+export async function handOver(page: Page, h: HandOver): Promise<void> {
+  await page.evaluate((o) => {
+    const app = (window as unknown as { app: Record<string, any> }).app;
+    // a site is always entered from another screen
+    if (app.mobileApp.title === "Sensors") app.mobileApp.navigate("views/locations");
+    const v = app.sensorsView;
+    // what the lists' and the map's show handlers reset
+    v.set("initialized", false);
+    v.set("selectedTab", null);
+    v.set("showMap", o.showMap ?? false);
+    v.set("showVessels", o.showVessels ?? false);
+    v.set("location", o.location ?? null);
+    v.set("collection", o.collection ?? null);
+    v.set("areaId", o.areaId ?? null);
+    app.mobileApp.navigate(o.activeTab ? `views/sensors?activeTab=${o.activeTab}` : "views/sensors");
+  }, h);
+}
+
+/** Leaves the location screen for the Locations list, as the back arrow does. */
+export async function toLocations(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { app: Record<string, any> }).app.mobileApp.navigate("views/locations"));
+  await expectScreen(page, "Locations");
+}
+
+export function tile(page: Page, name: string) {
+  return page.locator("#sensorlist .sensorvaluediv").filter({ has: page.locator(".sensornamespan", { hasText: name }) });
+}
+
+export async function expectTiles(page: Page, count: number): Promise<void> {
+  await expect(page.locator("#sensorlist .sensorvaluediv")).toHaveCount(count);
+  await expect(page.locator("#page-loader")).toBeHidden();
+}
+
+/** Waits for a site's tiles (the count of shared sites changes with the fixtures) and returns how many. */
+export async function waitForTiles(page: Page): Promise<number> {
+  await expect(page.locator("#sensorlist .sensorvaluediv").first()).toBeAttached();
+  await expect(page.locator("#page-loader")).toBeHidden();
+  return page.locator("#sensorlist .sensorvaluediv").count();
+}

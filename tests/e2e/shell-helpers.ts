@@ -1,0 +1,90 @@
+// Steps the shell's end-to-end tests share: signing in, reading the stores and
+// the in-page dialogs, and the current screen.
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
+
+export const ACCOUNTS = {
+  admin: { email: "admin@brinvale.no", password: "Admin123!" },
+  sensorAdmin: { email: "sensoradmin@brinvale.no", password: "Sensor123!" },
+  user: { email: "user@brinvale.no", password: "User123!" },
+} as const;
+
+export function screenTitle(page: Page): Promise<string> {
+  return page.evaluate(
+    () => (window as unknown as { app: { mobileApp?: { title: string } } }).app.mobileApp?.title ?? "",
+  );
+}
+
+export async function expectScreen(page: Page, title: string): Promise<void> {
+  await expect.poll(() => screenTitle(page), { message: `screen ${title}` }).toBe(title);
+}
+
+/** Opens the app and waits for the sign-in form. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await expectScreen(page, "Login");
+  await expect(page.locator("#txtusername")).toBeVisible();
+}
+
+export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.locator("#txtusername").fill(email);
+  await page.locator("#txtpassword").fill(password);
+  await page.locator("#login-button").click();
+}
+
+/** Signs in through the form and waits for the Locations screen. */
+export async function signIn(page: Page, account: { email: string; password: string } = ACCOUNTS.admin): Promise<void> {
+  await openSignIn(page);
+  await fillSignIn(page, account.email, account.password);
+  await expectScreen(page, "Locations");
+}
+
+/** The browser stores: the web view's own keys and the key-value store (localStorage under "kv:"). */
+export function stores(page: Page): Promise<{ web: Record<string, string | null>; kv: Record<string, unknown> }> {
+  return page.evaluate(() => {
+    const web: Record<string, string | null> = {};
+    for (const k of ["pvuser", "pvat", "pvatexp", "pvrt"]) web[k] = localStorage.getItem(k);
+    const kv: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i) ?? "";
+      if (k.startsWith("kv:")) kv[k.slice(3)] = JSON.parse(localStorage.getItem(k) ?? "null");
+    }
+    return { web, kv };
+  });
+}
+
+/** The in-page alert shown in a browser: its title and message, then dismissed with its button. */
+export async function takeDialog(page: Page): Promise<{ title: string; message: string; button: string }> {
+  const dialog = page.locator("dialog.app-dialog").first();
+  await expect(dialog).toBeVisible();
+  const title = (await dialog.locator(".app-dialog-title").count())
+    ? await dialog.locator(".app-dialog-title").textContent()
+    : "";
+  const message = await dialog.locator(".app-dialog-message").textContent();
+  const button = dialog.locator(".app-dialog-button").first();
+  const label = await button.textContent();
+  await button.click();
+  await expect(dialog).toHaveCount(0);
+  return { title: title ?? "", message: message ?? "", button: label ?? "" };
+}
+
+export function bodyClasses(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from(document.body.classList));
+}
+
+/** Calls a shell operation that the page keeps on `window` by name. */
+export function callGlobal(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  return page.evaluate(
+    async ([n, a]) => {
+      const fn = (window as unknown as Record<string, (...x: unknown[]) => unknown>)[n as string];
+      await fn?.(...(a as unknown[]));
+    },
+    [name, args] as const,
+  );
+}
+
+/** Header value of a logged request, case-insensitive. */
+export function header(r: { headers: Record<string, string> }, name: string): string | undefined {
+  const key = Object.keys(r.headers).find((k) => k.toLowerCase() === name.toLowerCase());
+  return key === undefined ? undefined : r.headers[key];
+}

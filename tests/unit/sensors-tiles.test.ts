@@ -1,0 +1,217 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  localTime,
+  readAttr,
+  renderArea,
+  renderSensorValuesTemplate,
+  type SensorRecord,
+  updateTile,
+} from "../../src/screens/sensors/tiles";
+
+const base: SensorRecord = {
+  id: 7,
+  name: "Temperature 5 m",
+  typeName: "Temperature",
+  nodeIdentifier: "N1",
+  typeId: 1,
+  typeSymbol: "°C",
+  gaugeType: 1,
+  value: 8.5,
+  valueTimeStamp: "2026-06-05T12:00:00Z",
+  valueOutdated: false,
+  criticalThresholdMin: 1,
+  warningThresholdMin: 3,
+  warningThresholdMax: 16,
+  criticalThresholdMax: 18,
+  alarmValue: null,
+  isRelay: false,
+  oneValue: null,
+  zeroValue: null,
+};
+
+const relay: SensorRecord = {
+  ...base,
+  typeSymbol: "",
+  criticalThresholdMin: null,
+  warningThresholdMin: null,
+  warningThresholdMax: null,
+  criticalThresholdMax: null,
+  isRelay: true,
+  alarmValue: 1,
+  oneValue: "Open",
+  zeroValue: "Closed",
+};
+
+function mount(sensors: SensorRecord[]): HTMLElement {
+  const root = document.createElement("div");
+  root.innerHTML = renderSensorValuesTemplate("node", sensors).markup;
+  document.body.replaceChildren(root);
+  return root;
+}
+
+const tiles = (root: ParentNode) => Array.from(root.querySelectorAll<HTMLElement>(".sensorvaluediv"));
+const statusOf = (el: Element) => ["normal", "warning", "critical"].filter((c) => el.classList.contains(c));
+
+describe("tile markup", () => {
+  it("carries the sensor key, limits and texts as attributes, absent ones as empty or null", () => {
+    const root = mount([{ ...base, typeSymbol: null, gaugeType: null, criticalThresholdMin: 0, value: null }]);
+    const [t] = tiles(root);
+    const v = t!.querySelector(".sensorvaluespan")!;
+    expect(t!.getAttribute("data-id")).toBe("7");
+    expect(t!.getAttribute("data-string")).toBe("Temperature 5 m");
+    expect(v.getAttribute("data-nodeidentifier")).toBe("N1");
+    expect(v.getAttribute("data-typeid")).toBe("1");
+    expect(v.getAttribute("data-value")).toBe("");
+    expect(v.getAttribute("data-criticalthresholdmin")).toBe("0");
+    expect(v.getAttribute("data-alarmvalue")).toBe("");
+    expect(v.getAttribute("data-typesymbol")).toBe("null");
+    expect(v.getAttribute("data-gaugetype")).toBe("null");
+    expect(v.textContent).toBe("No data");
+    expect(statusOf(t!)).toEqual(["normal"]);
+  });
+
+  it("puts service texts in as text", () => {
+    const evil = '<img src=x onerror="window.__x=1">';
+    const root = document.createElement("div");
+    root.innerHTML = renderArea({ id: 1, name: evil, nodes: [{ name: evil, sensors: [{ ...base, name: evil }] }] }).markup;
+    expect(root.querySelector("img")).toBeNull();
+    expect(root.querySelector(".area-title")!.textContent).toBe(evil);
+    expect(root.querySelector(".node-title")!.textContent).toBe(evil);
+    expect(root.querySelector(".sensornamespan")!.textContent).toBe(evil);
+    expect(root.querySelector(".sensorvaluediv")!.getAttribute("data-string")).toBe(evil);
+  });
+
+  it("leaves gauge type 0 out of the tiles and the widths, but keeps a sensor without a gauge type", () => {
+    const root = mount([
+      { ...base, id: 1 },
+      { ...base, id: 2, gaugeType: 0 },
+      { ...base, id: 3, gaugeType: null },
+    ]);
+    expect(tiles(root).map((t) => [t.getAttribute("data-id"), t.style.width])).toEqual([
+      ["1", "50%"],
+      ["3", "50%"],
+    ]);
+  });
+
+  it("uses the type name without a name, marks outdated labels and writes local time", () => {
+    const root = mount([{ ...base, name: null, valueOutdated: true }]);
+    expect(root.querySelector(".sensornamespan")!.textContent).toBe("Temperature");
+    const label = root.querySelector(".last-updated-label")!;
+    expect(label.classList.contains("outdated")).toBe(true);
+    // Oslo is UTC+2 in June
+    expect(label.textContent).toBe("05.06.2026 14:00");
+    expect(localTime(null)).toBe("");
+    expect(localTime("not a date")).toBe("");
+  });
+
+  it("gives each node's tiles their first-rendering status", () => {
+    const root = mount([
+      { ...base, id: 1, value: 18 },
+      { ...base, id: 2, value: 18.1 },
+      { ...base, id: 3, value: 0, criticalThresholdMin: 0, warningThresholdMin: 0 },
+      { ...relay, id: 4, value: 1 },
+      // thresholds come before the alarm value: 1 is below the warning minimum
+      { ...relay, id: 5, value: 1, warningThresholdMin: 3 },
+      { ...relay, id: 6, value: 1, isRelay: false },
+    ]);
+    expect(tiles(root).map(statusOf)).toEqual([
+      ["warning"],
+      ["critical"],
+      ["normal"],
+      ["critical"],
+      ["warning"],
+      ["normal"],
+    ]);
+    expect(tiles(root)[3]!.querySelector(".sensorvaluespan")!.textContent).toBe("Open");
+  });
+});
+
+describe("attribute read-back", () => {
+  it.each([
+    ["", null],
+    ["null", null],
+    ["0", 0],
+    ["-2.5", -2.5],
+    ["12", 12],
+    ["1e3", "1e3"],
+    ["Open", "Open"],
+  ])("%j reads as %j", (text, value) => {
+    expect(readAttr(text)).toBe(value);
+  });
+});
+
+describe("live tile update", () => {
+  let root: HTMLElement;
+  const values = () => Array.from(document.querySelectorAll<HTMLElement>(".sensorvaluespan"));
+  beforeEach(() => {
+    root = mount([base]);
+  });
+
+  it.each([
+    ["inside", 10, "normal"],
+    ["at the warning limit", 16, "normal"],
+    ["beyond the warning limit", 16.5, "warning"],
+    ["at the critical limit", 18, "warning"],
+    ["beyond the critical limit", 18.01, "critical"],
+    ["below the critical minimum", 0.9, "critical"],
+    ["a numeric text", "2.5", "warning"],
+  ])("%s", (_name, value, status) => {
+    updateTile(values(), value);
+    expect(statusOf(tiles(root)[0]!)).toEqual([status]);
+    expect(values()[0]!.getAttribute("data-value")).toBe(String(value));
+  });
+
+  it("writes the text into every element of the key, and only tiles get a status", () => {
+    const label = document.createElement("span");
+    label.className = "sensorvaluespan google-map-sensor-value";
+    label.setAttribute("data-typesymbol", "°C");
+    document.body.appendChild(label);
+    updateTile([...values(), label], 20.25);
+    expect(values().map((v) => v.textContent)).toEqual(["20.25°C", "20.25°C"]);
+    expect(label.className).toBe("sensorvaluespan google-map-sensor-value");
+  });
+
+  it("re-judges a threshold refresh from the stored value and leaves the text alone", () => {
+    updateTile(values(), 10);
+    const v = values()[0]!;
+    v.setAttribute("data-warningthresholdmax", "9");
+    updateTile(values());
+    expect(statusOf(tiles(root)[0]!)).toEqual(["warning"]);
+    expect(v.textContent).toBe("10°C");
+    // a limit of 0 counts
+    v.setAttribute("data-criticalthresholdmax", "0");
+    updateTile(values(), null);
+    expect(statusOf(tiles(root)[0]!)).toEqual(["critical"]);
+  });
+
+  it("keeps the status of a tile that never had a value", () => {
+    root = mount([{ ...base, value: null }]);
+    const v = values()[0]!;
+    v.setAttribute("data-criticalthresholdmax", "-5");
+    updateTile(values());
+    expect(statusOf(tiles(root)[0]!)).toEqual(["normal"]);
+    expect(v.textContent).toBe("No data");
+  });
+
+  it("lets an alarm value decide alone", () => {
+    root = mount([{ ...base, alarmValue: 1, value: 0, typeSymbol: "", oneValue: "On", zeroValue: "Off" }]);
+    updateTile(values(), 1);
+    expect(statusOf(tiles(root)[0]!)).toEqual(["critical"]);
+    expect(values()[0]!.textContent).toBe("On");
+    // 50 crosses every limit, but differs from the alarm value
+    updateTile(values(), 50);
+    expect(statusOf(tiles(root)[0]!)).toEqual(["normal"]);
+    expect(values()[0]!.textContent).toBe("No data");
+  });
+
+  it("shows compass names for gauge type 4", () => {
+    root = mount([{ ...base, typeSymbol: "°", gaugeType: 4, ...{ criticalThresholdMin: null } }]);
+    updateTile(values(), 348);
+    expect(values()[0]!.textContent).toBe("NNW");
+  });
+
+  it("does nothing without elements", () => {
+    expect(() => updateTile([], 5)).not.toThrow();
+    expect(() => updateTile(null, 5)).not.toThrow();
+  });
+});

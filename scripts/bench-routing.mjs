@@ -108,6 +108,35 @@ try {
       for (let i = 0; i < 1000; i++) route(list[i][0], list[i][1]);
       const thousandMs = performance.now() - b0;
 
+      // The same 1,000 arriving in one network read, through the app's delivery queue,
+      // which routes them in time slices: the longest task it takes.
+      let queuedLongest = null;
+      const queue = window.liveDelivery;
+      if (queue && typeof queue.push === "function") {
+        const slices = [];
+        const observerQ = new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) slices.push(e.duration);
+        });
+        try {
+          observerQ.observe({ type: "longtask", buffered: false });
+        } catch {
+          // no long-task timing in this browser
+        }
+        const realDrain = queue.drain.bind(queue);
+        let longestSlice = 0;
+        queue.drain = () => {
+          const s0 = performance.now();
+          realDrain();
+          longestSlice = Math.max(longestSlice, performance.now() - s0);
+        };
+        for (let i = 0; i < 1000; i++) queue.push(list[i][0], list[i][1]);
+        while (queue.pending > 0) await new Promise((r) => setTimeout(r, 5));
+        await new Promise((r) => setTimeout(r, 50));
+        observerQ.disconnect();
+        queue.drain = realDrain;
+        queuedLongest = { longestSlice, longTasks: slices.length };
+      }
+
       // As the broker delivers them: bursts in separate tasks, timing each one.
       const longTasks = [];
       const observer = new PerformanceObserver((l) => {
@@ -152,6 +181,7 @@ try {
         reached,
         planted: document.querySelectorAll("#bench-host [data-nodeidentifier]").length,
         tileUpdater: typeof window.sensorlist?.updateTile === "function",
+        queuedLongest,
       };
     },
     { elements: ELEMENTS, messages: MESSAGES, burst: BURST },
@@ -165,7 +195,12 @@ try {
     const rate = Math.round(MESSAGES / (result.routingOnlyMs / 1000));
     console.log(`  of which routing alone (tile update left out): ${f(result.routingOnlyMs)} ms = ${rate} messages/s`);
   }
-  console.log(`1,000 messages in one task: ${f(result.thousandMs)} ms (budget 50 ms)`);
+  console.log(`1,000 messages routed back to back: ${f(result.thousandMs)} ms`);
+  if (result.queuedLongest) {
+    console.log(
+      `1,000 messages in one network read, through the delivery queue: longest slice ${f(result.queuedLongest.longestSlice)} ms, long tasks (> 50 ms): ${result.queuedLongest.longTasks} (budget: none over 50 ms)`,
+    );
+  }
   console.log(`longest task, ${BURST} messages per task: ${f(result.longestBurst)} ms`);
   console.log(
     `long tasks (> 50 ms) while routing in bursts: ${result.longTasks}${result.longTasks ? `, longest ${f(result.longestLongTask)} ms` : ""}`,

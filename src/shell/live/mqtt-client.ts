@@ -8,6 +8,7 @@ import { config } from "../../config";
 import { createLiveClient, type LiveClient } from "../../platform/mqtt";
 import { app } from "../app";
 import { apiRequest, setAuthTokens } from "../session";
+import { LiveDelivery } from "./delivery";
 import { onMessageArrived } from "./routing";
 
 export interface LiveDataCredentials {
@@ -19,6 +20,8 @@ export interface LiveDataCredentials {
 
 export const SUBSCRIPTION = "*/BRINVALE/#";
 const KEEP_ALIVE_SECONDS = 10;
+
+export const liveDelivery = new LiveDelivery(onMessageArrived);
 
 // Set from the credential fetch until the connect has an outcome, so two
 // overlapping init calls open one connection.
@@ -45,7 +48,7 @@ async function create(creds: LiveDataCredentials): Promise<void> {
     }
     if (!client) {
       client = await createLiveClient(config.broker.url, `${creds.ioClientId}_app_${Date.now()}`);
-      client.onMessageArrived = onMessageArrived;
+      client.onMessageArrived = (topic, payload) => liveDelivery.push(topic, payload);
       client.onConnectionLost = () => {};
       app.client = client;
     }
@@ -103,4 +106,4 @@ export const mqttClient = {
   },
 };
 
-Object.assign(window, { mqttClient });
+Object.assign(window, { mqttClient, liveDelivery });

@@ -200,6 +200,8 @@ try {
   );
 
   // Through the broker: the stand-in publishes, the page's client receives, the tile's text changes.
+  // the busy loops above may have kept the client from its keep-alive; connect again as a screen show does
+  await page.evaluate(() => (window as unknown as { mqttClient: { init(): unknown } }).mqttClient.init());
   for (let i = 0; i < 100; i++) {
     const clients = (await hook("GET", "broker/clients")) as Array<{ connected: boolean; subscriptions: string[] }>;
     if (clients.some((c) => c.connected && c.subscriptions.length > 0)) break;

@@ -41,7 +41,8 @@ function controllerItemsOf(ctx: Context): ControllerItemLike[] {
 
 function ownLocation(ctx: Context, call: Call): Location | ApiReply {
   const id = call.params.id ?? "";
-  if (!POSITIVE.test(id)) return badRequest();
+  // a path that names no site by its number names no site at all
+  if (!POSITIVE.test(id)) return notFound();
   const l = ctx.state.locations.find((x) => x.id === Number(id));
   return l && l.companyId === call.account.companyId ? l : notFound();
 }
@@ -83,7 +84,7 @@ function location(ctx: Context, call: Call): ApiReply {
 
 function collection(ctx: Context, call: Call): ApiReply {
   const id = call.params.id ?? "";
-  if (!POSITIVE.test(id)) return badRequest();
+  if (!POSITIVE.test(id)) return notFound();
   const f = ctx.state;
   const c = f.collections?.find((x) => x.id === Number(id));
   if (!c || c.companyId !== call.account.companyId) return notFound();

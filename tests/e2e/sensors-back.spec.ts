@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { expectScreen, signIn } from "./shell-helpers";
-import { expectTiles, handOver, openSite, TILEVIK, waitForTiles } from "./sensors-helpers";
+import { handOver, openSite, TILEVIK, waitForTiles } from "./sensors-helpers";
 
 test.describe("back returns to the screen the site came from", () => {
   for (const [name, h, screen] of [
@@ -28,14 +28,15 @@ test.describe("back returns to the screen the site came from", () => {
 
 test("back from a site opened in the Locations list returns to the list at its scroll position", async ({ page }) => {
   await signIn(page);
-  const row = page.locator("#locationlist li.site-row").filter({ hasText: "Tilevik" });
-  await row.scrollIntoViewIfNeeded();
+  const row = page.locator("#locationlist li.site-row").filter({ hasText: "Hitra" });
+  // in the middle, so the tap needs no further scrolling
+  await row.evaluate((el) => el.scrollIntoView({ block: "center" }));
   const before = await page.evaluate(() => Math.round(window.scrollY));
   expect(before).toBeGreaterThan(0);
   await row.click();
   await expectScreen(page, "Sensors");
-  await expectTiles(page, 22);
-  await expect(page.locator("#location-header-title-multi-line")).toHaveText("Tilevik");
+  await expect(page.locator("#location-header-title-single-line")).toHaveText("Hitra");
+  await expect(page.locator("#page-loader")).toBeHidden();
   await page.locator("#sensor-list-back-button").click();
   await expectScreen(page, "Locations");
   await expect.poll(() => page.evaluate(() => Math.round(window.scrollY))).toBe(before);

@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { signIn } from "./shell-helpers";
+import { screenTitle, signIn } from "./shell-helpers";
 import { openSite, TILEVIK } from "./sensors-helpers";
 
 const entry = (
@@ -139,7 +139,7 @@ test.describe("a forecast that cannot be shown gives the tab's error text only",
       await expect(page.locator("#yr-content-inner-wrapper")).toBeHidden();
       await expect(page.locator("#main-page-error-message")).toBeHidden();
       await expect(page.locator("#page-loader")).toBeHidden();
-      expect(await page.evaluate(() => window.app.mobileApp?.title)).toBe("Sensors");
+      expect(await screenTitle(page)).toBe("Sensors");
     });
   }
 });

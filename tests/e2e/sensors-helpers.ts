@@ -24,7 +24,10 @@ export async function openSite(page: Page, h: HandOver): Promise<void> {
 /** The hand-over and navigation alone, for entries that end elsewhere. */
 export async function handOver(page: Page, h: HandOver): Promise<void> {
   await page.evaluate((o) => {
-    const app = (window as unknown as { app: Record<string, any> }).app;
+    type Vm = { set(field: string, value: unknown): void };
+    const app = (
+      window as unknown as { app: { sensorsView: Vm; mobileApp: { title: string; navigate(t: string): void } } }
+    ).app;
     // a site is always entered from another screen
     if (app.mobileApp.title === "Sensors") app.mobileApp.navigate("views/locations");
     const v = app.sensorsView;
@@ -42,12 +45,18 @@ export async function handOver(page: Page, h: HandOver): Promise<void> {
 
 /** Leaves the location screen for the Locations list, as the back arrow does. */
 export async function toLocations(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { app: Record<string, any> }).app.mobileApp.navigate("views/locations"));
+  await page.evaluate(() =>
+    (window as unknown as { app: { mobileApp: { navigate(t: string): void } } }).app.mobileApp.navigate(
+      "views/locations",
+    ),
+  );
   await expectScreen(page, "Locations");
 }
 
 export function tile(page: Page, name: string) {
-  return page.locator("#sensorlist .sensorvaluediv").filter({ has: page.locator(".sensornamespan", { hasText: name }) });
+  return page
+    .locator("#sensorlist .sensorvaluediv")
+    .filter({ has: page.locator(".sensornamespan", { hasText: name }) });
 }
 
 export async function expectTiles(page: Page, count: number): Promise<void> {
@@ -60,4 +69,23 @@ export async function waitForTiles(page: Page): Promise<number> {
   await expect(page.locator("#sensorlist .sensorvaluediv").first()).toBeAttached();
   await expect(page.locator("#page-loader")).toBeHidden();
   return page.locator("#sensorlist .sensorvaluediv").count();
+}
+
+interface PageApp {
+  sensorsView: { get(field: string): unknown };
+  sensorDetailsView: { get(field: string): unknown };
+  mobileApp?: { title: string; navigate(target: string): void };
+}
+
+/** A field of a screen's view model. */
+export function field(page: Page, vm: "sensorsView" | "sensorDetailsView", name: string): Promise<unknown> {
+  return page.evaluate(
+    ([v, n]) =>
+      (window as unknown as { app: Record<string, { get(f: string): unknown }> }).app[v as string]!.get(n as string),
+    [vm, name] as const,
+  );
+}
+
+export function navigateTo(page: Page, target: string): Promise<void> {
+  return page.evaluate((t) => (window as unknown as { app: PageApp }).app.mobileApp?.navigate(t), target);
 }

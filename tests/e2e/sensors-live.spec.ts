@@ -1,7 +1,17 @@
 import type { Page } from "@playwright/test";
 import { expect, type Hooks, test } from "./fixtures";
 import { expectScreen, signIn } from "./shell-helpers";
-import { expectTiles, HAVBRUKSTAD, openSite, TILEVIK, tile, toLocations, waitForTiles } from "./sensors-helpers";
+import {
+  expectTiles,
+  field,
+  HAVBRUKSTAD,
+  navigateTo,
+  openSite,
+  TILEVIK,
+  tile,
+  toLocations,
+  waitForTiles,
+} from "./sensors-helpers";
 
 // Tilevik's nodes use the plain topic layout.
 const topic = (kind: string, node: string, type: number) => `${kind}/BRINVALE/1/${node}/${type}`;
@@ -46,17 +56,17 @@ test("a live value rewrites text, status and time, also while the screen is hidd
   await page.evaluate(() => window.scrollTo(0, 600));
   await tile(page, "Air pressure").click();
   await expectScreen(page, "SensorDetails");
-  expect(await page.evaluate(() => window.app.sensorDetailsView.get("sensorId"))).toBe("9022");
+  expect(await field(page, "sensorDetailsView", "sensorId")).toBe("9022");
   await hooks.publish(topic("DI", "T40N01", 1), JSON.stringify({ value: 19.25 }));
   await expect(tile(page, "Temperature 5 m").locator(".sensorvaluespan")).toHaveText("19.25°C");
   expect(await statusOf(page, "Temperature 5 m")).toEqual(["critical"]);
 
   // back: the kept tiles with their live values, no new load, the scroll position restored
-  const saved = await page.evaluate(() => window.app.sensorsView.get("scrollTop") as number);
+  const saved = (await field(page, "sensorsView", "scrollTop")) as number;
   expect(saved).toBeGreaterThan(100);
   await page.evaluate(() => window.scrollTo(0, 0));
   await hooks.clearRequests();
-  await page.evaluate(() => window.app.mobileApp?.navigate("views/sensors"));
+  await navigateTo(page, "views/sensors");
   await expectScreen(page, "Sensors");
   await expect(tile(page, "Temperature 5 m").locator(".sensorvaluespan")).toHaveText("19.25°C");
   await expect(tile(page, "Door").locator(".sensorvaluespan")).toHaveText("Open");

@@ -1,25 +1,33 @@
 import { expect, test } from "./fixtures";
 import { ACCOUNTS, expectScreen, signIn } from "./shell-helpers";
-import { expectTiles, HAVBRUKSTAD, handOver, openSite, TILEVIK, waitForTiles } from "./sensors-helpers";
+import {
+  expectTiles,
+  field,
+  HAVBRUKSTAD,
+  handOver,
+  navigateTo,
+  openSite,
+  TILEVIK,
+  waitForTiles,
+} from "./sensors-helpers";
 
 const T = "33.33333%";
 const H = "50%";
 
 function tileRows(page: import("@playwright/test").Page) {
-  return page.locator("#sensorlist .sensorvaluediv").evaluateAll((els) =>
-    els.map((el) => [
-      el.querySelector(".sensornamespan")?.textContent,
-      el.querySelector(".sensorvaluespan")?.textContent,
-      ["normal", "warning", "critical"].filter((c) => el.classList.contains(c)).join(" "),
-      /width: ([\d.]+%)/.exec(el.getAttribute("style") ?? "")?.[1],
-    ]),
-  );
+  return page
+    .locator("#sensorlist .sensorvaluediv")
+    .evaluateAll((els) =>
+      els.map((el) => [
+        el.querySelector(".sensornamespan")?.textContent,
+        el.querySelector(".sensorvaluespan")?.textContent,
+        ["normal", "warning", "critical"].filter((c) => el.classList.contains(c)).join(" "),
+        /width: ([\d.]+%)/.exec(el.getAttribute("style") ?? "")?.[1],
+      ]),
+    );
 }
 
-test("a site shows its title, notes, logo and tiles with their texts, statuses and widths", async ({
-  page,
-  hooks,
-}) => {
+test("a site shows its title, notes, logo and tiles with their texts, statuses and widths", async ({ page, hooks }) => {
   await signIn(page);
   await openSite(page, { location: TILEVIK });
   await expectTiles(page, 22);
@@ -95,7 +103,7 @@ test("area mode shows that one area without the logo; an unknown area shows noth
   await openSite(page, { location: TILEVIK, areaId: 999 });
   await expect(page.locator("#page-loader")).toBeHidden();
   await expect(page.locator("#sensorlist .area-wrapper")).toHaveCount(0);
-  expect(await page.evaluate(() => window.app.sensorsView.get("initialized"))).toBe(false);
+  expect(await field(page, "sensorsView", "initialized")).toBe(false);
 });
 
 test("collection mode has no tabs, even when a tab is asked for", async ({ page, hooks }) => {
@@ -125,7 +133,7 @@ test("the title: two lines with notes, one without, empty without a name", async
     await openSite(page, { location: c.location });
     await expect(page.locator("#location-header-title-multi-line-container")).toBeVisible({ visible: c.multi });
     if (c.single !== null) await expect(page.locator("#location-header-title-single-line")).toHaveText(c.single);
-    await page.evaluate(() => window.app.mobileApp?.navigate("views/locations"));
+    await navigateTo(page, "views/locations");
     await expectScreen(page, "Locations");
   }
   await openSite(page, { location: { id: 1, name: "<b>Fet</b>", notes: "<i>n</i>" } });
@@ -143,12 +151,34 @@ test("activeTab opens a named tab content and nothing else", async ({ page }) =>
   await openSite(page, { location: HAVBRUKSTAD });
   const count = await waitForTiles(page);
   for (const bad of ["Alarms", "sensor-status-wrapper", 'x"], a[href="#yr-content-wrapper', "#yr-content-wrapper"]) {
-    await page.evaluate((t) => window.app.mobileApp?.navigate(`views/sensors?activeTab=${encodeURIComponent(t)}`), bad);
+    await navigateTo(page, `views/sensors?activeTab=${encodeURIComponent(bad)}`);
     await expect(page.locator("#location-sensors-tab-link")).toHaveClass(/active/);
     await expect(page.locator("#sensors-content-wrapper")).toBeVisible();
     await expect(page.locator("#yr-content-wrapper")).toBeHidden();
   }
   await expectTiles(page, count);
+});
+
+test("the alarm selection bar takes the header's place while alarms are marked", async ({ page }) => {
+  await signIn(page);
+  await openSite(page, { location: HAVBRUKSTAD, activeTab: "alarms-content-wrapper" });
+  const bar = page.locator("#location-alarms-list-nav-header-actions-wrapper");
+  await expect(bar).toBeHidden();
+  await page.evaluate(() =>
+    (window as unknown as { app: { sensorsView: { set(f: string, v: unknown): void } } }).app.sensorsView.set(
+      "alarmlist",
+      { alarmsSelectedAmount: 2, alarmsSelected: true },
+    ),
+  );
+  await expect(bar).toBeVisible();
+  await expect(bar).toContainText("2");
+  await expect(bar).toContainText("ACK");
+  await expect(page.locator("#sensor-list-nav-header-wrapper")).toBeHidden();
+  // its back arrow clears the selection through the alarm list
+  await page.locator("#location-alarms-reset-selection").click();
+  await expect(bar).toBeHidden();
+  await expect(page.locator("#sensor-list-nav-header-wrapper")).toBeVisible();
+  expect(await field(page, "sensorsView", "alarmlist")).toMatchObject({ alarmsSelectedAmount: 0 });
 });
 
 test("a blank location without a collection returns to the Locations list", async ({ page, hooks }) => {
@@ -157,7 +187,9 @@ test("a blank location without a collection returns to the Locations list", asyn
   await expectScreen(page, "Locations");
   await handOver(page, { location: { id: "1/../2", name: "x" } });
   await expectScreen(page, "Locations");
-  expect((await hooks.requests()).filter((r) => r.path.startsWith("locations/"))).toEqual([]);
+  // the lists' own reads (locations/wind, locations/vessels) aside, no site was asked for
+  const siteReads = (await hooks.requests()).filter((r) => /^locations\/(?!wind$|vessels$)/.test(r.path));
+  expect(siteReads).toEqual([]);
 });
 
 test.describe("a failed load", () => {

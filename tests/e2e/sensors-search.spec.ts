@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { signIn, takeDialog } from "./shell-helpers";
-import { expectTiles, openSite, TILEVIK } from "./sensors-helpers";
+import { screenTitle, signIn, takeDialog } from "./shell-helpers";
+import { expectTiles, field, openSite, TILEVIK } from "./sensors-helpers";
 
 const visibleTiles = (page: Page) =>
   page.locator("#sensorlist .sensorvaluediv:visible .sensornamespan").allTextContents();
@@ -30,7 +30,7 @@ test("the search narrows to matching areas, nodes and tiles, and clears", async 
     .locator("#sensorlist .sensorvaluediv:visible")
     .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
   expect(widths[0]).toBe(widths[1]);
-  expect(await page.evaluate(() => window.app.sensorsView.get("searchQuery"))).toBe("WIND");
+  expect(await field(page, "sensorsView", "searchQuery")).toBe("WIND");
 
   // a node name shows all its tiles; an area name its whole area without layout classes
   await input.fill("node three");
@@ -61,13 +61,14 @@ test("the search narrows to matching areas, nodes and tiles, and clears", async 
   await page.evaluate(() => (window as unknown as { onBackKeyDown(): void }).onBackKeyDown());
   await expect(form).toBeHidden();
   expect(await visibleTiles(page)).toHaveLength(22);
-  expect(await page.evaluate(() => window.app.mobileApp?.title)).toBe("Sensors");
+  expect(await screenTitle(page)).toBe("Sensors");
 });
 
 type Security = { activateOrDeactivateAlarms(t: unknown, a: unknown): boolean };
 const security = (page: Page, calls: Array<[unknown, unknown]>) =>
   page.evaluate((c) => {
-    const opts = window.app.sensorsView.get("securityOptions") as Security;
+    const app = (window as unknown as { app: { sensorsView: { get(f: string): unknown } } }).app;
+    const opts = app.sensorsView.get("securityOptions") as Security;
     for (const [t, a] of c) opts.activateOrDeactivateAlarms(t, a);
   }, calls);
 
@@ -112,7 +113,7 @@ test("security groups send their own PUT and tell the state", async ({ page, hoo
   await expect(page.locator("dialog.app-dialog")).toHaveCount(0);
   titles.sort();
   expect(titles).toEqual(["Inner door alarms are ON!", "Motion alarms are OFF!"]);
-  expect(await page.evaluate(() => window.app.sensorsView.get("securityOptions"))).toMatchObject({
+  expect(await field(page, "sensorsView", "securityOptions")).toMatchObject({
     sensorSecurityTypeId: 4,
     activate: false,
   });

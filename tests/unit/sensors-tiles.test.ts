@@ -73,7 +73,11 @@ describe("tile markup", () => {
   it("puts service texts in as text", () => {
     const evil = '<img src=x onerror="window.__x=1">';
     const root = document.createElement("div");
-    root.innerHTML = renderArea({ id: 1, name: evil, nodes: [{ name: evil, sensors: [{ ...base, name: evil }] }] }).markup;
+    root.innerHTML = renderArea({
+      id: 1,
+      name: evil,
+      nodes: [{ name: evil, sensors: [{ ...base, name: evil }] }],
+    }).markup;
     expect(root.querySelector("img")).toBeNull();
     expect(root.querySelector(".area-title")!.textContent).toBe(evil);
     expect(root.querySelector(".node-title")!.textContent).toBe(evil);

@@ -316,8 +316,7 @@ function initSearch(): void {
 
 let bound = false;
 
-function bodyBind(): void {
-  const page = byId("sensorsViewScreen");
+function bodyBind(page: HTMLElement | null = byId("sensorsViewScreen")): void {
   if (!page || bound) return;
   bound = true;
   page.classList.add("initialized");
@@ -599,6 +598,8 @@ export function wireSensorsPage(page: HTMLElement): void {
       e.preventDefault();
       fn();
     });
+  // bound at once: the header's bars follow the view model even before the Sensors tab shows
+  bodyBind(page);
   click("sensor-list-back-button", () => locationDetails.backButtonClick());
   click("sensor-list-search-button", () => sensorlist.showSearch());
   click("sensor-list-search-close", () => sensorlist.hideSearch());

@@ -116,9 +116,10 @@ export function renderSensorValuesTemplate(_nodeName: unknown, sensors: SensorRe
 export function renderNodes(nodes: NodeRecord[] | null | undefined): Trusted {
   if (!Array.isArray(nodes)) return html``;
   return html`${nodes.map(
-    (node) => html`<div class="node-wrapper" data-string="${text(node?.name)}"><div class="node-title">${
-      node?.name ?? ""
-    }</div><div class="node-tiles">${renderSensorValuesTemplate(node?.name, node?.sensors)}</div></div>`,
+    (node) =>
+      html`<div class="node-wrapper" data-string="${text(node?.name)}"><div class="node-title">${
+        node?.name ?? ""
+      }</div><div class="node-tiles">${renderSensorValuesTemplate(node?.name, node?.sensors)}</div></div>`,
   )}`;
 }
 
@@ -140,8 +141,11 @@ export function renderCollectionLocation(location: CollectionLocation): Trusted 
 }
 
 function setStatus(tileEl: Element, status: Status): void {
-  for (const s of STATUSES) if (s !== status) tileEl.classList.remove(s);
-  tileEl.classList.add(status);
+  const list = tileEl.classList;
+  // an unchanged tile is not touched, so a burst of values restyles only what changed
+  if (list.contains(status) && STATUSES.every((s) => s === status || !list.contains(s))) return;
+  for (const s of STATUSES) if (s !== status) list.remove(s);
+  list.add(status);
 }
 
 /**
@@ -154,7 +158,7 @@ export function updateTile(elements: ArrayLike<Element> | null | undefined, valu
   const first = els[0];
   if (!first) return;
   const attr = (name: string) => readAttr(first.getAttribute(name));
-  let stored: number | string | null;
+  let current: number | string | null;
   if (value !== null && value !== undefined && value !== "") {
     const valueText = setValue(
       value,
@@ -163,16 +167,17 @@ export function updateTile(elements: ArrayLike<Element> | null | undefined, valu
       attr("data-typesymbol"),
       attr("data-gaugetype"),
     );
+    const stored = String(value);
     for (const el of els) {
-      el.textContent = valueText;
-      el.setAttribute("data-value", String(value));
+      if (el.textContent !== valueText) el.textContent = valueText;
+      if (el.getAttribute("data-value") !== stored) el.setAttribute("data-value", stored);
     }
-    stored = typeof value === "number" ? value : readAttr(String(value));
+    current = typeof value === "number" ? value : readAttr(stored);
   } else {
-    stored = attr("data-value");
+    current = attr("data-value");
   }
-  if (stored === null) return;
-  const v = Number(stored);
+  if (current === null) return;
+  const v = Number(current);
   if (!Number.isFinite(v)) return;
   let status = limitStatus(v, {
     criticalThresholdMin: attr("data-criticalthresholdmin"),

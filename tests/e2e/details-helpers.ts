@@ -11,7 +11,9 @@ export interface TileSpec {
   node: string;
   type: number;
   value: string;
-  thresholds?: Partial<Record<"criticalthresholdmin" | "warningthresholdmin" | "warningthresholdmax" | "criticalthresholdmax", string>>;
+  thresholds?: Partial<
+    Record<"criticalthresholdmin" | "warningthresholdmin" | "warningthresholdmax" | "criticalthresholdmax", string>
+  >;
 }
 
 /** A tile value element as the location screen renders it, for the value lookup. */
@@ -40,7 +42,8 @@ export async function openDetails(page: Page, sensorId: number, query = ""): Pro
         app: { sensorDetailsView: { set(k: string, v: unknown): void }; mobileApp: { navigate(p: string): void } };
       };
       // Entering the same page again is no navigation: leave it first, as a user does.
-      if ((w.app.mobileApp as unknown as { title: string }).title === "SensorDetails") w.app.mobileApp.navigate("views/sensors");
+      if ((w.app.mobileApp as unknown as { title: string }).title === "SensorDetails")
+        w.app.mobileApp.navigate("views/sensors");
       w.app.sensorDetailsView.set("backView", "views/sensors");
       w.app.sensorDetailsView.set("sensorId", sensorId);
       w.app.mobileApp.navigate(`views/sensordetails${query}`);
@@ -69,7 +72,9 @@ export function gaugeState(page: Page) {
       widget?: { kind: string; min: number; max: number; value: number; barColor(): string };
     } | null;
     const w = el?.widget;
-    return w ? { kind: w.kind, min: w.min, max: w.max, value: w.value, bar: w.kind === "value" ? w.barColor() : "" } : null;
+    return w
+      ? { kind: w.kind, min: w.min, max: w.max, value: w.value, bar: w.kind === "value" ? w.barColor() : "" }
+      : null;
   });
 }
 

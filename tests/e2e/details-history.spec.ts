@@ -19,7 +19,13 @@ function chartPoints(page: Page): Promise<number> {
   });
 }
 
-const RANGES: Record<string, number> = { "1 hour": 60, "3 hours": 180, "6 hours": 360, "12 hours": 720, "24 hours": 1440 };
+const RANGES: Record<string, number> = {
+  "1 hour": 60,
+  "3 hours": 180,
+  "6 hours": 360,
+  "12 hours": 720,
+  "24 hours": 1440,
+};
 
 async function pickRange(page: Page, text: string): Promise<void> {
   const sheet = page.locator("#sensor-chart-timerange-modal");
@@ -69,7 +75,11 @@ test.describe("history chart", () => {
 
   test("live values are appended up to 3 hours and stop above", async ({ page, hooks }) => {
     await signIn(page);
-    await hooks.route({ method: "GET", path: "sensordata", body: series([10, 12, 14], { min: 10, average: 12, max: 14 }) });
+    await hooks.route({
+      method: "GET",
+      path: "sensordata",
+      body: series([10, 12, 14], { min: 10, average: 12, max: 14 }),
+    });
     await openHistory(page, 1003);
     await expect.poll(() => chartPoints(page)).toBe(3);
     await expect(page.locator("#sensor-chart-live-disabled")).toBeHidden();

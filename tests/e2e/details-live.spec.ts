@@ -34,9 +34,13 @@ test.describe("value gauge", () => {
     expect(texts).toEqual(expect.arrayContaining(["Temperature 5 m", "12.3", "°C"]));
     expect(texts.filter((t) => /^-?\d+$/.test(t))).toEqual(["-10", "-5", "0", "5", "10", "15", "20", "25", "30"]);
     // Two critical and two warning bands on the outer ring.
-    const ring = await page.locator(`${GAUGE} svg path`).evaluateAll((ps) =>
-      ps.map((p) => p.getAttribute("fill") ?? p.getAttribute("stroke") ?? "").filter((c) => /c20000|ffc700|194,0,0|255,199,0/i.test(c.replace(/\s/g, ""))),
-    );
+    const ring = await page
+      .locator(`${GAUGE} svg path`)
+      .evaluateAll((ps) =>
+        ps
+          .map((p) => p.getAttribute("fill") ?? p.getAttribute("stroke") ?? "")
+          .filter((c) => /c20000|ffc700|194,0,0|255,199,0/i.test(c.replace(/\s/g, ""))),
+      );
     expect(ring.length).toBeGreaterThanOrEqual(4);
     await expect(page.locator("#sensor-status-tab-link")).toHaveClass(/active/);
   });
@@ -88,7 +92,9 @@ test.describe("value gauge", () => {
     await signIn(page);
     await openDetails(page, 1001);
     await loaded(page);
-    await expect(page.locator("#sensor-status-alarm .alarm-description")).toHaveText("Temperature above critical limit");
+    await expect(page.locator("#sensor-status-alarm .alarm-description")).toHaveText(
+      "Temperature above critical limit",
+    );
     await openDetails(page, 1003);
     await loaded(page);
     await expect(page.locator("#sensor-status-alarm li")).toHaveCount(0);
@@ -140,12 +146,79 @@ test.describe("other gauges", () => {
 test("back returns to the screen that opened the details", async ({ page }) => {
   await signIn(page);
   await page.evaluate(() => {
-    const w = window as unknown as { app: { sensorDetailsView: { set(k: string, v: unknown): void }; mobileApp: { navigate(p: string): void } } };
+    const w = window as unknown as {
+      app: { sensorDetailsView: { set(k: string, v: unknown): void }; mobileApp: { navigate(p: string): void } };
+    };
     w.app.sensorDetailsView.set("backView", "views/alarms");
     w.app.sensorDetailsView.set("sensorId", 1003);
     w.app.mobileApp.navigate("views/sensordetails");
   });
   await loaded(page);
   await page.locator("#sensor-details-back-link").click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { app: { mobileApp: { title: string } } }).app.mobileApp.title)).toBe("Alarms");
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { app: { mobileApp: { title: string } } }).app.mobileApp.title),
+    )
+    .toBe("Alarms");
+});
+
+test("a scale whose ends are equal still draws, the loader goes, service names stay text", async ({ page, hooks }) => {
+  await signIn(page);
+  await hooks.route({
+    method: "GET",
+    path: "sensors/1003",
+    body: {
+      id: 1003,
+      name: '<img src="x" id="injected">Flat',
+      nodeIdentifier: "A1B2C4",
+      typeId: 1,
+      typeSymbol: "<i>u</i>",
+      gaugeType: 3,
+      value: 5,
+      valueTimeStamp: new Date().toISOString(),
+      valueOutdated: false,
+      criticalThresholdMax: 7,
+      absoluteMinValue: 5,
+      absoluteMaxValue: 5,
+      activeAlarm: null,
+      node: null,
+    },
+  });
+  await openDetails(page, 1003);
+  await loaded(page);
+  await expect.poll(() => gaugeState(page)).toMatchObject({ kind: "value", min: 5, max: 5, value: 5 });
+  const texts = await svgTexts(page, GAUGE);
+  expect(texts).toEqual(expect.arrayContaining(['<img src="x" id="injected">Flat', "<i>u</i>", "5"]));
+  await expect(page.locator("#injected")).toHaveCount(0);
+  await expect(page.locator("#sensor-details-headline")).toHaveText("");
+});
+
+test("tapping the shown tab rebuilds nothing; switching tabs rebuilds the one shown", async ({ page, hooks }) => {
+  await signIn(page);
+  await openDetails(page, 1003);
+  await loaded(page);
+  const loads = async (path: string) => (await hooks.requests(path)).length;
+  expect(await loads("sensors/1003")).toBe(1);
+  await page.locator("#sensor-status-tab-link").click();
+  await page.waitForTimeout(300);
+  expect(await loads("sensors/1003")).toBe(1);
+  await page.locator("#sensor-chart-tab-link").click();
+  await loaded(page);
+  await expect.poll(() => loads("sensordata")).toBe(1);
+  await page.locator("#sensor-status-tab-link").click();
+  await loaded(page);
+  await expect.poll(() => loads("sensors/1003")).toBe(2);
+});
+
+test("when the chart code cannot load, the loader still goes and the time line shows", async ({ page }) => {
+  await page.route(/\/assets\/charts-[^/]*\.js$/, (r) => r.abort());
+  await signIn(page);
+  await openDetails(page, 1003);
+  await loaded(page);
+  await expect(page.locator(TIME_LINE)).not.toHaveText("");
+  expect(await gaugeState(page)).toBeNull();
+  await page.locator("#sensor-chart-tab-link").click();
+  await loaded(page);
+  await expect(page.locator("#sensor-chart-inner-wrapper")).toBeVisible();
+  await expect(page.locator("#aggregatewrapper")).toBeVisible();
 });

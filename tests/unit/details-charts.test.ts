@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { bandSegments, bucket, colorAt, tickArc, timeSteps, zeroFillGaps } from "../../src/platform/charts/axis";
-import { criticalStopColorDark, criticalStopColorLight, getMaxMinUnitsAndRangesForGauge } from "../../src/screens/sensordetails/scale";
+import {
+  criticalStopColorDark,
+  criticalStopColorLight,
+  getMaxMinUnitsAndRangesForGauge,
+} from "../../src/screens/sensordetails/scale";
 
 describe("bar colour by stops", () => {
   const stops: Array<[number, string]> = [
@@ -21,7 +25,13 @@ describe("bar colour by stops", () => {
   });
 
   it("a value past a rescaled maximum takes the critical colours of the new scale", () => {
-    const record = { value: 31, criticalThresholdMin: 1, warningThresholdMin: 3, warningThresholdMax: 16, criticalThresholdMax: 18 };
+    const record = {
+      value: 31,
+      criticalThresholdMin: 1,
+      warningThresholdMin: 3,
+      warningThresholdMax: 16,
+      criticalThresholdMax: 18,
+    };
     const s = getMaxMinUnitsAndRangesForGauge(record)!;
     expect([s.min, s.max]).toEqual([-10, 40]);
     const pos = (31 - s.min) / (s.max - s.min);

@@ -47,6 +47,17 @@ function chartOn(el: HTMLElement): EChartsType {
   return init(el, undefined, { renderer: "svg" });
 }
 
+/** Redraws on a resize of the window (rotation, keyboard); returns the stop. */
+function onResize(chart: EChartsType, redraw: () => void): () => void {
+  const handler = () => {
+    if (chart.isDisposed()) return;
+    chart.resize();
+    redraw();
+  };
+  window.addEventListener("resize", handler);
+  return () => window.removeEventListener("resize", handler);
+}
+
 // ---------------------------------------------------------------- value gauge
 
 export interface ValueGaugeOptions {
@@ -74,6 +85,7 @@ export class ValueGauge {
   readonly kind = "value";
   private readonly chart: EChartsType;
   private opts: ValueGaugeOptions;
+  private readonly stopResize: () => void;
 
   constructor(
     private readonly el: HTMLElement,
@@ -82,6 +94,7 @@ export class ValueGauge {
     this.opts = opts;
     this.chart = chartOn(el);
     attach(el, this);
+    this.stopResize = onResize(this.chart, () => this.render());
     this.render();
   }
 
@@ -206,6 +219,7 @@ export class ValueGauge {
   }
 
   dispose(): void {
+    this.stopResize();
     this.chart.dispose();
   }
 }
@@ -224,6 +238,7 @@ export class Compass {
   readonly kind = "compass";
   private readonly chart: EChartsType;
   private opts: CompassOptions;
+  private readonly stopResize: () => void;
 
   constructor(
     private readonly el: HTMLElement,
@@ -232,6 +247,7 @@ export class Compass {
     this.opts = opts;
     this.chart = chartOn(el);
     attach(el, this);
+    this.stopResize = onResize(this.chart, () => this.render());
     this.render();
   }
 
@@ -297,6 +313,7 @@ export class Compass {
   }
 
   dispose(): void {
+    this.stopResize();
     this.chart.dispose();
   }
 }
@@ -326,6 +343,7 @@ export class HistoryChart {
   private readonly chart: EChartsType;
   private opts: HistoryOptions;
   private readonly built: Pick<HistoryOptions, "relay" | "container" | "night" | "seriesName" | "tooltip">;
+  private readonly stopResize: () => void;
 
   constructor(el: HTMLElement, opts: HistoryOptions) {
     this.opts = opts;
@@ -340,6 +358,7 @@ export class HistoryChart {
     el.style.height = opts.night ? "400px" : "150px";
     this.chart = chartOn(el);
     attach(el, this);
+    this.stopResize = onResize(this.chart, () => {});
     this.render();
   }
 
@@ -421,6 +440,7 @@ export class HistoryChart {
   }
 
   dispose(): void {
+    this.stopResize();
     this.chart.dispose();
   }
 }

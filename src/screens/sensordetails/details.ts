@@ -426,7 +426,11 @@ async function initStatus(record?: SensorRecord | null): Promise<void> {
     return;
   }
   const res = await apiRequest({ path: `sensors/${encodeURIComponent(String(id))}` });
-  if (!res) return;
+  if (!res) {
+    // No credential: the user has been signed out; the page must not stay blocked.
+    hideloader();
+    return;
+  }
   if (epoch !== statusEpoch) return;
   if (!res.ok) {
     ajaxError(res);
@@ -648,7 +652,11 @@ async function initChart(minutes?: number | null, row?: HTMLElement | null): Pro
       ["realDataLimit", "3"],
     ],
   });
-  if (!res || epoch !== chartEpoch) return;
+  if (!res) {
+    hideloader();
+    return;
+  }
+  if (epoch !== chartEpoch) return;
   if (!res.ok) {
     ajaxError(res);
     return;

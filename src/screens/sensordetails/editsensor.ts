@@ -155,7 +155,10 @@ async function save(): Promise<void> {
     path: `sensors/${encodeURIComponent(String(s.id))}`,
     json: result.body,
   });
-  if (!res) return;
+  if (!res) {
+    hideloader();
+    return;
+  }
   const reply = res.data as SensorRecord | undefined;
   // Only a reply that is the sensor counts as saved.
   if (!res.ok || !reply || typeof reply !== "object" || typeof reply.id !== "number") {

@@ -48,8 +48,10 @@ test.describe("Collections list", () => {
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(900);
     const y = 900;
 
+    // A tap where the user sees the row; a locator click would scroll it into view first.
     const target = page.locator("#collectionlist li").nth(18);
-    await target.click();
+    const box = (await target.boundingBox())!;
+    await page.mouse.click(box.x + 100, box.y + box.height / 2);
     await expect(target).toHaveClass(/clicked/);
     await expect.poll(() => title(page)).toBe("Sensors");
     const handed = await page.evaluate(() => {

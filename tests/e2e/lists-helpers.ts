@@ -9,11 +9,16 @@ export type W = Window & { app: Record<string, any>; [name: string]: any };
 export const USER = { email: "user@brinvale.no", password: "User123!" };
 export const ADMIN = { email: "admin@brinvale.no", password: "Admin123!" };
 
-export async function signIn(page: Page, who = USER): Promise<void> {
+/** Signs in without waiting for the list (for loads that are meant to fail). */
+export async function submitSignIn(page: Page, who = USER): Promise<void> {
   await page.goto("/");
   await page.locator("#txtusername").fill(who.email);
   await page.locator("#txtpassword").fill(who.password);
   await page.locator("#login-button").click();
+}
+
+export async function signIn(page: Page, who = USER): Promise<void> {
+  await submitSignIn(page, who);
   await expect(page.locator("#locationlist li.site-row").first()).toBeVisible();
   await expect(page.locator("#page-loader")).toBeHidden();
 }

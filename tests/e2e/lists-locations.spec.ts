@@ -8,6 +8,7 @@ import {
   rowTitles,
   signIn,
   signOut,
+  submitSignIn,
   title,
   valueTopic,
   waitForLive,
@@ -206,8 +207,8 @@ test.describe("Locations list", () => {
     await page.evaluate(() => window.scrollTo(0, 1200));
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(1200);
     const y = 1200;
-    const target = page.locator("#locationlist li.site-row").nth(20);
-    await target.locator(".site-text").click();
+    // A tap where the user sees a row; a locator click would scroll it into view first.
+    await page.mouse.click(200, 450);
     await expect.poll(() => title(page)).toBe("Sensors");
     // The location screen hides the loader once its data is in.
     await page.evaluate(() => (window as unknown as W).hideloader());
@@ -246,11 +247,26 @@ test.describe("Locations list failures", () => {
     await expect(page.locator("#page-loader")).toBeHidden();
   });
 
+  test("a list load that runs past 10 s is given up with the error line", async ({ page, hooks }) => {
+    await page.clock.install();
+    await hooks.route({ method: "GET", path: "locations", hang: true });
+    await submitSignIn(page);
+    await expect.poll(async () => (await hooks.requests("locations")).length).toBe(1);
+    await page.clock.fastForward(9_000);
+    await expect(page.locator("#main-page-error-message")).toBeHidden();
+    await page.clock.fastForward(1_500);
+    await expect(page.locator("#main-page-error-message")).toBeVisible();
+    await expect(page.locator("#page-loader")).toBeHidden();
+    expect(await title(page)).toBe("Locations");
+  });
+
   test("a failed wind request goes to the common error step with its answer", async ({ page, hooks }) => {
     await hooks.route({ method: "GET", path: "locations/wind", status: 500, body: "Ploverant: overloaded" });
-    await signIn(page);
+    // The reset that follows removes the rows, so the sign-in does not wait for them.
+    await submitSignIn(page);
     await expect(page.locator("#main-page-error-message")).toBeVisible();
     expect(await title(page)).toBe("Locations");
+    await expect(page.locator("#locationlist li")).toHaveCount(0);
 
     // An "unauthorized" text signs the user out.
     await hooks.route({ method: "GET", path: "locations/wind", status: 401, body: "Ploverant: unauthorized" });

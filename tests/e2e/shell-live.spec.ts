@@ -137,7 +137,8 @@ test.describe("live message routing", () => {
     // Two decimals first, then one: 1.249 is written 1.3.
     await hooks.publish(topic("DI"), { value: 1.249 });
     await expect(page.locator(".planted .mad-list-temperature")).toHaveText("1.3°C");
-    for (const payload of [{ value: "warm" }, { value: null }, {}, "not json"]) {
+    // "1e999" is valid JSON that reads as Infinity.
+    for (const payload of [{ value: "warm" }, { value: null }, {}, "not json", '{"value":1e999}']) {
       await hooks.publish(topic("DI"), payload);
     }
     await page.waitForTimeout(500);

@@ -80,7 +80,7 @@ describe("wind and temperature decorations", () => {
     const arrow = part(14, "mad-list-wind-direction");
     expect([arrow.style.transform, shown(arrow)]).toEqual(["rotate(300deg)", true]);
     expect(key(part(14, "mad-list-wind-gust"))).toEqual(["W2", "51"]);
-    expect(line(14).textContent).toMatch(/^7\.3°C5\.3\(8\.1\) m\/s/);
+    expect(line(14).textContent).toMatch(/^7\.3°C 5\.3 \(8\.1\) m\/s /);
     const title = document.querySelector(".searchable-listitem")!;
     expect(title.classList.contains("with-subtitle")).toBe(true);
   });

@@ -99,8 +99,11 @@ function initialFields(field: FavoritesField): SiteListFields {
   };
 }
 
-function favoritesOf(vmName: string, field: FavoritesField): Array<number | string> {
-  const v = viewModel(vmName)?.get(field);
+// Both lists read and write each other's favourites: the one record holds both.
+const models: Partial<Record<SiteListConfig["vmName"], SiteListViewModel>> = {};
+
+function favoritesOf(vmName: SiteListConfig["vmName"], field: FavoritesField): Array<number | string> {
+  const v = models[vmName]?.get(field);
   return Array.isArray(v) ? v : [];
 }
 
@@ -257,6 +260,7 @@ export function createSiteList(cfg: SiteListConfig) {
     },
     setValue,
   }) as SiteListViewModel;
+  models[cfg.vmName] = vm;
 
   const favorites = (): Array<number | string> => {
     const v = vm.get(cfg.favoritesField);
@@ -329,8 +333,8 @@ export function createSiteList(cfg: SiteListConfig) {
       const stored = r.value && typeof r.value === "object" ? r.value : null;
       const locs = storedIds(stored?.favoriteLocations);
       const vessels = storedIds(stored?.favoriteVessels);
-      if (locs) viewModel("locationsView")?.set("favoriteLocations", locs);
-      if (vessels) viewModel("vesselsView")?.set("favoriteVessels", vessels);
+      if (locs) models.locationsView?.set("favoriteLocations", locs);
+      if (vessels) models.vesselsView?.set("favoriteVessels", vessels);
       return;
     }
     vm.set(cfg.favoritesField, []);

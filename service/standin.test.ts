@@ -281,6 +281,8 @@ describe("REST data", () => {
     ["sensors/0", 400],
     ["sensors/abc", 400],
     ["locations/nowhere", 404],
+    ["locations/999999", 404],
+    ["nowhere/at/all", 404],
   ])("GET %s answers %i", async (path, status) => {
     const { pvat } = await login();
     const res = await api(path, { headers: { pvat } });

@@ -3,7 +3,8 @@
  * every set that changes a value tells the listeners (the binder among them).
  */
 
-export type ChangeListener<F> = (field: keyof F & string, value: unknown) => void;
+// The field is a plain string so a model with more fields still fits where fewer are expected.
+export type ChangeListener<_F = unknown> = (field: string, value: unknown) => void;
 
 export class ViewModel<F extends object> {
   private readonly fields: F;
@@ -20,7 +21,7 @@ export class ViewModel<F extends object> {
   set<K extends keyof F>(field: K, value: F[K]): void {
     if (Object.is(this.fields[field], value) && (typeof value !== "object" || value === null)) return;
     this.fields[field] = value;
-    for (const l of [...this.listeners]) l(field as keyof F & string, value);
+    for (const l of [...this.listeners]) l(field as string, value);
   }
 
   has(field: string): boolean {

@@ -757,7 +757,7 @@ function activeAlarms(now: number): Alarm[] {
       ...base,
       id: 1,
       alarmType: 1,
-      description: "Temperature above critical limit",
+      description: "No data from Temperature 5 m",
       activated: iso(now - 35 * MIN),
       acked: false,
       ackedTime: null,
@@ -824,12 +824,12 @@ function activeAlarms(now: number): Alarm[] {
 }
 
 const historyKinds: { alarmType: Alarm["alarmType"]; description: string; sensorId: number }[] = [
-  { alarmType: 1, description: "Temperature above critical limit", sensorId: 1003 },
+  { alarmType: 1, description: "No data from sensor", sensorId: 1003 },
   { alarmType: 2, description: "Oxygen below critical limit", sensorId: 1004 },
   { alarmType: 3, description: "Wind gust above warning limit", sensorId: 1008 },
   { alarmType: 4, description: "Oxygen below warning limit", sensorId: 1002 },
-  { alarmType: 5, description: "Feed barge hatch open", sensorId: 1010 },
-  { alarmType: 6, description: "No data from sensor", sensorId: 3002 },
+  { alarmType: 5, description: "Oxygen above critical limit", sensorId: 1010 },
+  { alarmType: 6, description: "Feed barge hatch open", sensorId: 3002 },
 ];
 
 /** About five days of past alarms, newest first, deterministic so paging tests can count on it. */

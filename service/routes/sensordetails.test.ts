@@ -123,7 +123,7 @@ describe("sensor routes", () => {
       noThresholds: false,
       node: { area: { name: "Merd 1" } },
     });
-    expect(r.activeAlarm).toMatchObject({ id: 1, description: "Temperature above critical limit" });
+    expect(r.activeAlarm).toMatchObject({ id: 1, description: "No data from Temperature 5 m" });
     expect((call("GET", "sensors/1003").json as Record<string, unknown>).activeAlarm).toBeNull();
   });
 });

@@ -93,7 +93,7 @@ test.describe("value gauge", () => {
     await openDetails(page, 1001);
     await loaded(page);
     await expect(page.locator("#sensor-status-alarm .alarm-description")).toHaveText(
-      "Temperature above critical limit",
+      "No data from Temperature 5 m",
     );
     await openDetails(page, 1003);
     await loaded(page);

@@ -1,36 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-// The api module first: it pulls the route modules in, in the order the dispatcher needs.
-import type { ApiReply, Call, Route } from "../api";
-import "../api";
-import { Context } from "../context";
 import { Simulator } from "../simulator";
-import { familyRoutes as routes } from "./index";
+import { routeHarness } from "./route-harness";
 
 function setup() {
-  const ctx = new Context(
-    {
-      publicLoginToken: "",
-      microsoftApiToken: "",
-      forecastToken: "",
-      microsoftClientId: "",
-      accessTtlMs: 60_000,
-      refreshTtlMs: 120_000,
-    },
-    "p",
-    () => Date.parse("2026-03-10T12:00:00Z"),
-  );
-  const account = ctx.state.accounts.find((a) => a.email === "user@brinvale.no")!;
-  const call = (method: string, path: string, params: Record<string, string>, query = "", body = ""): ApiReply => {
-    const route = routes.find((r) => r.method === method && r.path === path) as Extract<Route, { auth: true }>;
-    const c: Call = {
-      req: { method, path, query: new URLSearchParams(query), headers: {}, body },
-      params,
-      account,
-    };
-    return route.handle(ctx, c);
-  };
-  return { ctx, call };
+  return routeHarness();
 }
 
 type Row = { id: number; acked: boolean; ackedBy: unknown; ackedTime: string | null; deactivated: string | null };

@@ -1,35 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-// The api module first: it pulls the route modules in, in the order the dispatcher needs.
-import type { ApiReply, Call, Route } from "../api";
-import "../api";
-import { Context } from "../context";
-import { LOCATION_FLAGS, routes } from "./lists";
+// The harness first: it loads the api module, which pulls the route modules in in the order the dispatcher needs.
+import { routeHarness } from "./route-harness";
+import { LOCATION_FLAGS } from "./lists";
 
 function setup() {
-  const ctx = new Context(
-    {
-      publicLoginToken: "",
-      microsoftApiToken: "",
-      forecastToken: "",
-      microsoftClientId: "",
-      accessTtlMs: 60_000,
-      refreshTtlMs: 120_000,
-    },
-    "p",
-    () => Date.parse("2026-03-10T12:00:00Z"),
-  );
-  const account = ctx.state.accounts.find((a) => a.email === "user@brinvale.no")!;
-  const get = (path: string, query = ""): ApiReply => {
-    const route = routes.find((r) => r.method === "GET" && r.path === path) as Extract<Route, { auth: true }>;
-    const c: Call = {
-      req: { method: "GET", path, query: new URLSearchParams(query), headers: {}, body: "" },
-      params: {},
-      account,
-    };
-    return route.handle(ctx, c);
-  };
-  return { ctx, get };
+  const h = routeHarness();
+  return { ctx: h.ctx, get: (path: string, query = "") => h.call("GET", path, {}, query) };
 }
 
 type Site = Record<string, unknown> & { id: number; areas?: { nodes: { sensors: { value: unknown }[] }[] }[] };

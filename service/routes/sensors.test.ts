@@ -1,46 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-// The api module first: it pulls the route modules in, in the order the dispatcher needs.
-import type { ApiReply, Call, OpenCall, Route } from "../api";
-import "../api";
-import { Context } from "../context";
-import { familyRoutes as routes } from "./index";
+import { routeHarness } from "./route-harness";
 
 const NOW = Date.parse("2026-03-10T12:30:00Z");
 
 function setup() {
-  const ctx = new Context(
-    {
-      publicLoginToken: "",
-      microsoftApiToken: "",
-      forecastToken: "forecast-token",
-      microsoftClientId: "",
-      accessTtlMs: 60_000,
-      refreshTtlMs: 120_000,
-    },
-    "p",
-    () => NOW,
-  );
-  const account = ctx.state.accounts.find((a) => a.email === "user@brinvale.no")!;
-  const find = (method: string, path: string) => routes.find((r) => r.method === method && r.path === path)!;
-  const call = (method: string, path: string, params: Record<string, string>, query = ""): ApiReply => {
-    const route = find(method, path) as Extract<Route, { auth: true }>;
-    const c: Call = {
-      req: { method, path, query: new URLSearchParams(query), headers: {}, body: "" },
-      params,
-      account,
-    };
-    return route.handle(ctx, c);
-  };
-  const open = (query: string, headers: Record<string, string>): ApiReply => {
-    const route = find("GET", "weather/locationforecast") as Extract<Route, { auth: false }>;
-    const c: OpenCall = {
-      req: { method: "GET", path: "weather/locationforecast", query: new URLSearchParams(query), headers, body: "" },
-      params: {},
-    };
-    return route.handle(ctx, c);
-  };
-  return { ctx, call, open };
+  const h = routeHarness({ now: NOW, forecastToken: "forecast-token" });
+  const open = (query: string, headers: Record<string, string>) =>
+    h.open("GET", "weather/locationforecast", query, headers);
+  return { ctx: h.ctx, call: h.call, open };
 }
 
 const TILE_FLAGS =

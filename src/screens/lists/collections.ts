@@ -5,6 +5,7 @@
  */
 
 import { ViewModel } from "../../platform/ui/observable";
+import { ensureListElement } from "./list-element";
 import { navigate, viewModel } from "../../shell/app";
 import { byId } from "../../shell/dom";
 import { updateAlarmsBadges } from "../../shell/modules";
@@ -84,22 +85,13 @@ function onTap(e: Event): void {
   }, TAP_FEEDBACK_MS);
 }
 
-function ensureListElement(): HTMLElement | null {
-  let el = byId("collectionlist");
-  if (!el) {
-    const wrapper = byId("collections-content-wrapper");
-    if (!wrapper) return null;
-    el = document.createElement("ul");
-    el.id = "collectionlist";
-    el.className = "mad-list site-list collection-list";
-    wrapper.append(el);
-  }
-  if (!el.classList.contains("initialized")) {
-    el.classList.add("initialized");
-    el.addEventListener("click", onTap);
-    (el as unknown as { widget?: unknown }).widget = { destroy() {} };
-  }
-  return el;
+function ensureCollectionList(): HTMLElement | null {
+  return ensureListElement(
+    "collectionlist",
+    "collections-content-wrapper",
+    "mad-list site-list collection-list",
+    onTap,
+  );
 }
 
 function render(list: CollectionRecord[]): void {
@@ -115,7 +107,7 @@ function render(list: CollectionRecord[]): void {
 }
 
 async function build(): Promise<void> {
-  if (!ensureListElement()) return;
+  if (!ensureCollectionList()) return;
   collectionsView.set("listInitialized", true);
   showloader();
   const res = await apiRequest({ path: "collections", timeoutMs: LIST_TIMEOUT_MS });

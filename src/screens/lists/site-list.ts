@@ -5,6 +5,7 @@
  */
 
 import { alertDialog, kvRead, kvSet } from "../../platform/phone/bridge";
+import { ensureListElement } from "./list-element";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate, viewModel } from "../../shell/app";
@@ -275,23 +276,8 @@ export function createSiteList(cfg: SiteListConfig) {
     return byId(cfg.listId);
   }
 
-  function ensureListElement(): HTMLElement | null {
-    let el = listElement();
-    if (!el) {
-      const wrapper = byId(cfg.wrapperId);
-      if (!wrapper) return null;
-      el = document.createElement("ul");
-      el.id = cfg.listId;
-      el.className = "mad-list site-list";
-      wrapper.append(el);
-    }
-    if (!el.classList.contains("initialized")) {
-      el.classList.add("initialized");
-      el.addEventListener("click", onTap);
-      // The app reset destroys the list view through this handle.
-      (el as unknown as { widget?: unknown }).widget = { destroy() {} };
-    }
-    return el;
+  function ensureList(): HTMLElement | null {
+    return ensureListElement(cfg.listId, cfg.wrapperId, "mad-list site-list", onTap);
   }
 
   function render(rows: LocationRecord[]): void {
@@ -342,7 +328,7 @@ export function createSiteList(cfg: SiteListConfig) {
   }
 
   async function load(): Promise<void> {
-    if (!ensureListElement()) return;
+    if (!ensureList()) return;
     vm.set("listInitialized", true);
     showloader();
     const res = await apiRequest({ path: "locations", query: LOCATIONS_QUERY, timeoutMs: LIST_TIMEOUT_MS });

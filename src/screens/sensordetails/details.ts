@@ -23,12 +23,13 @@ import type { AlarmRecord } from "../../shell/types";
 import { alarmRow } from "../alarms/alarm-row";
 import { detailScreenBeforeShow } from "../common";
 import { present } from "../shared/sensor-value";
-import { type GaugeScale, getMaxMinUnitsAndRangesForGauge, needsRescale } from "./scale";
+import { type GaugeScale, getMaxMinUnitsAndRangesForGauge, needsRescale, type ScaleInput } from "./scale";
 import "./sensordetails.css";
 
 dayjs.extend(utc);
 
-export interface SensorRecord {
+/** The sensor as GET sensors/{id} gives it; the scale hints and limits are those the gauge scale reads. */
+export interface SensorRecord extends ScaleInput {
   id: number;
   name?: string | null;
   typeName?: string | null;
@@ -36,13 +37,8 @@ export interface SensorRecord {
   typeId?: number | null;
   typeSymbol?: string | null;
   gaugeType?: number | null;
-  value?: number | null;
   valueTimeStamp?: string | null;
   valueOutdated?: boolean;
-  criticalThresholdMin?: number | null;
-  warningThresholdMin?: number | null;
-  warningThresholdMax?: number | null;
-  criticalThresholdMax?: number | null;
   alarmValue?: number | null;
   isRelay?: boolean;
   isContainer?: boolean;
@@ -50,14 +46,6 @@ export interface SensorRecord {
   zeroValue?: string | null;
   oneValueImage?: string | null;
   zeroValueImage?: string | null;
-  typicalMinValue?: number | null;
-  typicalMinValue2?: number | null;
-  typicalMaxValue?: number | null;
-  typicalMaxValue2?: number | null;
-  minValue?: number | null;
-  maxValue?: number | null;
-  absoluteMinValue?: number | null;
-  absoluteMaxValue?: number | null;
   alarmsActive?: boolean;
   noThresholds?: boolean;
   thresholdTimeRange?: number | null;

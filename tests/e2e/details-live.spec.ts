@@ -92,9 +92,7 @@ test.describe("value gauge", () => {
     await signIn(page);
     await openDetails(page, 1001);
     await loaded(page);
-    await expect(page.locator("#sensor-status-alarm .alarm-description")).toHaveText(
-      "No data from Temperature 5 m",
-    );
+    await expect(page.locator("#sensor-status-alarm .alarm-description")).toHaveText("No data from Temperature 5 m");
     await openDetails(page, 1003);
     await loaded(page);
     await expect(page.locator("#sensor-status-alarm li")).toHaveCount(0);

@@ -61,12 +61,20 @@ test.describe("password sign-in", () => {
     expect(web.pvat).toMatch(/^[A-Za-z0-9]{10}.+[A-Za-z0-9]{10}$/);
     expect(web.pvrt).toMatch(/^[A-Za-z0-9]{20}.+[A-Za-z0-9]{20}$/);
     expect(web.pvatexp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
-    await expect.poll(async () => (await stores(page)).kv.pvuser).toBeTruthy();
-    const kvUser = (await stores(page)).kv.pvuser as Record<string, unknown>;
-    expect(kvUser).toMatchObject({
-      em: "admin@brinvale.no",
-      tokens: { pvat: web.pvat, pvatexp: web.pvatexp, pvrt: web.pvrt },
-    });
+    // The screen's own requests rotate the tokens meanwhile, and the key-value write
+    // follows the web view's, so the two stores agree once the rotations settle.
+    await expect
+      .poll(async () => {
+        const now = await stores(page);
+        const u = now.kv.pvuser as { em?: string; tokens?: Record<string, string> } | undefined;
+        return (
+          u?.em === "admin@brinvale.no" &&
+          u.tokens?.pvat === now.web.pvat &&
+          u.tokens?.pvatexp === now.web.pvatexp &&
+          u.tokens?.pvrt === now.web.pvrt
+        );
+      })
+      .toBe(true);
     expect(kv.theme).toBeUndefined();
 
     await page.reload();

@@ -4,7 +4,7 @@
  */
 
 import { ViewModel } from "../platform/ui/observable";
-import { html } from "../platform/ui/template";
+import { html, trusted } from "../platform/ui/template";
 import type { ScreenDef } from "../platform/ui/mobile-app";
 import { app, navigate } from "../shell/app";
 import { detailScreenBeforeShow, mainHeader, showOwnTab, tabScreenBeforeShow, wireAvatar } from "./common";
@@ -19,6 +19,10 @@ interface StubSpec {
   fields?: Record<string, unknown>;
   /** Shows of this screen make sure the live-data client is connected. */
   live?: boolean;
+  /** Markup of the app's own for the content area (elements other code expects). */
+  body?: string;
+  onInit?: (el: HTMLElement) => void;
+  onShow?: () => void;
 }
 
 function liveInit(): void {
@@ -32,7 +36,8 @@ function layoutFor(spec: StubSpec): string {
     : html`<nav class="app-navbar"><div class="app-navbar-row">
         <a href="#" class="app-back-link"><i class="material-icons">arrow_back</i></a>
         <span class="app-navbar-title">${spec.heading}</span></div></nav>`;
-  return html`${header}<div class="content-wrapper screen-content"><div class="screen-placeholder"></div></div>`.markup;
+  const body = trusted(spec.body ?? '<div class="screen-placeholder"></div>');
+  return html`${header}<div class="content-wrapper screen-content">${body}</div>`.markup;
 }
 
 export function stubScreen(spec: StubSpec): ScreenDef {
@@ -48,6 +53,7 @@ export function stubScreen(spec: StubSpec): ScreenDef {
     onShow(): void {
       if (spec.tabLink) showOwnTab(spec.tabLink);
       if (spec.live !== false) liveInit();
+      spec.onShow?.();
     },
   });
   if (!app[spec.vm]) app[spec.vm] = vm;
@@ -58,6 +64,7 @@ export function stubScreen(spec: StubSpec): ScreenDef {
     layout: layoutFor(spec),
     onInit(el) {
       wireAvatar(el);
+      spec.onInit?.(el);
       el.querySelector(".app-back-link")?.addEventListener("click", (e) => {
         e.preventDefault();
         navigate("#:back");

@@ -1,5 +1,5 @@
 import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { app } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
 import { stubScreen } from "../stubs";
 
 export const screens: ScreenDef[] = [
@@ -11,6 +11,7 @@ export const screens: ScreenDef[] = [
     heading: "Lusetelling",
     fields: { offlineAllowed: false },
     live: false,
+    body: '<p class="screen-placeholder">Lice counting is not available in this version of the app.</p><ul id="licecountlist" class="mad-list"></ul>',
   }),
   stubScreen({
     path: "views/licecount/offlinehome",
@@ -27,6 +28,7 @@ export const screens: ScreenDef[] = [
     vm: "liceCountRegistrationView",
     heading: "Lusetelling",
     live: false,
+    body: '<p class="screen-placeholder">Lice counting is not available in this version of the app.</p>',
   }),
 ];
 
@@ -43,3 +45,13 @@ Object.assign(liceCountView, {
     return liceCountView.get("offlineAllowed") === true;
   },
 });
+
+// The back action of the registration screen; with nothing to save it only leaves.
+export const liceCountRegistrationBackButton = {
+  onClick(): void {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>("input, textarea, select"))) el.blur();
+    navigate("#:back");
+  },
+};
+
+Object.assign(window, { liceCountRegistrationBackButton });

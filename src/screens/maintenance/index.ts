@@ -1,5 +1,32 @@
 import type { ScreenDef } from "../../platform/ui/mobile-app";
+import { initTabs, selectTab } from "../../platform/kit";
+import { viewModel } from "../../shell/app";
+import { byId } from "../../shell/dom";
+import { hidePageError } from "../../shell/shell-ui";
 import { stubScreen } from "../stubs";
+
+const TAB_NAME: Record<string, string> = {
+  "maintenance-scheduled-wrapper": "Scheduled",
+  "maintenance-performed-wrapper": "Performed",
+};
+
+/** The home's tab strip: set up once; selecting a tab, also the one shown, records it. */
+export const maintenanceTabs = {
+  setUp(): void {
+    const strip = byId("maintenance-tabs");
+    if (!strip || strip.classList.contains("initialized")) return;
+    strip.classList.add("initialized");
+    initTabs(strip, (content) => {
+      viewModel("maintenanceView")?.set("selectedTab", TAB_NAME[content.id] ?? "Scheduled");
+      hidePageError();
+    });
+  },
+  select(contentId: string): void {
+    maintenanceTabs.setUp();
+    const strip = byId("maintenance-tabs");
+    if (strip) selectTab(strip, contentId);
+  },
+};
 
 export const screens: ScreenDef[] = [
   stubScreen({
@@ -10,6 +37,18 @@ export const screens: ScreenDef[] = [
     heading: "Maintenance",
     fields: { selectedTab: "" },
     live: false,
+    body: `<ul id="maintenance-tabs" class="tabs">
+        <li class="tab"><a href="#maintenance-scheduled-wrapper">Planned</a></li>
+        <li class="tab"><a href="#maintenance-performed-wrapper">Done</a></li>
+      </ul>
+      <div id="maintenance-scheduled-wrapper"><p class="screen-placeholder">Maintenance is not available in this version of the app.</p></div>
+      <div id="maintenance-performed-wrapper"><p class="screen-placeholder">Maintenance is not available in this version of the app.</p></div>`,
+    onShow: () => {
+      const selected = viewModel("maintenanceView")?.get("selectedTab");
+      maintenanceTabs.select(
+        selected === "Performed" ? "maintenance-performed-wrapper" : "maintenance-scheduled-wrapper",
+      );
+    },
   }),
   stubScreen({
     path: "views/maintenance/registration",
@@ -20,3 +59,5 @@ export const screens: ScreenDef[] = [
     live: false,
   }),
 ];
+
+Object.assign(window, { maintenanceTabs });

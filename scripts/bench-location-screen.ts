@@ -146,6 +146,8 @@ try {
       for (let i = 0; i < 1000; i++) route(list[i]![0], list[i]![1]);
       const thousandMs = performance.now() - b0;
 
+      // End the task of the timed loops first, so the observer sees only the bursts.
+      await new Promise((r) => setTimeout(r, 0));
       const longTasks: number[] = [];
       const observer = new PerformanceObserver((l) => {
         for (const e of l.getEntries()) longTasks.push(e.duration);

@@ -204,11 +204,10 @@ describe("one-pass lookup by sensor key", () => {
     ).toEqual([[node, "1", "4.0°C"]]);
   });
 
-  it("routes by class scan where CSS.escape is missing", () => {
+  it("routes a key that would break a selector, also where CSS.escape is missing", () => {
     const css = globalThis.CSS;
     vi.stubGlobal("CSS", undefined);
     try {
-      expect(withKey("1", "1")).toBeNull();
       onMessageArrived('DI/BRINVALE/1/x"]/1', '{"value":2}');
       const hit = Array.from(document.querySelectorAll(".mad-list-temperature")).filter((e) => e.textContent);
       expect(hit.map((e) => [e.getAttribute("data-nodeidentifier"), e.textContent])).toEqual([['x"]', "2.0°C"]]);

@@ -8,6 +8,7 @@ import dayjs from "dayjs";
 import { app, currentTitle, viewModel } from "../app";
 import { apiRequest } from "../session";
 import { updateAlarmsBadges } from "../modules";
+import { pageKeyIndex } from "./key-index";
 import { oneDecimalText, parseTopic } from "./topic";
 
 type Op = (...args: unknown[]) => unknown;
@@ -35,12 +36,14 @@ export function keyed(className: string, node: string, type: string): HTMLElemen
 }
 
 /**
- * Every element carrying the sensor key, in one pass over the page (several class
- * scans per message miss the frame budget on a page of 1,000 tiles). The levels
- * go into the selector only escaped; without CSS.escape, or where the selector is
- * refused, the caller scans by class.
+ * Every element carrying the sensor key: from the page's key index, else in one
+ * pass over the page (several class scans per message miss the frame budget on
+ * a page of 1,000 tiles). The levels go into that selector only escaped; without
+ * CSS.escape, or where the selector is refused, the caller scans by class.
  */
 export function withKey(node: string, type: string): HTMLElement[] | null {
+  const index = pageKeyIndex();
+  if (index) return index.get(node, type);
   const esc = typeof CSS !== "undefined" && typeof CSS.escape === "function" ? CSS.escape : null;
   if (!esc) return null;
   let found: NodeListOf<HTMLElement>;

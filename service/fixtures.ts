@@ -1017,6 +1017,11 @@ export function nodeOf(f: Fixtures, s: Sensor): SensorNode {
   return n;
 }
 
+/** The fields every reply that carries a site starts from. */
+export function siteBase(l: Location) {
+  return { id: l.id, name: l.name, notes: l.notes ?? "", typeId: l.typeId, lat: l.lat, lng: l.lng };
+}
+
 export function sensorView(f: Fixtures, s: Sensor): SensorView {
   const node = nodeOf(f, s);
   const area = f.areas.find((a) => a.id === node.areaId);

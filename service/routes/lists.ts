@@ -1,6 +1,6 @@
 // Routes of the site lists: the sites with their flags, the wind and vessel readings, the collections.
 import type { Context } from "../context";
-import { type Fixtures, type Location, LocationType, type Sensor, SensorType, sensorView } from "../fixtures";
+import { type Fixtures, type Location, LocationType, type Sensor, SensorType, sensorView, siteBase } from "../fixtures";
 import { type ApiReply, type Call, type Route, json } from "../api";
 
 /** The eight flags of GET locations; a flag counts only when it reads "true". */
@@ -47,12 +47,7 @@ export function locationRecord(f: Fixtures, l: Location, opts: Record<Flag, bool
   const sensors = sensorsOf(f, l.id);
   const statuses = sensors.map(sensorStatus);
   const record: Record<string, unknown> = {
-    id: l.id,
-    name: l.name,
-    notes: l.notes ?? "",
-    typeId: l.typeId,
-    lat: l.lat,
-    lng: l.lng,
+    ...siteBase(l),
     dynamicPosition: l.typeId === LocationType.vessel,
     hasSensorWithCritical: l.alarmStatus === "critical" || statuses.includes("critical"),
     hasSensorWithWarning: l.alarmStatus === "warning" || statuses.includes("warning"),

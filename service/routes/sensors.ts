@@ -2,7 +2,7 @@
 // security alarm groups, and the hourly forecast.
 import { type ApiReply, type Call, type OpenCall, type Route, badRequest, json, notFound } from "../api";
 import type { Context } from "../context";
-import { type Fixtures, type Location, type Sensor, sensorView } from "../fixtures";
+import { type Fixtures, type Location, type Sensor, sensorView, siteBase } from "../fixtures";
 
 const POSITIVE = /^[1-9]\d*$/;
 
@@ -52,12 +52,7 @@ function location(ctx: Context, call: Call): ApiReply {
   if (!("id" in l)) return l;
   const q = call.req.query;
   const record: Record<string, unknown> = {
-    id: l.id,
-    name: l.name,
-    notes: l.notes ?? "",
-    typeId: l.typeId,
-    lat: l.lat,
-    lng: l.lng,
+    ...siteBase(l),
     sponsorLogoSmall: l.sponsorLogoSmall ?? "",
     sponsorLogo: l.sponsorLogo ?? "",
     sponsorLogoDark: l.sponsorLogoDark ?? "",

@@ -24,7 +24,7 @@ function call(name: string, op: string, ...args: unknown[]): unknown {
   return typeof fn === "function" ? fn.apply(m, args) : undefined;
 }
 
-/** Elements of a class carrying the sensor key. */
+/** Elements of a class carrying the sensor key, by a scan of the class (where no index can be kept). */
 export function keyed(className: string, node: string, type: string): HTMLElement[] {
   const found: HTMLElement[] = [];
   const list = document.getElementsByClassName(className);
@@ -35,27 +35,9 @@ export function keyed(className: string, node: string, type: string): HTMLElemen
   return found;
 }
 
-/**
- * Every element carrying the sensor key: from the page's key index, else in one
- * pass over the page (several class scans per message miss the frame budget on
- * a page of 1,000 tiles). The levels go into that selector only escaped; without
- * CSS.escape, or where the selector is refused, the caller scans by class.
- */
+/** Every element carrying the sensor key, from the page's key index; null where there is none. */
 export function withKey(node: string, type: string): HTMLElement[] | null {
-  const index = pageKeyIndex();
-  if (index) return index.get(node, type);
-  const esc = typeof CSS !== "undefined" && typeof CSS.escape === "function" ? CSS.escape : null;
-  if (!esc) return null;
-  let found: NodeListOf<HTMLElement>;
-  try {
-    found = document.querySelectorAll<HTMLElement>(`[data-nodeidentifier="${esc(node)}"][data-typeid="${esc(type)}"]`);
-  } catch {
-    return null; // a selector engine that refuses the escaped form
-  }
-  // The selector only narrows the search; the key is still compared as text.
-  return Array.from(found).filter(
-    (el) => el.getAttribute("data-nodeidentifier") === node && el.getAttribute("data-typeid") === type,
-  );
+  return pageKeyIndex()?.get(node, type) ?? null;
 }
 
 /** A lookup by class over the key's elements, found once. */
@@ -188,7 +170,7 @@ export function onMessageArrived(topic: string, payload: string | null | undefin
     if (t.kind === "DI") {
       routeValue(node, type, payload);
     } else if (t.kind === "ERR") {
-      if (payload === "NODATA") for (const l of keyed("last-updated-label", node, type)) l.style.display = "";
+      if (payload === "NODATA") for (const l of keyLookup(node, type)("last-updated-label")) l.style.display = "";
     } else if (INFO_PAYLOADS.has(payload)) {
       void getSensorAndUpdate(node, type);
       void updateAlarmsBadges();
@@ -212,7 +194,7 @@ export function positiveId(text: string | null | undefined): number | null {
 export async function getSensorAndUpdate(node: string, type: string): Promise<void> {
   const typeNo = Number.parseInt(type, 10);
   if (Number.isNaN(typeNo)) return;
-  const values = keyed("sensorvaluespan", node, String(typeNo));
+  const values = keyLookup(node, String(typeNo))("sensorvaluespan");
   const tiles = values.map((v) => v.closest(".sensorvaluediv")).filter((t): t is Element => !!t);
   const id = positiveId(tiles[0]?.getAttribute("data-id"));
   if (!id) return;
@@ -240,7 +222,7 @@ const THRESHOLDS = [
 
 export function updateSensor(record: SensorThresholds | null | undefined): void {
   if (!record) return;
-  const els = keyed("sensorvaluespan", String(record.nodeIdentifier ?? ""), String(record.typeId ?? ""));
+  const els = keyLookup(String(record.nodeIdentifier ?? ""), String(record.typeId ?? ""))("sensorvaluespan");
   if (!els.length) return;
   for (const name of THRESHOLDS) {
     const v = record[name];

@@ -7,13 +7,14 @@ import { ViewModel } from "../platform/ui/observable";
 import { html, trusted } from "../platform/ui/template";
 import type { ScreenDef } from "../platform/ui/mobile-app";
 import { app, navigate } from "../shell/app";
+import type { AppViewModels } from "../shell/modules-api";
 import { detailScreenBeforeShow, mainHeader, showOwnTab, tabScreenBeforeShow, wireAvatar } from "./common";
 
 interface StubSpec {
   path: string;
   title: string;
   viewId: string;
-  vm: string;
+  vm: keyof AppViewModels;
   heading: string;
   tabLink?: string;
   fields?: Record<string, unknown>;
@@ -56,7 +57,8 @@ export function stubScreen(spec: StubSpec): ScreenDef {
       spec.onShow?.();
     },
   });
-  if (!app[spec.vm]) app[spec.vm] = vm;
+  const models = app as unknown as Record<string, unknown>;
+  if (!models[spec.vm]) models[spec.vm] = vm;
   return {
     path: spec.path,
     title: spec.title,
@@ -70,7 +72,7 @@ export function stubScreen(spec: StubSpec): ScreenDef {
         navigate("#:back");
       });
     },
-    onBeforeShow: () => (app[spec.vm] as typeof vm).onBeforeShow(),
-    onShow: () => (app[spec.vm] as typeof vm).onShow(),
+    onBeforeShow: () => (models[spec.vm] as typeof vm).onBeforeShow(),
+    onShow: () => (models[spec.vm] as typeof vm).onShow(),
   };
 }

@@ -6,6 +6,7 @@
 import { config } from "../config";
 import type { MobileApp } from "../platform/ui/mobile-app";
 import type { ViewModel } from "../platform/ui/observable";
+import type { AppViewModels } from "./modules-api";
 import type { User } from "./types";
 
 // View models differ per screen; the shell only needs get/set and the handlers.
@@ -30,7 +31,8 @@ export const modules = { liceCount: 1, maintenance: 2 } as const;
 
 export const nightModeColors = { light: "#ffffff", dark: "#000000", darker: "#0e0d0d" } as const;
 
-export interface App {
+/** The application object; each screen's view model is a member once its family has loaded. */
+export interface App extends Partial<AppViewModels> {
   appVersion: { android: string; ios: string };
   vandriholm: boolean;
   apiUrl: string;
@@ -48,7 +50,6 @@ export interface App {
   resetScrollPositions(): void;
   resetApp(): void;
   onThemeSwitchChange(el: HTMLInputElement): void;
-  [viewModel: string]: unknown;
 }
 
 function notReady(): void {
@@ -78,7 +79,7 @@ export const app: App = {
 
 /** A screen's view model by its name on `app`, when that screen's module has loaded. */
 export function viewModel(name: string): AnyViewModel | undefined {
-  return app[name] as AnyViewModel | undefined;
+  return (app as unknown as Record<string, AnyViewModel | undefined>)[name];
 }
 
 /** Current screen title, "" when there is no application or no screen. */

@@ -129,6 +129,8 @@ export interface ApiResponse extends HttpResponse {
 export interface ApiOptions extends RequestOptions {
   /** Without any credential: "logout" (the default) signs out, "abort" only gives up. */
   noCredential?: "logout" | "abort";
+  /** A credential the caller chose itself (the registration screens read theirs from the device store). */
+  credential?: Credential | null;
 }
 
 /**
@@ -136,7 +138,7 @@ export interface ApiOptions extends RequestOptions {
  * null when no credential exists (after signing out, unless told to abort quietly).
  */
 export async function apiRequest(opts: ApiOptions): Promise<ApiResponse | null> {
-  const cred = await chooseCredential();
+  const cred = opts.credential === undefined ? await chooseCredential() : opts.credential;
   if (!cred) {
     if (opts.noCredential !== "abort") logout();
     return null;

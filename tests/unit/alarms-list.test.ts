@@ -36,7 +36,7 @@ function deferred<T>() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>("#alarmlist > li"));
 const mark = (i: number) => (rows()[i]!.querySelector(".alarm-icon") as HTMLElement).click();
-const count = (vm: string) =>
+const count = (vm: "alarmsView" | "sensorsView") =>
   ((app[vm] as ViewModel<Record<string, unknown>>).get("alarmlist") as { alarmsSelectedAmount: number })
     .alarmsSelectedAmount;
 

@@ -1,5 +1,6 @@
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app, navigate } from "../../shell/app";
+import { registerModule } from "../../shell/modules-api";
 import { stubScreen } from "../stubs";
 
 export const screens: ScreenDef[] = [
@@ -33,10 +34,10 @@ export const screens: ScreenDef[] = [
 ];
 
 // The lice-count home's offline flag, read by the other-features sheet.
-const liceCountView = app.liceCountView as { get(f: string): unknown; set(f: string, v: unknown): void } & Record<
-  string,
-  unknown
->;
+const liceCountView = app.liceCountView as unknown as {
+  get(f: string): unknown;
+  set(f: string, v: unknown): void;
+};
 Object.assign(liceCountView, {
   setOfflineAllowed(value: boolean): void {
     liceCountView.set("offlineAllowed", value === true);
@@ -54,4 +55,4 @@ export const liceCountRegistrationBackButton = {
   },
 };
 
-Object.assign(window, { liceCountRegistrationBackButton });
+registerModule("liceCountRegistrationBackButton", liceCountRegistrationBackButton);

@@ -3,6 +3,7 @@ import { initTabs, selectTab } from "../../platform/kit";
 import { viewModel } from "../../shell/app";
 import { byId } from "../../shell/dom";
 import { hidePageError } from "../../shell/shell-ui";
+import { registerModule } from "../../shell/modules-api";
 import { stubScreen } from "../stubs";
 
 const TAB_NAME: Record<string, string> = {
@@ -60,4 +61,4 @@ export const screens: ScreenDef[] = [
   }),
 ];
 
-Object.assign(window, { maintenanceTabs });
+registerModule("maintenanceTabs", maintenanceTabs);

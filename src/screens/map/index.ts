@@ -11,6 +11,8 @@ import { html } from "../../platform/ui/template";
 import { app, navigate, viewModel } from "../../shell/app";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { updateAlarmsBadges } from "../../shell/modules";
+import type { GoogleMapApi } from "../../shell/api/map";
+import { registerModule } from "../../shell/modules-api";
 import type { MapPosition } from "../../shell/types";
 import { mainHeader, showOwnTab, tabScreenBeforeShow, wireAvatar } from "../common";
 import { resetSensorsView } from "../lists/site-list";
@@ -58,7 +60,7 @@ export const mapView = Object.assign(
 
 const nothing = (): void => {};
 
-export const googleMap = {
+export const googleMap: GoogleMapApi = {
   init(): void {
     void updateAlarmsBadges();
     destroyWidgets();
@@ -114,4 +116,4 @@ export const screens: ScreenDef[] = [
 ];
 
 app.mapView = mapView;
-Object.assign(window, { googleMap });
+registerModule("googleMap", googleMap);

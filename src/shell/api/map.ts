@@ -1,0 +1,48 @@
+// What the shell and other screens call on the Map screen, and its view model's fields.
+import type { ScreenModel } from "../view-model-types";
+import type { MapPosition } from "../types";
+
+export interface MapFields {
+  defaultMapPosition: MapPosition | null;
+  lastMapPosition: MapPosition | null;
+  mapInitialized: boolean;
+  showFavorites: boolean;
+}
+
+export interface MapViewOps {
+  goto(): boolean;
+  onBeforeShow(): void;
+  onShow(): void;
+  /** The sensor value text of the map's labels. */
+  setValue(value: unknown, oneValue: unknown, zeroValue: unknown, typeSymbol: unknown, typeId: unknown): string;
+}
+
+/** Live updates pass the sensor key as texts (node identifier, type id) and the raw value. */
+export interface GoogleMapApi {
+  init(): void;
+  getCurrentCenterAndZoom(): MapPosition | null;
+  onMarkerClick(record: { id?: number } | null, areaId?: number | null): void;
+  updateStyles(): void;
+  updateSensor(labels: HTMLElement[], value: unknown): void;
+  updateWindLocationSensor(node: string, type: string, value: unknown): void;
+  updateWindDirectionInMarkerClusterer(node: string, value: unknown): void;
+  updateWindGustInMarkerClusterer(node: string, value: unknown): void;
+  updateWindSpeedInMarkerClusterer(node: string, value: unknown): void;
+  updateWindDirectionIconDirection(images: HTMLElement[], value: unknown): void;
+  updateWindDirectionIcon(images: HTMLElement[], value: unknown): void;
+  updateSeaCurrentLocation(node: string, type: string, value: unknown): void;
+  updateSeaCurrentDirectionInMarkerClusterer(node: string, type: string, value: unknown): void;
+  updateSeaCurrentInMarkerClusterer(node: string, type: string, value: unknown): void;
+  updateSeaCurrentDirectionIconDirection(images: HTMLElement[], value: unknown): void;
+  updateVesselLocationSensor(node: string, type: string, value: unknown): void;
+  updateGpsHeadingIconDirection(images: HTMLElement[], value: unknown): void;
+  updateLocationPosition(node: string, type: string, lat: unknown, lng: unknown): void;
+}
+
+export interface MapModules {
+  googleMap: GoogleMapApi;
+}
+
+export interface MapViewModels {
+  mapView: ScreenModel<MapFields, MapViewOps>;
+}

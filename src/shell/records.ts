@@ -1,0 +1,95 @@
+/**
+ * Records that several screens read, with the service's field names. Members
+ * are optional and loosely typed where the service is known to vary; each
+ * screen checks what it relies on.
+ */
+
+export type { AlarmRecord } from "./types";
+
+/** The kind of a site in its `typeId`. */
+export const LocationType = { vessel: 3 } as const;
+
+export interface SensorRecord {
+  id?: number;
+  name?: string | null;
+  typeName?: string | null;
+  nodeIdentifier?: string | null;
+  typeId?: number | string | null;
+  typeSymbol?: string | null;
+  gaugeType?: number | string | null;
+  value?: number | string | null;
+  valueTimeStamp?: string | null;
+  valueOutdated?: boolean | null;
+  criticalThresholdMin?: number | null;
+  warningThresholdMin?: number | null;
+  warningThresholdMax?: number | null;
+  criticalThresholdMax?: number | null;
+  alarmValue?: number | null;
+  isRelay?: boolean | null;
+  oneValue?: string | null;
+  zeroValue?: string | null;
+  [field: string]: unknown;
+}
+
+export interface NodeRecord {
+  name?: string | null;
+  sensors?: SensorRecord[] | null;
+  [field: string]: unknown;
+}
+
+export interface AreaRecord {
+  id?: number | string;
+  name?: string | null;
+  lat?: number | string | null;
+  lng?: number | string | null;
+  nodes?: NodeRecord[] | null;
+  [field: string]: unknown;
+}
+
+/** An outline of a site on the map: its corner positions. */
+export interface LocationPolygon {
+  coordinates?: Array<{ lat?: number | string | null; lng?: number | string | null }> | null;
+  [field: string]: unknown;
+}
+
+/** A site as GET locations and GET locations/{id} give it. */
+export interface LocationRecord {
+  id?: number | string;
+  name?: string | null;
+  notes?: string | null;
+  typeId?: number | string | null;
+  lat?: number | string | null;
+  lng?: number | string | null;
+  dynamicPosition?: boolean | null;
+  sponsorLogoSmall?: string | null;
+  sponsorLogo?: string | null;
+  sponsorLogoDark?: string | null;
+  hasSensorWithCritical?: boolean | string | null;
+  hasSensorWithWarning?: boolean | string | null;
+  polygons?: LocationPolygon[] | null;
+  areas?: AreaRecord[] | null;
+  /** Set by the app while the site's id is a favourite. */
+  favorite?: boolean;
+  [field: string]: unknown;
+}
+
+export interface CollectionRecord {
+  id?: number | string;
+  name?: string | null;
+  locations?: LocationRecord[] | null;
+  [field: string]: unknown;
+}
+
+/** Entries of GET locations/wind, locations/seacurrent and locations/vessels. */
+export interface ReadingsLocation {
+  id?: number | string;
+  name?: string | null;
+  lat?: number | string | null;
+  lng?: number | string | null;
+  sensors?: SensorRecord[] | null;
+  [field: string]: unknown;
+}
+
+export type WindLocation = ReadingsLocation;
+export type SeaCurrentLocation = ReadingsLocation;
+export type VesselLocation = ReadingsLocation;

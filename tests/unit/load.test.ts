@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const session = vi.hoisted(() => ({
+  epoch: 1,
+  reply: null as unknown,
+  apiRequest: vi.fn(),
+  setAuthTokens: vi.fn(),
+  ajaxError: vi.fn(),
+}));
+
+vi.mock("../../src/shell/session", () => ({
+  apiRequest: session.apiRequest,
+  setAuthTokens: session.setAuthTokens,
+  ajaxError: session.ajaxError,
+  currentSessionEpoch: () => session.epoch,
+}));
+const hideloader = vi.hoisted(() => vi.fn());
+vi.mock("../../src/shell/shell-ui", () => ({ hideloader }));
+
+import { screenLoad, visitCounter } from "../../src/shell/load";
+
+function reply(status: number, sessionEpoch = 1) {
+  return { status, ok: status >= 200 && status < 300, data: { status }, sessionEpoch, header: () => null };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  session.epoch = 1;
+});
+
+describe("screenLoad", () => {
+  it.each([
+    // current, status, outcome, data applied, error step, loader hidden
+    [true, 200, "ok", true, false, true],
+    [true, 500, "error", false, true, false],
+    [false, 200, "late", false, false, false],
+    [false, 500, "late", false, false, false],
+  ] as const)("current %s, status %s: %s", async (current, status, outcome, applied, errored, hidden) => {
+    session.apiRequest.mockResolvedValue(reply(status));
+    const onData = vi.fn();
+    const result = await screenLoad({ path: "x", isCurrent: () => current, onData });
+    expect(result).toBe(outcome);
+    expect(onData).toHaveBeenCalledTimes(applied ? 1 : 0);
+    expect(session.ajaxError).toHaveBeenCalledTimes(errored ? 1 : 0);
+    expect(hideloader).toHaveBeenCalledTimes(hidden ? 1 : 0);
+    // A 200 always rotates, late or not; nothing else does.
+    expect(session.setAuthTokens).toHaveBeenCalledTimes(status === 200 ? 1 : 0);
+  });
+
+  it("drops a reply of an earlier sign-in even when the screen would call it current", async () => {
+    session.apiRequest.mockResolvedValue(reply(200, 1));
+    session.epoch = 2;
+    const onData = vi.fn();
+    expect(await screenLoad({ path: "x", onData })).toBe("late");
+    expect(onData).not.toHaveBeenCalled();
+  });
+
+  it("a reply that cannot be shown goes to the error step once", async () => {
+    session.apiRequest.mockResolvedValue(reply(200));
+    const onError = vi.fn();
+    const result = await screenLoad({
+      path: "x",
+      onData: () => {
+        throw new Error("bad record");
+      },
+      onError,
+    });
+    expect(result).toBe("error");
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(hideloader).toHaveBeenCalledTimes(1);
+  });
+
+  it("without a credential nothing else happens", async () => {
+    session.apiRequest.mockResolvedValue(null);
+    const onData = vi.fn();
+    expect(await screenLoad({ path: "x", onData })).toBe("signedout");
+    expect(onData).not.toHaveBeenCalled();
+    expect(session.ajaxError).not.toHaveBeenCalled();
+  });
+});
+
+describe("visitCounter", () => {
+  it("only the newest visit is current", () => {
+    const visits = visitCounter();
+    const a = visits.begin();
+    expect(a()).toBe(true);
+    const b = visits.begin();
+    expect(a()).toBe(false);
+    expect(b()).toBe(true);
+  });
+});

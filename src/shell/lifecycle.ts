@@ -6,7 +6,7 @@
 import { closeAllModals, openModals } from "../platform/kit";
 import { app, currentTitle, navigate, viewModel } from "./app";
 import { all, byId, closeDropdowns, hide, isVisible } from "./dom";
-import { setModules, updateMaintenanceBadges } from "./modules";
+import { refreshModules, updateMaintenanceBadges } from "./modules";
 import { hidePageError } from "./shell-ui";
 import type { MapPosition } from "./types";
 
@@ -203,11 +203,7 @@ export function onResume(now: number = Date.now()): void {
     return;
   }
   call("mqttClient", "init");
-  try {
-    void setModules();
-  } catch {
-    console.log("Could not set modules.");
-  }
+  refreshModules();
   closeAllModals();
   closeDropdowns();
   const title = currentTitle();

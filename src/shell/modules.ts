@@ -32,6 +32,11 @@ export async function setModules(): Promise<void> {
   if (await kvSet("modules", res.data)) updateMaintenanceBadges();
 }
 
+/** Starts `setModules` without waiting; a failure (a store or request that throws) is logged, never left unhandled. */
+export function refreshModules(): void {
+  setModules().catch(() => console.log("Could not set modules."));
+}
+
 /** Badge class for a list of alarms: null hides the badge. */
 export function alarmBadgeState(
   list: AlarmRecord[] | null | undefined,

@@ -9,7 +9,7 @@ import { alertDialog, kvSet, openExternal, openInAppBrowser, statusBar } from ".
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import { byId, hide, show } from "../../shell/dom";
-import { setModules } from "../../shell/modules";
+import { refreshModules } from "../../shell/modules";
 import {
   ajaxError,
   clearStoredSession,
@@ -68,11 +68,7 @@ export function loginSuccess(user: unknown, _textStatus: unknown, res: Pick<Http
     void kvSet("pvuser", { ...(user as User), tokens });
     setStatusBarStyle();
     navigate("views/locations");
-    try {
-      void setModules();
-    } catch {
-      console.log("Could not set modules.");
-    }
+    refreshModules();
   } catch {
     somethingWentWrong(true);
     hideloader();

@@ -69,6 +69,11 @@ export function readAttr(t: string | null | undefined): number | string | null {
   return /^-?\d+(\.\d+)?$/.test(t) ? Number(t) : t;
 }
 
+/** Reads the unit symbol back as text: only "null" is absent, so an empty symbol stays empty. */
+export function readSymbol(t: string | null | undefined): string | null {
+  return t === null || t === undefined || t === "null" ? null : t;
+}
+
 /** Local "DD.MM.YYYY HH:mm" of a UTC time stamp; "" without a usable one. */
 export function localTime(ts: string | null | undefined): string {
   if (!ts) return "";
@@ -164,7 +169,7 @@ export function updateTile(elements: ArrayLike<Element> | null | undefined, valu
       value,
       attr("data-onevalue"),
       attr("data-zerovalue"),
-      attr("data-typesymbol"),
+      readSymbol(first.getAttribute("data-typesymbol")),
       attr("data-gaugetype"),
     );
     const stored = String(value);

@@ -4,9 +4,9 @@ import {
   readAttr,
   renderArea,
   renderSensorValuesTemplate,
-  type SensorRecord,
   updateTile,
 } from "../../src/screens/sensors/tiles";
+import type { SensorRecord } from "../../src/shell/records";
 
 const base: SensorRecord = {
   id: 7,

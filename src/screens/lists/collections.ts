@@ -12,7 +12,8 @@ import { updateAlarmsBadges } from "../../shell/modules";
 import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
 import { tabScreenBeforeShow } from "../common";
-import { type CollectionRecord, collectionAvatarClass, collectionIconContent } from "./rules";
+import type { CollectionRecord } from "../../shell/records";
+import { collectionAvatarClass, collectionIconContent } from "./rules";
 import { LIST_TIMEOUT_MS, resetSensorsView } from "./site-list";
 
 const TAP_FEEDBACK_MS = 150;

@@ -12,6 +12,7 @@ import { app, navigate, viewModel } from "../../shell/app";
 import { byId, closeDropdowns, hide, show } from "../../shell/dom";
 import { ajaxComplete, ajaxError, apiRequest, setAuthTokens, tokenSuccess } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
+import type { LocationRecord } from "../../shell/records";
 import type { MapPosition, User } from "../../shell/types";
 import { tabScreenBeforeShow } from "../common";
 import { setValue } from "../shared/sensor-value";
@@ -22,7 +23,6 @@ import {
   getIconContent,
   isVessel,
   type LocalUserSettings,
-  type LocationRecord,
   markAndOrder,
   storedIds,
   toggledIds,
@@ -355,6 +355,7 @@ export function createSiteList(cfg: SiteListConfig) {
   }
 
   async function onStar(cell: Element, record: LocationRecord): Promise<void> {
+    if (record.id === undefined) return;
     const on = cell.getAttribute("data-favorite") !== "true";
     const next = toggledIds(favorites(), record.id, on);
     const written = await writeLocalUserSettings({
@@ -473,9 +474,7 @@ export function createSiteList(cfg: SiteListConfig) {
       });
     },
     getIconContent,
-    setEngineStatus(nodeIdentifier: unknown, typeId: unknown, value: unknown): void {
-      const node = String(nodeIdentifier ?? "");
-      const type = String(typeId ?? "");
+    setEngineStatus(node: string, type: string, value: number | string): void {
       for (const { id, on } of applyEngineValue(allLocations, node, type, value)) showEngineState(id, type, on);
     },
     setFavoritesOnly(): void {
@@ -545,7 +544,7 @@ export const vessels = createSiteList({
 const liveEngine = locations.list.setEngineStatus;
 locations.list.setEngineStatus = (node, type, value) => {
   liveEngine(node, type, value);
-  applyEngineValue(vessels.list.records(), String(node ?? ""), String(type ?? ""), value);
+  applyEngineValue(vessels.list.records(), node, type, value);
 };
 
 export const locationlist = locations.list;

@@ -19,46 +19,14 @@ import { app, navigate, viewModel } from "../../shell/app";
 import { all, byId, closeDropdowns, hide, show } from "../../shell/dom";
 import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";
-import type { AlarmRecord } from "../../shell/types";
+import type { AlarmRecord, SensorDataPoint, SensorDetailsRecord } from "../../shell/records";
 import { alarmRow } from "../alarms/alarm-row";
 import { detailScreenBeforeShow } from "../common";
 import { present } from "../shared/sensor-value";
-import { type GaugeScale, getMaxMinUnitsAndRangesForGauge, needsRescale, type ScaleInput } from "./scale";
+import { type GaugeScale, getMaxMinUnitsAndRangesForGauge, needsRescale } from "./scale";
 import "./sensordetails.css";
 
 dayjs.extend(utc);
-
-/** The sensor as GET sensors/{id} gives it; the scale hints and limits are those the gauge scale reads. */
-export interface SensorRecord extends ScaleInput {
-  id: number;
-  name?: string | null;
-  typeName?: string | null;
-  nodeIdentifier?: string | null;
-  typeId?: number | null;
-  typeSymbol?: string | null;
-  gaugeType?: number | null;
-  valueTimeStamp?: string | null;
-  valueOutdated?: boolean;
-  alarmValue?: number | null;
-  isRelay?: boolean;
-  isContainer?: boolean;
-  oneValue?: string | null;
-  zeroValue?: string | null;
-  oneValueImage?: string | null;
-  zeroValueImage?: string | null;
-  alarmsActive?: boolean;
-  noThresholds?: boolean;
-  thresholdTimeRange?: number | null;
-  activeAlarm?: AlarmRecord | null;
-  node?: { name?: string; area?: { name?: string; location?: { name?: string } | null } | null } | null;
-}
-
-export interface SensorDataPoint {
-  sensorvalue: unknown;
-  timestamp: string;
-  nodeid?: string;
-  sensortype?: string;
-}
 
 export interface SensorDataSeries {
   documents?: SensorDataPoint[] | null;
@@ -119,13 +87,13 @@ export function createSensorDetailsView() {
     new ViewModel({
       backView: "views/sensors" as string | null,
       sensorId: null as number | string | null,
-      sensor: null as SensorRecord | null,
+      sensor: null as SensorDetailsRecord | null,
       selectedTab: null as "Status" | "Chart" | null,
       errorGettingData: false,
       minutesBackInDetailsChart: 60 as number | null,
     }),
     {
-      headline(this: ViewModel<{ sensor: SensorRecord | null }>): string {
+      headline(this: ViewModel<{ sensor: SensorDetailsRecord | null }>): string {
         const area = this.get("sensor")?.node?.area;
         const location = area?.location;
         return area && location ? `${location.name ?? ""} - ${area.name ?? ""}` : "";
@@ -175,7 +143,7 @@ const noId = (id: unknown) => id === null || id === undefined || id === 0 || id 
 // ---------------------------------------------------------------- value lookup and texts
 
 /** The sensor's current value: its tile's (or map label's) value first, then the record's. */
-export function currentValue(record: SensorRecord, root: Document = document): number | null {
+export function currentValue(record: SensorDetailsRecord, root: Document = document): number | null {
   const list = root.getElementsByClassName("sensorvaluespan");
   for (let i = 0; i < list.length; i++) {
     const el = list[i]!;
@@ -215,7 +183,7 @@ export function pictureSource(name: unknown): string | null {
   return `images/${encodeURIComponent(name)}`;
 }
 
-export function renderValueAxis(sensor: SensorRecord | null | undefined, value: unknown): string {
+export function renderValueAxis(sensor: SensorDetailsRecord | null | undefined, value: unknown): string {
   const one = sensor?.oneValue;
   const zero = sensor?.zeroValue;
   if (one && zero) {
@@ -229,14 +197,14 @@ export function renderValueAxis(sensor: SensorRecord | null | undefined, value: 
 const two = (n: number) => n.toFixed(2);
 
 /** Tooltip text of a history point. */
-export function tooltipText(sensor: SensorRecord, p: TimedValue): string {
+export function tooltipText(sensor: SensorDetailsRecord, p: TimedValue): string {
   const head = sensor.isRelay ? `${(p.v === 1 ? sensor.oneValue : sensor.zeroValue) ?? ""}!` : two(p.v);
   const when = p.ts ? localTime(p.ts) : dayjs(p.t).format("DD.MM.YYYY HH:mm");
   return `${head} Time: ${when}`;
 }
 
 /** Value-axis label of the history chart. */
-export function historyAxisLabel(sensor: SensorRecord, symbol: string, v: number): string {
+export function historyAxisLabel(sensor: SensorDetailsRecord, symbol: string, v: number): string {
   if (sensor.isRelay) {
     if (v === 1) return sensor.oneValue ?? "";
     if (v === 0) return sensor.zeroValue ?? "";
@@ -255,7 +223,7 @@ export interface Aggregates {
   max?: string;
 }
 
-export function aggregates(sensor: SensorRecord, series: SensorDataSeries, symbol: string): Aggregates {
+export function aggregates(sensor: SensorDetailsRecord, series: SensorDataSeries, symbol: string): Aggregates {
   const docs = series.documents ?? [];
   if (sensor.isRelay) return { kind: "none" };
   if (sensor.isContainer) {
@@ -280,7 +248,7 @@ export function aggregates(sensor: SensorRecord, series: SensorDataSeries, symbo
 
 // ---------------------------------------------------------------- templates
 
-function renderGauge(s: SensorRecord) {
+function renderGauge(s: SensorDetailsRecord) {
   const name = html`<div id="sensor-status-name" class="sensor-status-name">${s.name ?? ""}</div>`;
   const attrs = (cls: string) =>
     html`id="sensor-status-gauge" class="${cls}" data-gaugetype="${s.gaugeType ?? ""}" data-id="${s.id}" data-nodeidentifier="${s.nodeIdentifier ?? ""}" data-typeid="${s.typeId ?? ""}"`;
@@ -327,7 +295,12 @@ function showAlarm(alarm: AlarmRecord | null | undefined): void {
   if (alarm && typeof alarm === "object") row.appendChild(alarmRow(alarm));
 }
 
-async function drawGauge(el: HTMLElement, s: SensorRecord, value: number, scale: GaugeScale | null): Promise<void> {
+async function drawGauge(
+  el: HTMLElement,
+  s: SensorDetailsRecord,
+  value: number,
+  scale: GaugeScale | null,
+): Promise<void> {
   const night = app.theme === "dark";
   const code = Number(s.gaugeType);
   if (code === 1 || code === 2 || code === 3 || code === 9) {
@@ -359,7 +332,7 @@ async function drawGauge(el: HTMLElement, s: SensorRecord, value: number, scale:
   }
 }
 
-async function buildStatus(sensor: SensorRecord | null, epoch: number): Promise<void> {
+async function buildStatus(sensor: SensorDetailsRecord | null, epoch: number): Promise<void> {
   const view = detailsView();
   try {
     byId("sensor-status-gauge-wrapper")?.classList.remove("sensor-status-horizontal-linear");
@@ -396,7 +369,7 @@ async function buildStatus(sensor: SensorRecord | null, epoch: number): Promise<
   }
 }
 
-async function initStatus(record?: SensorRecord | null): Promise<void> {
+async function initStatus(record?: SensorDetailsRecord | null): Promise<void> {
   const view = detailsView();
   const epoch = ++statusEpoch;
   showloader();
@@ -424,7 +397,7 @@ async function initStatus(record?: SensorRecord | null): Promise<void> {
     ajaxError(res);
     return;
   }
-  const sensor = (res.data && typeof res.data === "object" ? res.data : null) as SensorRecord | null;
+  const sensor = (res.data && typeof res.data === "object" ? res.data : null) as SensorDetailsRecord | null;
   view.set("sensor", sensor);
   await buildStatus(sensor, epoch);
   ajaxComplete(res);
@@ -513,7 +486,7 @@ function setLabel(id: string, text: string, value?: number, symbol?: string): vo
   }
 }
 
-function fillAggregates(sensor: SensorRecord, series: SensorDataSeries, symbol: string): void {
+function fillAggregates(sensor: SensorDetailsRecord, series: SensorDataSeries, symbol: string): void {
   const a = aggregates(sensor, series, symbol);
   const minmax = byId("aggregatewrapper");
   const startend = byId("startenddifferencewrapper");
@@ -532,7 +505,7 @@ function fillAggregates(sensor: SensorRecord, series: SensorDataSeries, symbol: 
   }
 }
 
-async function create(sensor: SensorRecord, series: SensorDataSeries | null, minutes: number): Promise<void> {
+async function create(sensor: SensorDetailsRecord, series: SensorDataSeries | null, minutes: number): Promise<void> {
   const view = detailsView();
   hideloader();
   for (const r of rows()) r.classList.remove("clicked");

@@ -14,7 +14,7 @@ import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import { detailScreenBeforeShow } from "../common";
 import { present } from "../shared/sensor-value";
-import type { SensorRecord } from "./details";
+import type { SensorDetailsRecord } from "../../shell/records";
 import { checkSettings, type FieldLimits, fieldText } from "./edit-rules";
 
 export function createEditSensorView() {
@@ -45,8 +45,8 @@ function editView(): EditView {
   return app.editSensorView as EditView;
 }
 
-function heldSensor(): SensorRecord | null {
-  return (viewModel("sensorDetailsView")?.get("sensor") as SensorRecord | null | undefined) ?? null;
+function heldSensor(): SensorDetailsRecord | null {
+  return (viewModel("sensorDetailsView")?.get("sensor") as SensorDetailsRecord | null | undefined) ?? null;
 }
 
 function gotoSensors(): void {
@@ -72,7 +72,7 @@ function field(id: string, label: string, value: unknown) {
   </div>`;
 }
 
-function formMarkup(s: SensorRecord) {
+function formMarkup(s: SensorDetailsRecord) {
   const timeRange = present(s.thresholdTimeRange);
   const [cMin, wMin, wMax, cMax] = THRESHOLD_FIELDS.map(([id, label, key]) => field(id, label, s[key]));
   return html`<div class="edit-sensor-check">
@@ -94,7 +94,7 @@ function formMarkup(s: SensorRecord) {
     </div>`;
 }
 
-function limitsOf(input: HTMLInputElement, s: SensorRecord | null): FieldLimits {
+function limitsOf(input: HTMLInputElement, s: SensorDetailsRecord | null): FieldLimits {
   if (input.id === "ThresholdTimeRangeInput") return { lower: 5, upper: 60, longest: 2 };
   return { lower: num(s?.minValue), upper: num(s?.maxValue), longest: 4 };
 }
@@ -159,7 +159,7 @@ async function save(): Promise<void> {
     hideloader();
     return;
   }
-  const reply = res.data as SensorRecord | undefined;
+  const reply = res.data as SensorDetailsRecord | undefined;
   // Only a reply that is the sensor counts as saved.
   if (!res.ok || !reply || typeof reply !== "object" || typeof reply.id !== "number") {
     ajaxError(res.ok ? null : res);

@@ -16,13 +16,12 @@ import { all, byId, hide, isVisible, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { type ApiResponse, ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
+import type { CollectionRecord, LocationRecord } from "../../shell/records";
 import { hideloader, hidePageError, showloader } from "../../shell/shell-ui";
 import { setValue } from "../shared/sensor-value";
 import { coordinate, parseForecast, renderForecast, renderTimeseriesData } from "./forecast";
 import { applySearch, clearLayoutClasses } from "./search";
 import {
-  type AreaRecord,
-  type CollectionLocation,
   renderArea,
   renderAreas,
   renderCollectionLocation,
@@ -31,25 +30,6 @@ import {
   updateTile,
 } from "./tiles";
 import dayjs from "dayjs";
-
-export interface LocationRecord {
-  id?: number | string;
-  name?: string | null;
-  notes?: string | null;
-  lat?: number | null;
-  lng?: number | null;
-  sponsorLogo?: string | null;
-  sponsorLogoDark?: string | null;
-  areas?: AreaRecord[] | null;
-  [field: string]: unknown;
-}
-
-export interface CollectionRecord {
-  id?: number | string;
-  name?: string | null;
-  locations?: CollectionLocation[] | null;
-  [field: string]: unknown;
-}
 
 export interface SecurityOptions {
   sensorSecurityTypeId: number | null;

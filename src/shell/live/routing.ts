@@ -8,6 +8,7 @@ import dayjs from "dayjs";
 import { app, currentTitle, viewModel } from "../app";
 import { apiRequest } from "../session";
 import { updateAlarmsBadges } from "../modules";
+import type { SensorDataPoint, SensorDetailsRecord } from "../records";
 import { pageKeyIndex } from "./key-index";
 import { oneDecimalText, parseTopic } from "./topic";
 
@@ -55,13 +56,6 @@ function byAttr(className: string, attr: string, value: string): HTMLElement[] {
 
 function setText(els: HTMLElement[], text: string): void {
   for (const el of els) el.textContent = text;
-}
-
-export interface SensorDataPoint {
-  nodeid: string;
-  sensortype: string;
-  sensorvalue: unknown;
-  timestamp: string;
 }
 
 function routeValue(node: string, type: string, payload: string): void {
@@ -199,18 +193,7 @@ export async function getSensorAndUpdate(node: string, type: string): Promise<vo
   const id = positiveId(tiles[0]?.getAttribute("data-id"));
   if (!id) return;
   const res = await apiRequest({ path: `sensors/${id}` });
-  if (res?.ok) updateSensor(res.data as SensorThresholds | null);
-}
-
-export interface SensorThresholds {
-  id?: number;
-  nodeIdentifier?: string;
-  typeId?: number | string;
-  criticalThresholdMin?: number | null;
-  warningThresholdMin?: number | null;
-  warningThresholdMax?: number | null;
-  criticalThresholdMax?: number | null;
-  [field: string]: unknown;
+  if (res?.ok) updateSensor(res.data as SensorDetailsRecord | null);
 }
 
 const THRESHOLDS = [
@@ -220,7 +203,7 @@ const THRESHOLDS = [
   "criticalThresholdMax",
 ] as const;
 
-export function updateSensor(record: SensorThresholds | null | undefined): void {
+export function updateSensor(record: SensorDetailsRecord | null | undefined): void {
   if (!record) return;
   const els = keyLookup(String(record.nodeIdentifier ?? ""), String(record.typeId ?? ""))("sensorvaluespan");
   if (!els.length) return;
@@ -232,7 +215,7 @@ export function updateSensor(record: SensorThresholds | null | undefined): void 
   call("sensorlist", "updateTile", els);
   if (currentTitle() !== "SensorDetails") return;
   const active = document.querySelector("#sensor-details-tabs a.active")?.getAttribute("href");
-  const shown = viewModel("sensorDetailsView")?.get("sensor") as SensorThresholds | null | undefined;
+  const shown = viewModel("sensorDetailsView")?.get("sensor") as SensorDetailsRecord | null | undefined;
   if (
     active === "#sensor-status-wrapper" &&
     shown &&

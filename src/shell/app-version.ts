@@ -7,6 +7,7 @@
 import { config } from "../config";
 import { confirmDialog, openExternal, platformName } from "../platform/phone/bridge";
 import { app } from "./app";
+import { exposeGlobals } from "./modules-api";
 import { apiRequest } from "./session";
 
 export interface AppVersionInfo {
@@ -81,4 +82,4 @@ export async function checkAppVersion(): Promise<void> {
   if (res?.ok) check(platform, res.data as AppVersionInfo);
 }
 
-Object.assign(window, { checkAppVersion });
+exposeGlobals({ checkAppVersion });

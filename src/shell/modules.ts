@@ -6,7 +6,7 @@
 import dayjs from "dayjs";
 import utc from "dayjs/plugin/utc";
 import { alertDialog, keyValueStore, kvRead, kvSet } from "../platform/phone/bridge";
-import { app, modules, navigate, viewModel } from "./app";
+import { app, modules, navigate } from "./app";
 import { all, byId, hide, show } from "./dom";
 import { apiRequest, setAuthTokens } from "./session";
 import { closeMoreModal, closeOtherFeaturesModal } from "./shell-ui";
@@ -155,19 +155,18 @@ interface OfflineFeatures {
 
 export async function openOtherFeaturesModal(): Promise<void> {
   if (!keyValueStore()) return;
-  const lice = viewModel("liceCountView") as { setOfflineAllowed?: (v: boolean) => void } | undefined;
+  const lice = app.liceCountView;
   try {
     const r = await kvRead<OfflineFeatures>("offlineFeatures");
-    lice?.setOfflineAllowed?.(r.ok && r.value?.liceCount?.active === true);
+    lice?.setOfflineAllowed(r.ok && r.value?.liceCount?.active === true);
   } catch {
-    lice?.setOfflineAllowed?.(false);
+    lice?.setOfflineAllowed(false);
   }
   openSheet(byId("other-features-modal"));
 }
 
 export function onOfflineLiceCountClick(): void {
-  const lice = viewModel("liceCountView") as { getOfflineAllowed?: () => boolean } | undefined;
-  if (!lice?.getOfflineAllowed?.()) {
+  if (!app.liceCountView?.getOfflineAllowed()) {
     alertDialog(
       "Lusetelling er ikke tilgjengelig for denne enheten. Kontakt Brinvale for mer informasjon.",
       () => {},

@@ -4,24 +4,18 @@
  * each build removes it and creates it anew in the current host.
  */
 
-import { navigate, viewModel } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
+import type { AlarmHost, AlarmListState, AlarmlistApi } from "../../shell/api/alarms";
 import { all, byId, hide, hideAll, show } from "../../shell/dom";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { updateAlarmsBadges } from "../../shell/modules";
 import { ajaxComplete, ajaxError, apiRequest, setAuthTokens } from "../../shell/session";
+import { registerModule } from "../../shell/modules-api";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import type { AlarmRecord } from "../../shell/types";
 import { alarmRow } from "./alarm-row";
 
-export type AlarmHost = "alarms" | "locationDetails";
-
-export interface AlarmListState {
-  showActive: boolean;
-  showDeactivated: boolean;
-  skip: number;
-  take: number;
-  alarmsSelectedAmount: number;
-}
+export type { AlarmHost, AlarmListState };
 
 export const LIST_TIMEOUT_MS = 10_000;
 export const ACK_TIMEOUT_MS = 10_000;
@@ -44,9 +38,11 @@ let generation = 0;
 let source: Source | null = null;
 const records = new WeakMap<Element, AlarmRecord>();
 
+type CountHolder = { alarmsSelectedAmount: number; alarmsSelected?: boolean };
+
 function state(): AlarmListState {
   return (
-    (viewModel("alarmsView")?.get("alarmlist") as AlarmListState | undefined) ?? {
+    app.alarmsView?.get("alarmlist") ?? {
       showActive: true,
       showDeactivated: false,
       skip: 0,
@@ -57,15 +53,17 @@ function state(): AlarmListState {
 }
 
 function patch(values: Partial<AlarmListState>): void {
-  const vm = viewModel("alarmsView");
-  if (vm) vm.set("alarmlist", { ...state(), ...values });
+  app.alarmsView?.set("alarmlist", { ...state(), ...values });
 }
 
-function setCount(vmName: string, count: number): void {
-  const vm = viewModel(vmName);
+/** The selection count in a view model's `alarmlist` record (the Alarms screen's or the location screen's). */
+function setCount(
+  vm: { get(f: "alarmlist"): CountHolder; set(f: "alarmlist", v: CountHolder): void } | undefined,
+  count: number,
+): void {
   if (!vm) return;
-  const current = (vm.get("alarmlist") as Record<string, unknown> | undefined) ?? {};
-  if (current.alarmsSelectedAmount === count && current.alarmsSelected === count > 0) return;
+  const current = vm.get("alarmlist");
+  if (current?.alarmsSelectedAmount === count && current.alarmsSelected === count > 0) return;
   vm.set("alarmlist", { ...current, alarmsSelectedAmount: count, alarmsSelected: count > 0 });
 }
 
@@ -78,7 +76,7 @@ function isActiveList(): boolean {
 }
 
 function locationId(): unknown {
-  const location = viewModel("sensorsView")?.get("location") as { id?: unknown } | null | undefined;
+  const location = app.sensorsView?.get("location");
   return location ? location.id : null;
 }
 
@@ -107,7 +105,7 @@ function drawRows(list: HTMLElement, rows: AlarmRecord[], append: boolean): void
 }
 
 function scrollBack(): void {
-  const top = viewModel("alarmsView")?.get("scrollTop");
+  const top = app.alarmsView?.get("scrollTop");
   if (typeof top !== "number") return;
   for (const delay of [250, 600]) setTimeout(() => window.scrollTo(0, top), delay);
 }
@@ -204,11 +202,11 @@ function onRowTap(e: Event): void {
     row.classList.toggle("selected");
     const count = all("li.selected", listElement() ?? document).length;
     if (host === "alarms") {
-      setCount("alarmsView", count);
-      setCount("sensorsView", 0);
+      setCount(app.alarmsView, count);
+      setCount(app.sensorsView, 0);
     } else {
-      setCount("sensorsView", count);
-      setCount("alarmsView", 0);
+      setCount(app.sensorsView, count);
+      setCount(app.alarmsView, 0);
     }
     return;
   }
@@ -219,10 +217,10 @@ function onRowTap(e: Event): void {
   row.classList.add("clicked");
   setTimeout(() => {
     row.classList.remove("clicked");
-    const details = viewModel("sensorDetailsView");
+    const details = app.sensorDetailsView;
     details?.set("backView", from === "alarms" ? "views/alarms" : "views/sensors?activeTab=alarms-content-wrapper");
     details?.set("sensorId", sensorId);
-    if (from === "alarms") viewModel("alarmsView")?.set("scrollTop", window.scrollY);
+    if (from === "alarms") app.alarmsView?.set("scrollTop", window.scrollY);
     navigate("views/sensordetails");
   }, OPEN_DELAY_MS);
 }
@@ -243,18 +241,18 @@ function bodyBind(): void {
 }
 
 export function resetSelection(): void {
-  setCount("alarmsView", 0);
-  setCount("sensorsView", 0);
+  setCount(app.alarmsView, 0);
+  setCount(app.sensorsView, 0);
   for (const el of all(".selected")) el.classList.remove("selected");
 }
 
-export const alarmlist = {
+export const alarmlist: AlarmlistApi = {
   init(view?: AlarmHost): void {
     hideAll(".no-alarms-wrapper");
     if (view !== "alarms" && view !== "locationDetails") return;
     host = view;
     bodyBind();
-    viewModel("sensorDetailsView")?.set("sensor", null);
+    app.sensorDetailsView?.set("sensor", null);
     resetSelection();
     destroyWidgets();
     if (host === "locationDetails") {
@@ -269,14 +267,14 @@ export const alarmlist = {
   },
 
   showActive(): void {
-    viewModel("alarmsView")?.set("scrollTop", null);
+    app.alarmsView?.set("scrollTop", null);
     hide(loadMoreLoader());
     patch({ showDeactivated: false, showActive: true });
     createList();
   },
 
   showDeactivated(): void {
-    viewModel("alarmsView")?.set("scrollTop", null);
+    app.alarmsView?.set("scrollTop", null);
     patch({ skip: 0, showActive: false, showDeactivated: true });
     createList();
   },
@@ -336,10 +334,4 @@ export const alarmlist = {
   },
 };
 
-declare global {
-  interface Window {
-    alarmlist: typeof alarmlist;
-  }
-}
-
-Object.assign(window, { alarmlist });
+registerModule("alarmlist", alarmlist);

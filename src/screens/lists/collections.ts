@@ -6,7 +6,9 @@
 
 import { ViewModel } from "../../platform/ui/observable";
 import { ensureListElement } from "./list-element";
-import { navigate, viewModel } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
+import type { CollectionlistApi, CollectionsFields } from "../../shell/api/sites";
+import { screensApi } from "../../shell/modules-api";
 import { byId } from "../../shell/dom";
 import { updateAlarmsBadges } from "../../shell/modules";
 import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
@@ -18,17 +20,12 @@ import { LIST_TIMEOUT_MS, resetSensorsView } from "./site-list";
 
 const TAP_FEEDBACK_MS = 150;
 
-interface CollectionsFields {
-  listInitialized: boolean;
-  scrollTop: number | null;
-}
-
 export const collectionsView = Object.assign(
   new ViewModel<CollectionsFields>({ listInitialized: false, scrollTop: null }),
   {
     onBeforeShow(): void {
       tabScreenBeforeShow();
-      viewModel("sensorsView")?.set("scrollTop", null);
+      app.sensorsView?.set("scrollTop", null);
     },
     onShow(): void {
       activateTabLink("collections-tab-link", false);
@@ -39,8 +36,7 @@ export const collectionsView = Object.assign(
         // Dragging the header neither scrolls nor bounces the page.
         header.addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
       }
-      const m = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-      void m?.init();
+      void screensApi.mqttClient?.init();
       void collectionlist.init();
     },
     goto(): boolean {
@@ -78,7 +74,7 @@ function onTap(e: Event): void {
   setTimeout(() => {
     showloader();
     row.classList.remove("clicked");
-    const sv = viewModel("sensorsView");
+    const sv = app.sensorsView;
     sv?.set("areaId", null);
     sv?.set("location", null);
     sv?.set("collection", record);
@@ -125,7 +121,7 @@ async function build(): Promise<void> {
   ajaxComplete(res);
 }
 
-export const collectionlist = {
+export const collectionlist: CollectionlistApi = {
   async init(): Promise<void> {
     void updateAlarmsBadges();
     byId("collections-content-wrapper")?.classList.remove("full-height");

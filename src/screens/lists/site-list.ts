@@ -8,7 +8,9 @@ import { alertDialog, kvRead, kvSet } from "../../platform/phone/bridge";
 import { ensureListElement } from "./list-element";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
-import { app, navigate, viewModel } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
+import type { SiteListApi, SiteListFields, SiteListViewOps } from "../../shell/api/sites";
+import { screensApi } from "../../shell/modules-api";
 import { byId, closeDropdowns, hide, show } from "../../shell/dom";
 import { ajaxComplete, ajaxError, apiRequest, setAuthTokens, tokenSuccess } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
@@ -46,20 +48,6 @@ const TAP_FEEDBACK_MS = 150;
 export const NOTICE_STAR_FAILED = "Could not add or remove favorite....";
 export const NOTICE_SWITCH_FAILED = "Could not add favorite location.";
 
-export interface SiteListFields {
-  listInitialized: boolean;
-  mapInitialized: boolean;
-  showList: boolean;
-  showMap: boolean;
-  showVessels: boolean;
-  showFavorites: boolean;
-  mapTheme: string;
-  favoriteLocations?: Array<number | string>;
-  favoriteVessels?: Array<number | string>;
-  userEmail: string;
-  scrollTop: number | null;
-}
-
 type FavoritesField = "favoriteLocations" | "favoriteVessels";
 
 interface SiteListConfig {
@@ -78,12 +66,7 @@ interface SiteListConfig {
   onToggleOffId: string;
 }
 
-export type SiteListViewModel = ViewModel<SiteListFields> & {
-  goto(): boolean;
-  onBeforeShow(): void;
-  onShow(): void;
-  setValue: typeof setValue;
-};
+export type SiteListViewModel = ViewModel<SiteListFields> & SiteListViewOps;
 
 function initialFields(field: FavoritesField): SiteListFields {
   return {
@@ -126,17 +109,15 @@ function notice(message: string): void {
 
 /** Resets the location screen so the next site opened loads afresh. */
 export function resetSensorsView(): void {
-  const sv = viewModel("sensorsView");
+  const sv = app.sensorsView;
   if (!sv) return;
   sv.set("initialized", false);
-  const items = sv.get("controlleritems");
-  sv.set("controlleritems", { ...(items && typeof items === "object" ? items : {}), initialized: false });
+  sv.set("controlleritems", { ...sv.get("controlleritems"), initialized: false });
   sv.set("selectedTab", null);
 }
 
 function liveInit(): void {
-  const m = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-  void m?.init();
+  void screensApi.mqttClient?.init();
 }
 
 function starIcon(on: boolean): HTMLElement {
@@ -247,10 +228,10 @@ export function createSiteList(cfg: SiteListConfig) {
     },
     onBeforeShow(): void {
       tabScreenBeforeShow();
-      viewModel("sensorsView")?.set("scrollTop", null);
+      app.sensorsView?.set("scrollTop", null);
     },
     onShow(): void {
-      const sv = viewModel("sensorsView");
+      const sv = app.sensorsView;
       sv?.set("showList", true);
       sv?.set("showMap", false);
       sv?.set("showVessels", cfg.vmName === "vesselsView");
@@ -373,7 +354,7 @@ export function createSiteList(cfg: SiteListConfig) {
 
   function onPin(record: LocationRecord): void {
     const pos: MapPosition = { coords: { latitude: Number(record.lat), longitude: Number(record.lng) } };
-    viewModel("mapView")?.set("defaultMapPosition", pos);
+    app.mapView?.set("defaultMapPosition", pos);
     byId(cfg.tabLinkId)?.classList.remove("active");
     activateTabLink("map-tab-link");
   }
@@ -383,7 +364,7 @@ export function createSiteList(cfg: SiteListConfig) {
     setTimeout(() => {
       showloader();
       row.classList.remove("clicked");
-      const sv = viewModel("sensorsView");
+      const sv = app.sensorsView;
       sv?.set("areaId", null);
       sv?.set("collection", null);
       sv?.set("location", record);
@@ -488,7 +469,7 @@ export function createSiteList(cfg: SiteListConfig) {
     records(): LocationRecord[] {
       return allLocations;
     },
-  };
+  } satisfies SiteListApi;
 
   const screen = {
     path: cfg.path,

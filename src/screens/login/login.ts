@@ -10,6 +10,8 @@ import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import { byId, hide, show } from "../../shell/dom";
 import { refreshModules } from "../../shell/modules";
+import { exposeGlobals, registerModule } from "../../shell/modules-api";
+import type { NoFields } from "../../shell/view-model-types";
 import {
   ajaxError,
   clearStoredSession,
@@ -255,7 +257,7 @@ export const loginerrorpopup = {
   close(): void {},
 };
 
-export const loginView = Object.assign(new ViewModel({}), {
+export const loginView = Object.assign(new ViewModel<NoFields>({}), {
   onShow(): void {
     hide(byId("main-tabs"));
     document.body.classList.remove("night-mode");
@@ -313,13 +315,10 @@ export const loginScreen = {
 };
 
 app.loginView = loginView;
-Object.assign(window, {
-  loginbutton,
-  goToPublicSensorsButton,
-  showLoginFormButton,
-  loginWithMicrosoftButton,
-  privacyPolicyLink,
-  loginerrorpopup,
-  login,
-  loginSuccess,
-});
+registerModule("loginbutton", loginbutton);
+registerModule("goToPublicSensorsButton", goToPublicSensorsButton);
+registerModule("showLoginFormButton", showLoginFormButton);
+registerModule("loginWithMicrosoftButton", loginWithMicrosoftButton);
+registerModule("privacyPolicyLink", privacyPolicyLink);
+registerModule("loginerrorpopup", loginerrorpopup);
+exposeGlobals({ login, loginSuccess });

@@ -9,7 +9,9 @@ import { alertDialog } from "../../platform/phone/bridge";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { html, type Trusted, toFragment } from "../../platform/ui/template";
-import { app, currentTitle, navigate, viewModel } from "../../shell/app";
+import { app, currentTitle, navigate } from "../../shell/app";
+import type { PlcFields } from "../../shell/api/plc";
+import { registerModule, screensApi } from "../../shell/modules-api";
 import { all, byId, hide, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
 import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
@@ -33,7 +35,7 @@ interface SiteReply {
 }
 
 export const plcView = Object.assign(
-  new ViewModel<{ locationId: unknown; filterByControllerTypeId: number }>({
+  new ViewModel<PlcFields>({
     locationId: null,
     filterByControllerTypeId: 0,
   }),
@@ -47,8 +49,7 @@ export const plcView = Object.assign(
       runUserCheck();
     },
     onShow(): void {
-      const live = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-      void live?.init();
+      void screensApi.mqttClient?.init();
       plc.init();
     },
   },
@@ -74,16 +75,15 @@ function searchInput(): HTMLInputElement | null {
 }
 
 function controlsFlag(): { initialized?: boolean } {
-  return (viewModel("sensorsView")?.get("controlleritems") as { initialized?: boolean } | undefined) ?? {};
+  return app.sensorsView?.get("controlleritems") ?? {};
 }
 
 function setControlsBuilt(built: boolean): void {
-  const vm = viewModel("sensorsView");
-  if (vm) vm.set("controlleritems", { ...controlsFlag(), initialized: built });
+  app.sensorsView?.set("controlleritems", { ...controlsFlag(), initialized: built });
 }
 
 function currentLocationId(): unknown {
-  const location = viewModel("sensorsView")?.get("location") as { id?: unknown } | null | undefined;
+  const location = app.sensorsView?.get("location");
   return location ? location.id : null;
 }
 
@@ -224,7 +224,7 @@ function create(site: SiteReply): void {
 async function load(): Promise<void> {
   const id = currentLocationId();
   if (id === null || id === undefined) {
-    viewModel("locationsView")?.goto?.();
+    app.locationsView?.goto();
     alertDialog("Something went wrong.", () => {}, "", "OK");
     return;
   }
@@ -270,8 +270,8 @@ export const plc = {
   },
 
   backButtonClick(): void {
-    const sensorsView = viewModel("sensorsView");
-    if (sensorsView?.goto) sensorsView.goto();
+    const sensorsView = app.sensorsView;
+    if (sensorsView) sensorsView.goto();
     else navigate("views/sensors");
   },
 
@@ -288,9 +288,7 @@ export const plc = {
     const value: boolean | string = isSlider
       ? (widget as HTMLInputElement).value
       : !!widget.querySelector<HTMLInputElement>("input[type=checkbox]")?.checked;
-    const client = (window as unknown as { mqttClient?: { publish(t: string, v: boolean | string): boolean } })
-      .mqttClient;
-    const sent = client?.publish(topic, value) === true;
+    const sent = screensApi.mqttClient?.publish(topic, value) === true;
     if (!sent) {
       errorNotice("", false);
       revert(widget);
@@ -353,10 +351,4 @@ export const plc = {
 
 app.plcView = plcView;
 
-declare global {
-  interface Window {
-    plc: typeof plc;
-  }
-}
-
-Object.assign(window, { plc });
+registerModule("plc", plc);

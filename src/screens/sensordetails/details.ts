@@ -15,7 +15,9 @@ import { bind } from "../../platform/ui/binder";
 import type { ShowEvent } from "../../platform/ui/mobile-app";
 import { ViewModel } from "../../platform/ui/observable";
 import { html, toFragment } from "../../platform/ui/template";
-import { app, navigate, viewModel } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
+import type { SensorDetailsFields, SensordetailsApi } from "../../shell/api/details";
+import { type AppViewModels, screensApi } from "../../shell/modules-api";
 import { all, byId, closeDropdowns, hide, show } from "../../shell/dom";
 import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";
@@ -84,13 +86,13 @@ const PLAIN_STOPS: Array<[number, string]> = [
 
 export function createSensorDetailsView() {
   return Object.assign(
-    new ViewModel({
-      backView: "views/sensors" as string | null,
-      sensorId: null as number | string | null,
-      sensor: null as SensorDetailsRecord | null,
-      selectedTab: null as "Status" | "Chart" | null,
+    new ViewModel<SensorDetailsFields>({
+      backView: "views/sensors",
+      sensorId: null,
+      sensor: null,
+      selectedTab: null,
       errorGettingData: false,
-      minutesBackInDetailsChart: 60 as number | null,
+      minutesBackInDetailsChart: 60,
     }),
     {
       headline(this: ViewModel<{ sensor: SensorDetailsRecord | null }>): string {
@@ -123,18 +125,18 @@ export function createSensorDetailsView() {
 
 export type SensorDetailsView = ReturnType<typeof createSensorDetailsView>;
 
-export function detailsView(): SensorDetailsView {
-  return app.sensorDetailsView as SensorDetailsView;
+// Set up by the family's entry module before any screen of it shows.
+export function detailsView(): AppViewModels["sensorDetailsView"] {
+  return app.sensorDetailsView as AppViewModels["sensorDetailsView"];
 }
 
 function liveInit(): void {
-  const m = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-  void m?.init();
+  void screensApi.mqttClient?.init();
 }
 
 function gotoSensors(): void {
-  const v = viewModel("sensorsView");
-  if (v?.goto) v.goto();
+  const v = app.sensorsView;
+  if (v) v.goto();
   else navigate("views/sensors");
 }
 
@@ -337,7 +339,7 @@ async function buildStatus(sensor: SensorDetailsRecord | null, epoch: number): P
   try {
     byId("sensor-status-gauge-wrapper")?.classList.remove("sensor-status-horizontal-linear");
     if (!sensor) {
-      viewModel("sensorsView")?.set("initialized", false);
+      app.sensorsView?.set("initialized", false);
       hideloader();
       alertDialog("Error", gotoSensors, "Something went wrong", "Ok");
       return;
@@ -726,7 +728,7 @@ function backButtonClick(): void {
 }
 
 function editSensorClick(): void {
-  const edit = viewModel("editSensorView");
+  const edit = app.editSensorView;
   if (byId(LIVE)?.classList.contains("active")) edit?.set("backView", `views/sensordetails?activeTab=${LIVE}`);
   else if (byId(HISTORY)?.classList.contains("active"))
     edit?.set("backView", `views/sensordetails?activeTab=${HISTORY}`);
@@ -763,7 +765,7 @@ export const sensordetails = {
   updateChart,
   initStatus,
   initChart,
-};
+} satisfies SensordetailsApi;
 
 /** Wires the page's controls once it has been created. */
 export function wireDetailsPage(root: HTMLElement): void {

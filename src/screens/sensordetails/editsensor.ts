@@ -8,7 +8,10 @@ import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { html, toFragment } from "../../platform/ui/template";
-import { app, navigate, viewModel } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
+import type { EditSensorFields, EditsensorApi } from "../../shell/api/details";
+import { updateSensor } from "../../shell/live/routing";
+import { type AppViewModels, screensApi } from "../../shell/modules-api";
 import { byId, hide, show } from "../../shell/dom";
 import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";
@@ -18,7 +21,7 @@ import type { SensorDetailsRecord } from "../../shell/records";
 import { checkSettings, type FieldLimits, fieldText } from "./edit-rules";
 
 export function createEditSensorView() {
-  return Object.assign(new ViewModel({ backView: "views/sensordetails" as string | null }), {
+  return Object.assign(new ViewModel<EditSensorFields>({ backView: "views/sensordetails" }), {
     goto(): boolean {
       navigate("views/editsensor");
       return false;
@@ -32,26 +35,24 @@ export function createEditSensorView() {
         header.addEventListener("touchmove", (ev) => ev.preventDefault(), { passive: false });
         header.classList.add("initialized");
       }
-      const m = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-      void m?.init();
+      void screensApi.mqttClient?.init();
       editsensor.init();
     },
   });
 }
 
-type EditView = ReturnType<typeof createEditSensorView>;
-
-function editView(): EditView {
-  return app.editSensorView as EditView;
+// Set up by the family's entry module before any screen of it shows.
+export function editView(): AppViewModels["editSensorView"] {
+  return app.editSensorView as AppViewModels["editSensorView"];
 }
 
 function heldSensor(): SensorDetailsRecord | null {
-  return (viewModel("sensorDetailsView")?.get("sensor") as SensorDetailsRecord | null | undefined) ?? null;
+  return app.sensorDetailsView?.get("sensor") ?? null;
 }
 
 function gotoSensors(): void {
-  const v = viewModel("sensorsView");
-  if (v?.goto) v.goto();
+  const v = app.sensorsView;
+  if (v) v.goto();
   else navigate("views/sensors");
 }
 
@@ -126,7 +127,7 @@ function init(): void {
   box?.addEventListener("change", () => editsensor.toggleThresholdTimeRange(box));
   const area = byId("edit-sensor-content");
   if (area && !bound && !area.classList.contains("initialized")) {
-    const sensorsView = viewModel("sensorsView");
+    const sensorsView = app.sensorsView;
     if (sensorsView) bind(area, sensorsView);
     area.classList.add("initialized");
     bound = true;
@@ -166,9 +167,8 @@ async function save(): Promise<void> {
     return;
   }
   hideloader();
-  viewModel("sensorDetailsView")?.set("sensor", reply);
-  const update = (window as unknown as { updateSensor?: (r: unknown) => void }).updateSensor;
-  update?.(reply);
+  app.sensorDetailsView?.set("sensor", reply);
+  updateSensor(reply);
   ajaxComplete(res);
   confirmDialog(
     "Changes were successfully saved",
@@ -204,7 +204,7 @@ function oninput(input: HTMLInputElement): void {
   if (next !== input.value) input.value = next;
 }
 
-export const editsensor = { init, save, backButtonClick, toggleThresholdTimeRange, oninput };
+export const editsensor: EditsensorApi = { init, save, backButtonClick, toggleThresholdTimeRange, oninput };
 
 export function wireEditPage(root: HTMLElement): void {
   root.querySelector("#edit-sensor-back-link")?.addEventListener("click", (e) => {

@@ -11,12 +11,14 @@ import { request } from "../../platform/http";
 import { alertDialog } from "../../platform/phone/bridge";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
-import { app, currentTitle, navigate, viewModel } from "../../shell/app";
+import { app, currentTitle, navigate } from "../../shell/app";
+import type { SensorsFields } from "../../shell/api/sensors";
 import { all, byId, hide, isVisible, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { type ApiResponse, ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
 import type { CollectionRecord, LocationRecord } from "../../shell/records";
+import { registerModule, screensApi } from "../../shell/modules-api";
 import { hideloader, hidePageError, showloader } from "../../shell/shell-ui";
 import { setValue } from "../shared/sensor-value";
 import { coordinate, parseForecast, renderForecast, renderTimeseriesData } from "./forecast";
@@ -30,30 +32,6 @@ import {
   updateTile,
 } from "./tiles";
 import dayjs from "dayjs";
-
-export interface SecurityOptions {
-  sensorSecurityTypeId: number | null;
-  activate: boolean;
-  activateOrDeactivateAlarms(sensorSecurityTypeId: unknown, activate: unknown): boolean;
-}
-
-export interface SensorsFields {
-  location: LocationRecord | null;
-  collection: CollectionRecord | null;
-  areaId: number | string | null;
-  initialized: boolean;
-  selectedTab: string | null;
-  showList: boolean;
-  showMap: boolean;
-  showVessels: boolean;
-  scrollTop: number | null;
-  sensorSearchVisible: boolean;
-  searchQuery: string;
-  errorGettingYrData: boolean;
-  alarmlist: { alarmsSelectedAmount: number; readonly alarmsSelected?: boolean };
-  controlleritems: { initialized: boolean };
-  securityOptions: SecurityOptions;
-}
 
 export const TAB_CONTENTS = ["sensors-content-wrapper", "yr-content-wrapper", "alarms-content-wrapper"] as const;
 
@@ -123,8 +101,8 @@ class SensorsView extends ViewModel<SensorsFields> {
       // dragging the header must not scroll the page
       navbar.addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
     }
-    callModule("alarmlist", "resetSelection");
-    callModule("mqttClient", "init");
+    guarded("alarmlist.resetSelection", () => screensApi.alarmlist?.resetSelection());
+    guarded("mqttClient.init", () => screensApi.mqttClient?.init());
     this.set("errorGettingYrData", false);
     const tab = params.activeTab;
     locationDetails.init(tab ? tab : undefined);
@@ -156,17 +134,12 @@ export const sensorsView = new SensorsView({
   },
 });
 
-type Op = (...args: unknown[]) => unknown;
-
-function callModule(name: string, op: string, ...args: unknown[]): unknown {
-  const m = (window as unknown as Record<string, Record<string, Op | undefined> | undefined>)[name];
-  const fn = m?.[op];
-  if (typeof fn !== "function") return undefined;
+/** Runs another family's operation; a failure there must not stop this screen. */
+function guarded(label: string, op: () => unknown): void {
   try {
-    return fn.apply(m, args);
+    void op();
   } catch (e) {
-    console.log(`${name}.${op} failed:`, e instanceof Error ? e.message : e);
-    return undefined;
+    console.log(`${label} failed:`, e instanceof Error ? e.message : e);
   }
 }
 
@@ -210,7 +183,7 @@ function tabsOnShow(content: Element): void {
       sensorsView.set("sensorSearchVisible", false);
       break;
     case "alarms-content-wrapper":
-      if (selected !== "Alarms") callModule("alarmlist", "init", "locationDetails");
+      if (selected !== "Alarms") guarded("alarmlist.init", () => screensApi.alarmlist?.init("locationDetails"));
       sensorsView.set("selectedTab", "Alarms");
       sensorsView.set("sensorSearchVisible", false);
       break;
@@ -242,10 +215,10 @@ export const locationDetails = {
   },
 
   backButtonClick(): boolean {
-    if (sensorsView.get("collection")) viewModel("collectionsView")?.goto?.();
-    else if (sensorsView.get("showMap")) viewModel("mapView")?.goto?.();
-    else if (sensorsView.get("showVessels")) viewModel("vesselsView")?.goto?.();
-    else viewModel("locationsView")?.goto?.();
+    if (sensorsView.get("collection")) app.collectionsView?.goto();
+    else if (sensorsView.get("showMap")) app.mapView?.goto();
+    else if (sensorsView.get("showVessels")) app.vesselsView?.goto();
+    else app.locationsView?.goto();
     return false;
   },
 };
@@ -424,7 +397,7 @@ function isSearchOpen(): boolean {
 export const sensorlist = {
   init(): boolean {
     destroyWidgets();
-    viewModel("sensorDetailsView")?.set("sensor", null);
+    app.sensorDetailsView?.set("sensor", null);
     initSearch();
     bodyBind();
     if (sensorsView.get("initialized")) return false;
@@ -447,7 +420,7 @@ export const sensorlist = {
     tile.classList.add("visited");
     sensorsView.set("scrollTop", window.scrollY);
     setTimeout(() => {
-      const details = viewModel("sensorDetailsView");
+      const details = app.sensorDetailsView;
       details?.set("backView", "views/sensors");
       details?.set("sensorId", tile.getAttribute("data-id"));
       tile.classList.remove("visited");
@@ -456,7 +429,7 @@ export const sensorlist = {
   },
   plcClick(el: Element | null | undefined): void {
     if (!el) return;
-    viewModel("plcView")?.set("locationId", el.getAttribute("data-id"));
+    app.plcView?.set("locationId", el.getAttribute("data-id"));
     sensorsView.set("scrollTop", window.scrollY);
     navigate("views/plc");
   },
@@ -584,8 +557,10 @@ export function wireSensorsPage(page: HTMLElement): void {
   click("sensor-list-search-button", () => sensorlist.showSearch());
   click("sensor-list-search-close", () => sensorlist.hideSearch());
   click("clear-sensor-list-search", () => sensorlist.clearSearch());
-  click("location-alarms-reset-selection", () => callModule("alarmlist", "resetSelection"));
-  click("location-alarms-ack", () => callModule("alarmlist", "ackAlarms"));
+  click("location-alarms-reset-selection", () =>
+    guarded("alarmlist.resetSelection", () => screensApi.alarmlist?.resetSelection()),
+  );
+  click("location-alarms-ack", () => guarded("alarmlist.ackAlarms", () => screensApi.alarmlist?.ackAlarms()));
   page.querySelector("#sensors-content-wrapper")?.addEventListener("click", (e) => {
     const t = (e.target as Element | null)?.closest(".sensorvaluediv");
     if (t) sensorlist.sensorClick(t);
@@ -593,4 +568,6 @@ export function wireSensorsPage(page: HTMLElement): void {
 }
 
 app.sensorsView = sensorsView;
-Object.assign(window, { sensorlist, locationDetails, yr });
+registerModule("sensorlist", sensorlist);
+registerModule("locationDetails", locationDetails);
+registerModule("yr", yr);

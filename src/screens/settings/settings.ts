@@ -6,7 +6,10 @@
 import { setSwitch, setSwitchEnabled, switchInput } from "../../platform/kit";
 import { ViewModel } from "../../platform/ui/observable";
 import { app } from "../../shell/app";
+import type { SettingsApi } from "../../shell/api/shell";
+import { registerModule } from "../../shell/modules-api";
 import { all, byId, hide, show } from "../../shell/dom";
+import type { NoFields } from "../../shell/view-model-types";
 import { ajaxComplete, ajaxError, apiRequest, logout } from "../../shell/session";
 
 export interface PersonAlerts {
@@ -74,7 +77,7 @@ function fetchFailed(): void {
 
 let loadSeq = 0;
 
-export const settings = {
+export const settings: SettingsApi = {
   async init(): Promise<void> {
     setThemeSwitch();
     hide(el("user-settings-modal-error"));
@@ -107,7 +110,7 @@ export const settings = {
   },
 };
 
-export const settingsView = Object.assign(new ViewModel({}), {
+export const settingsView = Object.assign(new ViewModel<NoFields>({}), {
   onShow(): void {
     void settings.init();
   },
@@ -127,4 +130,4 @@ export function wireSettingsSheet(): void {
 }
 
 app.settingsView = settingsView;
-Object.assign(window, { settings });
+registerModule("settings", settings);

@@ -6,6 +6,7 @@ const session = vi.hoisted(() => ({
   ajaxComplete: vi.fn(),
   ajaxError: vi.fn(),
   setAuthTokens: vi.fn(),
+  currentSessionEpoch: () => 0,
 }));
 vi.mock("../../src/shell/session", () => session);
 vi.mock("../../src/shell/modules", () => ({ updateAlarmsBadges: vi.fn() }));
@@ -15,8 +16,16 @@ import { alarmlist, alarmsView } from "../../src/screens/alarms";
 import { app } from "../../src/shell/app";
 import { updateAlarmsBadges } from "../../src/shell/modules";
 
-type Reply = { ok: boolean; status: number; data: unknown; responseText: string; header: () => null };
+type Reply = {
+  ok: boolean;
+  status: number;
+  data: unknown;
+  responseText: string;
+  header: () => null;
+  sessionEpoch: number;
+};
 const reply = (data: unknown, status = 200): Reply => ({
+  sessionEpoch: 0,
   ok: status === 200,
   status,
   data,

@@ -9,7 +9,8 @@ import type { AlarmHost, AlarmListState, AlarmlistApi } from "../../shell/api/al
 import { all, byId, hide, hideAll, show } from "../../shell/dom";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { updateAlarmsBadges } from "../../shell/modules";
-import { ajaxComplete, ajaxError, apiRequest, setAuthTokens } from "../../shell/session";
+import { screenLoad } from "../../shell/load";
+import { ajaxError } from "../../shell/session";
 import { registerModule } from "../../shell/modules-api";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import type { AlarmRecord } from "../../shell/types";
@@ -112,7 +113,6 @@ function scrollBack(): void {
 
 /** Steps after every read of the list. */
 function bound(list: HTMLElement, rows: AlarmRecord[]): void {
-  hideloader();
   drawRows(list, rows, false);
   if (host === "locationDetails") {
     if (rows.length === 0) show(noAlarmsNotice());
@@ -133,21 +133,24 @@ async function read(): Promise<void> {
   const gen = generation;
   if (!list) return;
   if (!src) {
+    hideloader();
     bound(list, []);
     return;
   }
   // The credential is chosen at each send, so a re-read after the access token expired uses the refresh token.
-  const res = await apiRequest({ path: src.path, query: src.query, timeoutMs: LIST_TIMEOUT_MS });
-  if (!res || gen !== generation || !list.isConnected) return;
-  if (res.ok && Array.isArray(res.data)) {
-    ajaxComplete(res);
-    bound(list, res.data as AlarmRecord[]);
-    return;
-  }
-  ajaxComplete(res);
-  list.replaceChildren();
-  resetSelection();
-  ajaxError();
+  await screenLoad({
+    path: src.path,
+    query: src.query,
+    timeoutMs: LIST_TIMEOUT_MS,
+    isCurrent: () => gen === generation && list.isConnected,
+    accept: (res) => Array.isArray(res.data),
+    onData: (res) => bound(list, res.data as AlarmRecord[]),
+    onError: () => {
+      list.replaceChildren();
+      resetSelection();
+      ajaxError();
+    },
+  });
 }
 
 function createList(): void {
@@ -287,20 +290,22 @@ export const alarmlist: AlarmlistApi = {
     hide(loadMoreText());
     show(loadMoreLoader());
     const gen = generation;
-    const res = await apiRequest({ path: "alarms", query: { getDeactivated: true, skip, take: s.take } });
+    await screenLoad({
+      path: "alarms",
+      query: { getDeactivated: true, skip, take: s.take },
+      // The page loader is not shown for a further page: the list has its own.
+      keepLoader: true,
+      // A page meant for a list that has since been built anew would land in the wrong list.
+      isCurrent: () => gen === generation && !!listElement(),
+      accept: (res) => Array.isArray(res.data),
+      onData: (res) => {
+        const list = listElement();
+        const rows = res.data as AlarmRecord[];
+        if (list && rows.length > 0) drawRows(list, rows, true);
+        if (rows.length >= s.take) show(loadMoreText());
+      },
+    });
     hide(loadMoreLoader());
-    if (!res) return;
-    if (res.status === 200) setAuthTokens(res);
-    // A page meant for a list that has since been built anew would land in the wrong list.
-    const list = listElement();
-    if (gen !== generation || !list) return;
-    if (!res.ok || !Array.isArray(res.data)) {
-      ajaxError(res);
-      return;
-    }
-    const rows = res.data as AlarmRecord[];
-    if (rows.length > 0) drawRows(list, rows, true);
-    if (rows.length >= s.take) show(loadMoreText());
   },
 
   resetSelection,
@@ -318,14 +323,14 @@ export const alarmlist: AlarmlistApi = {
     if (ids.length === 0) return;
     const from = host;
     showloader();
-    const res = await apiRequest({ method: "PUT", path: "alarms/ackmultiple", json: ids, timeoutMs: ACK_TIMEOUT_MS });
-    if (!res) return;
-    ajaxComplete(res);
-    if (!res.ok) {
-      ajaxError(res);
-      return;
-    }
-    if (from) alarmlist.init(from);
+    const outcome = await screenLoad({
+      method: "PUT",
+      path: "alarms/ackmultiple",
+      json: ids,
+      timeoutMs: ACK_TIMEOUT_MS,
+    });
+    // The list is built anew (with its own loader) once the service has taken the acknowledgement.
+    if (outcome === "ok" && from) alarmlist.init(from);
   },
 
   /** The live re-read: repeats the list's request and binds the rows again. */

@@ -11,7 +11,8 @@ import type { CollectionlistApi, CollectionsFields } from "../../shell/api/sites
 import { screensApi } from "../../shell/modules-api";
 import { byId } from "../../shell/dom";
 import { updateAlarmsBadges } from "../../shell/modules";
-import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
+import { screenLoad, visitCounter } from "../../shell/load";
+import { ajaxError } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
 import { tabScreenBeforeShow } from "../common";
 import type { CollectionRecord } from "../../shell/records";
@@ -103,22 +104,26 @@ function render(list: CollectionRecord[]): void {
   );
 }
 
+// Only the last list load started is drawn.
+const loads = visitCounter();
+
 async function build(): Promise<void> {
   if (!ensureCollectionList()) return;
   collectionsView.set("listInitialized", true);
   showloader();
-  const res = await apiRequest({ path: "collections", timeoutMs: LIST_TIMEOUT_MS });
-  if (!res) {
-    // Signed out for want of a credential: the next show after sign-in loads anew.
-    collectionsView.set("listInitialized", false);
-    return;
-  }
-  if (res.ok && Array.isArray(res.data)) render(res.data as CollectionRecord[]);
-  else {
-    render([]);
-    ajaxError();
-  }
-  ajaxComplete(res);
+  const outcome = await screenLoad({
+    path: "collections",
+    timeoutMs: LIST_TIMEOUT_MS,
+    isCurrent: loads.begin(),
+    accept: (res) => Array.isArray(res.data),
+    onData: (res) => render(res.data as CollectionRecord[]),
+    onError: () => {
+      render([]);
+      ajaxError();
+    },
+  });
+  // Signed out for want of a credential: the next show after sign-in loads anew.
+  if (outcome === "signedout") collectionsView.set("listInitialized", false);
 }
 
 export const collectionlist: CollectionlistApi = {

@@ -12,7 +12,8 @@ import { app, navigate } from "../../shell/app";
 import type { SiteListApi, SiteListFields, SiteListViewOps } from "../../shell/api/sites";
 import { screensApi } from "../../shell/modules-api";
 import { byId, closeDropdowns, hide, show } from "../../shell/dom";
-import { ajaxComplete, ajaxError, apiRequest, setAuthTokens, tokenSuccess } from "../../shell/session";
+import { screenLoad, visitCounter } from "../../shell/load";
+import { ajaxError, tokenSuccess } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
 import type { LocationRecord } from "../../shell/records";
 import type { MapPosition, User } from "../../shell/types";
@@ -220,6 +221,8 @@ export function buildRow(r: LocationRecord): HTMLLIElement {
 export function createSiteList(cfg: SiteListConfig) {
   let allLocations: LocationRecord[] = [];
   const records = new WeakMap<Element, LocationRecord>();
+  // Only the last list load started is drawn.
+  const loads = visitCounter();
 
   const vm = Object.assign(new ViewModel<SiteListFields>(initialFields(cfg.favoritesField)), {
     goto(): boolean {
@@ -273,17 +276,14 @@ export function createSiteList(cfg: SiteListConfig) {
   }
 
   function decorate(): void {
-    void apiRequest({ path: "locations/wind", noCache: true }).then((res) => {
-      if (!res) return;
-      if (res.ok) {
-        setAuthTokens(res);
-        applyWind(res.data);
-      } else ajaxError(res);
-    });
-    void apiRequest({ path: "locations/vessels", noCache: true }).then((res) => {
-      if (!res?.ok) return;
-      setAuthTokens(res);
-      applyVessels(res.data, allLocations);
+    void screenLoad({ path: "locations/wind", noCache: true, keepLoader: true, onData: (res) => applyWind(res.data) });
+    // Vessel decorations that cannot be read stay hidden, without a word.
+    void screenLoad({
+      path: "locations/vessels",
+      noCache: true,
+      keepLoader: true,
+      onData: (res) => applyVessels(res.data, allLocations),
+      onError: () => {},
     });
   }
 
@@ -312,27 +312,30 @@ export function createSiteList(cfg: SiteListConfig) {
     if (!ensureList()) return;
     vm.set("listInitialized", true);
     showloader();
-    const res = await apiRequest({ path: "locations", query: LOCATIONS_QUERY, timeoutMs: LIST_TIMEOUT_MS });
-    if (!res) {
-      // Signed out for want of a credential: the next show after sign-in loads anew.
-      vm.set("listInitialized", false);
-      return;
-    }
-    if (res.ok && Array.isArray(res.data)) {
-      allLocations = res.data as LocationRecord[];
-      if (cfg.decidesVesselsTab) {
-        const tab = byId("vessels-tab-link-container");
-        if (allLocations.some(isVessel)) show(tab);
-        else hide(tab);
-      }
-      render(order(vm.get("showFavorites")));
-    } else {
-      render([]);
-      // Without the response: a refused list read resets the screens instead of signing out.
-      ajaxError();
-    }
-    ajaxComplete(res);
-    decorate();
+    const outcome = await screenLoad({
+      path: "locations",
+      query: LOCATIONS_QUERY,
+      timeoutMs: LIST_TIMEOUT_MS,
+      isCurrent: loads.begin(),
+      accept: (res) => Array.isArray(res.data),
+      onData: (res) => {
+        allLocations = res.data as LocationRecord[];
+        if (cfg.decidesVesselsTab) {
+          const tab = byId("vessels-tab-link-container");
+          if (allLocations.some(isVessel)) show(tab);
+          else hide(tab);
+        }
+        render(order(vm.get("showFavorites")));
+      },
+      onError: () => {
+        render([]);
+        // Without the response: a refused list read resets the screens instead of signing out.
+        ajaxError();
+      },
+    });
+    // Signed out for want of a credential: the next show after sign-in loads anew.
+    if (outcome === "signedout") vm.set("listInitialized", false);
+    else if (outcome !== "late") decorate();
   }
 
   async function onStar(cell: Element, record: LocationRecord): Promise<void> {

@@ -14,7 +14,8 @@ import type { PlcFields } from "../../shell/api/plc";
 import { registerModule, screensApi } from "../../shell/modules-api";
 import { all, byId, hide, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
-import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
+import { screenLoad, visitCounter } from "../../shell/load";
+import { ajaxError } from "../../shell/session";
 import { hidePageError, showloader } from "../../shell/shell-ui";
 import {
   type ControllerArea,
@@ -55,8 +56,8 @@ export const plcView = Object.assign(
   },
 );
 
-// Bumped by every load, so only the reply to the last one builds.
-let generation = 0;
+// Only the reply to the last load builds.
+const loads = visitCounter();
 
 function content(): HTMLElement | null {
   return byId("plc-content-wrapper");
@@ -228,9 +229,12 @@ async function load(): Promise<void> {
     alertDialog("Something went wrong.", () => {}, "", "OK");
     return;
   }
-  const gen = ++generation;
+  const isCurrent = loads.begin();
+  // The user may have left, or chosen another site, while this was under way: the
+  // reply then neither builds nor reports, but it still ends this load's loader.
+  const stillHere = () => currentTitle() === "PLC" && currentLocationId() === id;
   showloader();
-  const res = await apiRequest({
+  await screenLoad({
     path: `locations/${encodeURIComponent(String(id))}`,
     query: {
       includeAreasControllerItems: true,
@@ -238,16 +242,15 @@ async function load(): Promise<void> {
       takePersonControllerItemsIntoAccount: true,
     },
     timeoutMs: CONTROLS_TIMEOUT_MS,
+    isCurrent,
+    accept: (res) => !!res.data && typeof res.data === "object",
+    onData: (res) => {
+      if (stillHere()) create(res.data as SiteReply);
+    },
+    onError: (res) => {
+      if (stillHere()) ajaxError(res);
+    },
   });
-  if (!res) return;
-  ajaxComplete(res);
-  // The user may have left, or chosen another site, while this was under way.
-  if (gen !== generation || currentTitle() !== "PLC" || currentLocationId() !== id) return;
-  if (!res.ok || !res.data || typeof res.data !== "object") {
-    ajaxError(res);
-    return;
-  }
-  create(res.data as SiteReply);
 }
 
 function revert(widget: HTMLElement): void {

@@ -19,7 +19,7 @@ import { app, navigate } from "../../shell/app";
 import type { SensorDetailsFields, SensordetailsApi } from "../../shell/api/details";
 import { type AppViewModels, screensApi } from "../../shell/modules-api";
 import { all, byId, closeDropdowns, hide, show } from "../../shell/dom";
-import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
+import { screenLoad, visitCounter } from "../../shell/load";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import type { AlarmRecord, SensorDataPoint, SensorDetailsRecord } from "../../shell/records";
 import { alarmRow } from "../alarms/alarm-row";
@@ -268,7 +268,8 @@ function renderGauge(s: SensorDetailsRecord) {
 
 // ---------------------------------------------------------------- the Live tab
 
-let statusEpoch = 0;
+// Each showing of the Live tab supersedes the one before: only its reply draws, only its drawing hides the loader.
+const statusVisits = visitCounter();
 
 function setTimeLine(text: string, outdated: boolean): void {
   const line = byId("sensor-status-last-updated-label");
@@ -334,7 +335,7 @@ async function drawGauge(
   }
 }
 
-async function buildStatus(sensor: SensorDetailsRecord | null, epoch: number): Promise<void> {
+async function buildStatus(sensor: SensorDetailsRecord | null, isCurrent: () => boolean): Promise<void> {
   const view = detailsView();
   try {
     byId("sensor-status-gauge-wrapper")?.classList.remove("sensor-status-horizontal-linear");
@@ -357,7 +358,7 @@ async function buildStatus(sensor: SensorDetailsRecord | null, epoch: number): P
       setTimeLine(localTime(sensor.valueTimeStamp), sensor.valueOutdated === true);
       showAlarm(sensor.activeAlarm);
       const el = byId("sensor-status-gauge");
-      if (el && epoch === statusEpoch) await drawGauge(el, sensor, value, scale);
+      if (el && isCurrent()) await drawGauge(el, sensor, value, scale);
     } else {
       view.set("errorGettingData", true);
       setTimeLine("", false);
@@ -367,18 +368,18 @@ async function buildStatus(sensor: SensorDetailsRecord | null, epoch: number): P
     console.error("sensor gauge", err);
   } finally {
     // Whatever went wrong while drawing, the page must not stay blocked.
-    if (epoch === statusEpoch) hideloader();
+    if (isCurrent()) hideloader();
   }
 }
 
 async function initStatus(record?: SensorDetailsRecord | null): Promise<void> {
   const view = detailsView();
-  const epoch = ++statusEpoch;
+  const isCurrent = statusVisits.begin();
   showloader();
   if (record && typeof record === "object") {
     view.set("sensorId", record.id);
     view.set("sensor", record);
-    await buildStatus(record, epoch);
+    await buildStatus(record, isCurrent);
     return;
   }
   view.set("selectedTab", "Status");
@@ -388,21 +389,17 @@ async function initStatus(record?: SensorDetailsRecord | null): Promise<void> {
     gotoSensors();
     return;
   }
-  const res = await apiRequest({ path: `sensors/${encodeURIComponent(String(id))}` });
-  if (!res) {
-    // No credential: the user has been signed out; the page must not stay blocked.
-    hideloader();
-    return;
-  }
-  if (epoch !== statusEpoch) return;
-  if (!res.ok) {
-    ajaxError(res);
-    return;
-  }
-  const sensor = (res.data && typeof res.data === "object" ? res.data : null) as SensorDetailsRecord | null;
-  view.set("sensor", sensor);
-  await buildStatus(sensor, epoch);
-  ajaxComplete(res);
+  await screenLoad({
+    path: `sensors/${encodeURIComponent(String(id))}`,
+    isCurrent,
+    // The drawing below hides the loader as soon as the gauge has its place.
+    keepLoader: true,
+    onData: async (res) => {
+      const sensor = (res.data && typeof res.data === "object" ? res.data : null) as SensorDetailsRecord | null;
+      view.set("sensor", sensor);
+      await buildStatus(sensor, isCurrent);
+    },
+  });
 }
 
 function updateGauge(nodeIdentifier: unknown, typeId: unknown, value: unknown): void {
@@ -450,7 +447,7 @@ function updateGauge(nodeIdentifier: unknown, typeId: unknown, value: unknown): 
 
 // ---------------------------------------------------------------- the History tab
 
-let chartEpoch = 0;
+const chartLoads = visitCounter();
 
 function sheet(): HTMLElement | null {
   return byId("sensor-chart-timerange-modal");
@@ -603,9 +600,9 @@ async function initChart(minutes?: number | null, row?: HTMLElement | null): Pro
   markRange(range);
   closeSheet(sh);
   showloader();
-  const epoch = ++chartEpoch;
+  const isCurrent = chartLoads.begin();
   const now = Date.now();
-  const res = await apiRequest({
+  await screenLoad({
     path: "sensordata",
     query: [
       ["nodeIdentifier", String(sensor.nodeIdentifier ?? "")],
@@ -614,18 +611,11 @@ async function initChart(minutes?: number | null, row?: HTMLElement | null): Pro
       ["to", utcSecond(now)],
       ["realDataLimit", "3"],
     ],
+    isCurrent,
+    // The chart hides the loader itself, before and after drawing.
+    keepLoader: true,
+    onData: (res) => create(sensor, (res.data ?? null) as SensorDataSeries | null, range),
   });
-  if (!res) {
-    hideloader();
-    return;
-  }
-  if (epoch !== chartEpoch) return;
-  if (!res.ok) {
-    ajaxError(res);
-    return;
-  }
-  await create(sensor, (res.data ?? null) as SensorDataSeries | null, range);
-  ajaxComplete(res);
 }
 
 function updateChart(nodeIdentifier: unknown, typeId: unknown, point: SensorDataPoint | null | undefined): void {

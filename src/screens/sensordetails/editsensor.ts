@@ -13,8 +13,9 @@ import type { EditSensorFields, EditsensorApi } from "../../shell/api/details";
 import { updateSensor } from "../../shell/live/routing";
 import { type AppViewModels, screensApi } from "../../shell/modules-api";
 import { byId, hide, show } from "../../shell/dom";
-import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
-import { hideloader, showloader } from "../../shell/shell-ui";
+import { screenLoad } from "../../shell/load";
+import { ajaxError } from "../../shell/session";
+import { showloader } from "../../shell/shell-ui";
 import { detailScreenBeforeShow } from "../common";
 import { present } from "../shared/sensor-value";
 import type { SensorDetailsRecord } from "../../shell/records";
@@ -151,25 +152,23 @@ async function save(): Promise<void> {
     return;
   }
   showloader();
-  const res = await apiRequest({
+  const outcome = await screenLoad({
     method: "PUT",
     path: `sensors/${encodeURIComponent(String(s.id))}`,
     json: result.body,
+    // Only a reply that is the sensor counts as saved.
+    accept: (res) => {
+      const reply = res.data as SensorDetailsRecord | null | undefined;
+      return !!reply && typeof reply === "object" && typeof reply.id === "number";
+    },
+    onData: (res) => {
+      const reply = res.data as SensorDetailsRecord;
+      app.sensorDetailsView?.set("sensor", reply);
+      updateSensor(reply);
+    },
+    onError: (res) => ajaxError(res.ok ? null : res),
   });
-  if (!res) {
-    hideloader();
-    return;
-  }
-  const reply = res.data as SensorDetailsRecord | undefined;
-  // Only a reply that is the sensor counts as saved.
-  if (!res.ok || !reply || typeof reply !== "object" || typeof reply.id !== "number") {
-    ajaxError(res.ok ? null : res);
-    return;
-  }
-  hideloader();
-  app.sensorDetailsView?.set("sensor", reply);
-  updateSensor(reply);
-  ajaxComplete(res);
+  if (outcome !== "ok") return;
   confirmDialog(
     "Changes were successfully saved",
     (button) => {

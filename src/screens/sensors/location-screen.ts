@@ -7,7 +7,6 @@
 
 import { config } from "../../config";
 import { initTabs, selectTab } from "../../platform/kit";
-import { request } from "../../platform/http";
 import { alertDialog } from "../../platform/phone/bridge";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
@@ -16,12 +15,12 @@ import type { SensorsFields } from "../../shell/api/sensors";
 import { all, byId, hide, isVisible, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
 import { destroyWidgets } from "../../shell/lifecycle";
-import { type ApiResponse, ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
+import { screenLoad, visitCounter } from "../../shell/load";
 import type { CollectionRecord, LocationRecord } from "../../shell/records";
 import { registerModule, screensApi } from "../../shell/modules-api";
 import { hideloader, hidePageError, showloader } from "../../shell/shell-ui";
 import { setValue } from "../shared/sensor-value";
-import { coordinate, parseForecast, renderForecast, renderTimeseriesData } from "./forecast";
+import { coordinate, type ForecastDoc, parseForecast, renderForecast, renderTimeseriesData } from "./forecast";
 import { applySearch, clearLayoutClasses } from "./search";
 import {
   renderArea,
@@ -225,9 +224,9 @@ export const locationDetails = {
 
 // ---- sensor tiles ----
 
-// Each rebuild gets a new number; a reply for an older one is dropped, so a
-// slow answer for the site left behind never fills the next site's screen.
-let loadSeq = 0;
+// A reply for an older rebuild is dropped, so a slow answer for the site left
+// behind never fills the next site's screen.
+const tileLoads = visitCounter();
 
 function searchInput(): HTMLInputElement | null {
   return byId<HTMLInputElement>("sensor-list-search-input");
@@ -355,7 +354,7 @@ export function addressOf(location: LocationRecord | null, collection: Collectio
 }
 
 async function load(): Promise<void> {
-  const seq = ++loadSeq;
+  const isCurrent = tileLoads.begin();
   const address = addressOf(sensorsView.get("location"), sensorsView.get("collection"));
   if (!address) {
     hideloader();
@@ -364,30 +363,17 @@ async function load(): Promise<void> {
     return;
   }
   showloader();
-  const res: ApiResponse | null = await apiRequest({
+  await screenLoad({
     path: address.path,
     query: address.query,
     timeoutMs: LOAD_TIMEOUT_MS,
+    isCurrent,
+    accept: (res) => !!res.data && typeof res.data === "object",
+    onData: (res) => {
+      if (address.kind === "location") createLocation(res.data as LocationRecord);
+      else createCollection(res.data as CollectionRecord);
+    },
   });
-  if (!res) {
-    if (seq === loadSeq) hideloader();
-    return;
-  }
-  if (seq !== loadSeq) {
-    // still keep the rotated tokens; the current load owns the loader
-    ajaxComplete(res, null, true);
-    return;
-  }
-  if (!res.ok) {
-    ajaxError(res);
-    ajaxComplete(res);
-    return;
-  }
-  const body = res.data;
-  if (!body || typeof body !== "object") ajaxError();
-  else if (address.kind === "location") createLocation(body as LocationRecord);
-  else createCollection(body as CollectionRecord);
-  ajaxComplete(res);
 }
 
 function isSearchOpen(): boolean {
@@ -476,23 +462,17 @@ async function sendSecurityRequest(typeId: unknown, on: boolean): Promise<void> 
     return;
   }
   showloader();
-  const res = await apiRequest({
+  await screenLoad({
     method: "PUT",
     path: `locations/${id}/${on ? "activatealarms" : "deactivatealarms"}/${type}`,
+    onData: () => alertDialog(" ", () => {}, securityTitle(type, on), "OK"),
   });
-  if (!res) {
-    hideloader();
-    return;
-  }
-  if (res.ok) alertDialog(" ", () => {}, securityTitle(type, on), "OK");
-  else ajaxError(res);
-  ajaxComplete(res);
 }
 
 // ---- forecast ----
 
 const FORECAST_TIMEOUT_MS = 10_000;
-let forecastSeq = 0;
+const forecastLoads = visitCounter();
 
 function forecastFailed(): void {
   hideloader();
@@ -501,7 +481,7 @@ function forecastFailed(): void {
 
 export const yr = {
   async init(): Promise<void> {
-    const seq = ++forecastSeq;
+    const isCurrent = forecastLoads.begin();
     const inner = byId("yr-content-inner-wrapper");
     if (inner) inner.innerHTML = "";
     sensorsView.set("errorGettingYrData", false);
@@ -513,33 +493,29 @@ export const yr = {
       return;
     }
     showloader();
-    const res = await request({
+    let doc: ForecastDoc | null = null;
+    await screenLoad({
+      // The forecast goes with the app's fixed token, not the user's credential.
+      anonymous: true,
       path: "weather/locationforecast",
-      base: app.apiUrl,
       query: [
         ["lat", coordinate(lat)],
         ["lon", coordinate(lng)],
       ],
       headers: { token: config.forecastToken },
       timeoutMs: FORECAST_TIMEOUT_MS,
+      isCurrent,
+      accept: (res) => {
+        doc = parseForecast(res.responseText);
+        return doc !== null;
+      },
+      onData: () => {
+        const markup = doc ? renderForecast(doc, dayjs()) : null;
+        if (!markup) sensorsView.set("errorGettingYrData", true);
+        else if (inner) inner.innerHTML = markup.markup;
+      },
+      onError: () => sensorsView.set("errorGettingYrData", true),
     });
-    if (seq !== forecastSeq) return;
-    if (!res.ok) {
-      forecastFailed();
-      return;
-    }
-    const doc = parseForecast(res.responseText);
-    if (!doc) {
-      forecastFailed();
-      return;
-    }
-    const markup = renderForecast(doc, dayjs());
-    hideloader();
-    if (!markup) {
-      sensorsView.set("errorGettingYrData", true);
-      return;
-    }
-    if (inner) inner.innerHTML = markup.markup;
   },
   renderTimeseriesData,
 };

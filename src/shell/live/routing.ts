@@ -7,7 +7,7 @@
 import dayjs from "dayjs";
 import { app, currentTitle } from "../app";
 import { exposeGlobals, screensApi } from "../modules-api";
-import { apiRequest } from "../session";
+import { screenLoad } from "../load";
 import { updateAlarmsBadges } from "../modules";
 import type { SensorDataPoint, SensorDetailsRecord } from "../records";
 import { pageKeyIndex } from "./key-index";
@@ -180,8 +180,13 @@ export async function getSensorAndUpdate(node: string, type: string): Promise<vo
   const tiles = values.map((v) => v.closest(".sensorvaluediv")).filter((t): t is Element => !!t);
   const id = positiveId(tiles[0]?.getAttribute("data-id"));
   if (!id) return;
-  const res = await apiRequest({ path: `sensors/${id}` });
-  if (res?.ok) updateSensor(res.data as SensorDetailsRecord | null);
+  await screenLoad({
+    path: `sensors/${id}`,
+    keepLoader: true,
+    onData: (res) => updateSensor(res.data as SensorDetailsRecord | null),
+    // The tiles keep their limits until the next change.
+    onError: () => {},
+  });
 }
 
 const THRESHOLDS = [

@@ -8,7 +8,8 @@
  * them would sign the user out at the next request. A late reply does nothing
  * else: no data, no error line, and the loader is left to the load that is
  * current now. A current reply hides the page loader once, after its data is
- * shown or its error step has run.
+ * shown or its error step has run. Without any credential the sign-out step
+ * has run (it hides the loader) and nothing else happens.
  */
 
 import { request } from "../platform/http";

@@ -7,7 +7,7 @@ import { ViewModel } from "../platform/ui/observable";
 import { html, trusted } from "../platform/ui/template";
 import type { ScreenDef } from "../platform/ui/mobile-app";
 import { app, navigate } from "../shell/app";
-import type { AppViewModels } from "../shell/modules-api";
+import { type AppViewModels, screensApi } from "../shell/modules-api";
 import { detailScreenBeforeShow, mainHeader, showOwnTab, tabScreenBeforeShow, wireAvatar } from "./common";
 
 interface StubSpec {
@@ -27,8 +27,7 @@ interface StubSpec {
 }
 
 function liveInit(): void {
-  const m = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-  void m?.init();
+  void screensApi.mqttClient?.init();
 }
 
 function layoutFor(spec: StubSpec): string {

@@ -7,7 +7,8 @@
 import { config } from "../config";
 import { confirmDialog, openExternal, platformName } from "../platform/phone/bridge";
 import { app } from "./app";
-import { apiRequest } from "./session";
+import { exposeGlobals } from "./modules-api";
+import { screenLoad } from "./load";
 
 export interface AppVersionInfo {
   currentVersion?: string;
@@ -77,8 +78,13 @@ export function check(platform: string, reply: AppVersionInfo | null | undefined
 export async function checkAppVersion(): Promise<void> {
   const platform = platformName();
   if (platform !== "android" && platform !== "ios") return;
-  const res = await apiRequest({ path: "appversion", query: [["OS", platform]] });
-  if (res?.ok) check(platform, res.data as AppVersionInfo);
+  await screenLoad({
+    path: "appversion",
+    query: [["OS", platform]],
+    keepLoader: true,
+    onData: (res) => check(platform, res.data as AppVersionInfo),
+    onError: () => {},
+  });
 }
 
-Object.assign(window, { checkAppVersion });
+exposeGlobals({ checkAppVersion });

@@ -5,18 +5,8 @@
 
 import { config } from "../config";
 import type { MobileApp } from "../platform/ui/mobile-app";
-import type { ViewModel } from "../platform/ui/observable";
 import type { AppViewModels } from "./modules-api";
 import type { User } from "./types";
-
-// View models differ per screen; the shell only needs get/set and the handlers.
-// biome-ignore lint/suspicious/noExplicitAny: each screen types its own fields
-export type AnyViewModel = ViewModel<Record<string, any>> & {
-  goto?: () => unknown;
-  onBeforeShow?: () => void;
-  onShow?: () => void;
-  [member: string]: unknown;
-};
 
 export const alarmType = {
   noData: 1,
@@ -70,17 +60,12 @@ export const app: App = {
   user: () => null,
   verifyUserAndAdjustGui: notReady,
   resetScrollPositions() {
-    viewModel("sensorsView")?.set("scrollTop", null);
-    viewModel("alarmsView")?.set("scrollTop", null);
+    app.sensorsView?.set("scrollTop", null);
+    app.alarmsView?.set("scrollTop", null);
   },
   resetApp: notReady,
   onThemeSwitchChange: notReady,
 };
-
-/** A screen's view model by its name on `app`, when that screen's module has loaded. */
-export function viewModel(name: string): AnyViewModel | undefined {
-  return (app as unknown as Record<string, AnyViewModel | undefined>)[name];
-}
 
 /** Current screen title, "" when there is no application or no screen. */
 export function currentTitle(): string {

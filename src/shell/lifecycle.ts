@@ -4,37 +4,21 @@
  */
 
 import { closeAllModals, openModals } from "../platform/kit";
-import { app, currentTitle, navigate, viewModel } from "./app";
+import type { ViewModel } from "../platform/ui/observable";
+import type { SiteListFields } from "./api/sites";
+import { app, currentTitle, navigate } from "./app";
 import { all, byId, closeDropdowns, hide, isVisible } from "./dom";
-import { setModules, updateMaintenanceBadges } from "./modules";
+import { refreshModules, updateMaintenanceBadges } from "./modules";
+import { exposeGlobals, screensApi } from "./modules-api";
 import { hidePageError } from "./shell-ui";
 import type { MapPosition } from "./types";
 
 export const RELOAD_PERIOD_MS = 40_000_000;
 
-type Module = Record<string, ((...args: unknown[]) => unknown) | undefined>;
-
-/** A screen family's module object, when it has loaded. */
-function mod(name: string): Module | undefined {
-  return (window as unknown as Record<string, Module | undefined>)[name];
-}
-
-function call(name: string, op: string, ...args: unknown[]): unknown {
-  const fn = mod(name)?.[op];
-  return typeof fn === "function" ? fn.apply(mod(name), args) : undefined;
-}
-
-function setField(vm: string, field: string, value: unknown): void {
-  const m = viewModel(vm);
-  if (m) m.set(field, value);
-}
-
-/** Sets a member of a nested record field (e.g. `alarmlist.skip`) and writes the record back. */
-function setNested(vm: string, field: string, values: Record<string, unknown>): void {
-  const m = viewModel(vm);
-  if (!m) return;
-  const current = (m.get(field) as Record<string, unknown> | undefined) ?? {};
-  m.set(field, { ...current, ...values });
+/** Sets several fields of a view model, in the order given, when its screen has loaded. */
+function setFields<F extends object>(vm: ViewModel<F> | undefined, values: Partial<F>): void {
+  if (!vm) return;
+  for (const field of Object.keys(values) as Array<keyof F>) vm.set(field, values[field] as F[keyof F]);
 }
 
 /** Removes the sensor details gauge and chart. */
@@ -62,7 +46,7 @@ function removeListElement(id: string, keep = false): void {
   else el.remove();
 }
 
-const LIST_RESET = {
+const LIST_RESET: Partial<SiteListFields> = {
   listInitialized: false,
   mapInitialized: false,
   showList: true,
@@ -74,47 +58,50 @@ const LIST_RESET = {
 export function resetApp(): void {
   hidePageError();
   try {
-    call("mqttClient", "disconnect");
+    screensApi.mqttClient?.disconnect();
   } catch {
     // dropping the client below is what counts
   }
   app.client = null;
   removeListElement("locationlist");
-  for (const [k, v] of Object.entries(LIST_RESET)) setField("locationsView", k, v);
+  setFields(app.locationsView, LIST_RESET);
   removeListElement("vessellist");
-  for (const [k, v] of Object.entries(LIST_RESET)) setField("vesselsView", k, v);
+  setFields(app.vesselsView, LIST_RESET);
   hide(byId("vessels-tab-link-container"));
-  setField("mapView", "showFavorites", false);
+  app.mapView?.set("showFavorites", false);
   removeListElement("collectionlist");
-  setField("collectionsView", "listInitialized", false);
+  app.collectionsView?.set("listInitialized", false);
   removeListElement("licecountlist", true);
-  setField("sensorsView", "initialized", false);
-  setNested("sensorsView", "controlleritems", { initialized: false });
-  setField("sensorsView", "scrollTop", null);
-  setField("mapView", "mapInitialized", false);
-  setField("sensorDetailsView", "sensorId", null);
-  setField("sensorDetailsView", "sensor", null);
+  const sensorsView = app.sensorsView;
+  sensorsView?.set("initialized", false);
+  sensorsView?.set("controlleritems", { ...sensorsView.get("controlleritems"), initialized: false });
+  sensorsView?.set("scrollTop", null);
+  app.mapView?.set("mapInitialized", false);
+  app.sensorDetailsView?.set("sensorId", null);
+  app.sensorDetailsView?.set("sensor", null);
   byId("sensorlist")?.remove();
   destroyWidgets();
-  setNested("alarmsView", "alarmlist", {
+  const alarmsView = app.alarmsView;
+  alarmsView?.set("alarmlist", {
+    ...alarmsView.get("alarmlist"),
     showActive: true,
     showDeactivated: false,
     skip: 0,
     take: 50,
     alarmsSelectedAmount: 0,
   });
-  setField("alarmsView", "scrollTop", null);
+  alarmsView?.set("scrollTop", null);
   removeListElement("alarmlist", true);
   for (const el of all(".maintenancebadge")) hide(el);
   hide(byId("tab-more-badge"));
 }
 
 function sensorsBack(): void {
-  const sensorsView = viewModel("sensorsView");
-  if (sensorsView?.get("collection")) viewModel("collectionsView")?.goto?.();
-  else if (sensorsView?.get("showMap")) viewModel("mapView")?.goto?.();
-  else if (sensorsView?.get("showVessels")) viewModel("vesselsView")?.goto?.();
-  else viewModel("locationsView")?.goto?.();
+  const sensorsView = app.sensorsView;
+  if (sensorsView?.get("collection")) app.collectionsView?.goto();
+  else if (sensorsView?.get("showMap")) app.mapView?.goto();
+  else if (sensorsView?.get("showVessels")) app.vesselsView?.goto();
+  else app.locationsView?.goto();
 }
 
 export function onBackKeyDown(): void {
@@ -128,29 +115,30 @@ export function onBackKeyDown(): void {
   }
   switch (currentTitle()) {
     case "Sensors":
-      if (isVisible(byId("sensor-list-search-form"))) call("sensorlist", "hideSearch");
-      else if (isVisible(byId("location-alarms-list-nav-header-actions-wrapper"))) call("alarmlist", "resetSelection");
+      if (isVisible(byId("sensor-list-search-form"))) screensApi.sensorlist?.hideSearch();
+      else if (isVisible(byId("location-alarms-list-nav-header-actions-wrapper")))
+        screensApi.alarmlist?.resetSelection();
       else sensorsBack();
       return;
     case "SensorDetails":
-      call("sensordetails", "backButtonClick");
+      screensApi.sensordetails?.backButtonClick();
       return;
     case "EditSensor":
-      call("editsensor", "backButtonClick");
+      screensApi.editsensor?.backButtonClick();
       return;
     case "PLC":
-      if (isVisible(byId("plc-search-form"))) call("plc", "hideSearch");
-      else call("plc", "backButtonClick");
+      if (isVisible(byId("plc-search-form"))) screensApi.plc?.hideSearch();
+      else screensApi.plc?.backButtonClick();
       return;
     case "Alarms":
-      call("alarmlist", "resetSelection");
+      screensApi.alarmlist?.resetSelection();
       return;
     case "LiceCount":
     case "LiceCountOffline":
       navigate("#:back");
       return;
     case "LiceCount_Registration":
-      call("liceCountRegistrationBackButton", "onClick");
+      screensApi.liceCountRegistrationBackButton?.onClick();
       return;
     default:
       return;
@@ -168,21 +156,21 @@ export function validMapPosition(p: unknown): MapPosition | null {
 export function onPause(): void {
   app.isOpen = false;
   try {
-    call("mqttClient", "disconnect");
+    screensApi.mqttClient?.disconnect();
   } catch {
     // nothing to close
   }
   hidePageError();
-  setField("sensorsView", "initialized", false);
-  setField("locationsView", "listInitialized", false);
-  setField("mapView", "mapInitialized", false);
+  app.sensorsView?.set("initialized", false);
+  app.locationsView?.set("listInitialized", false);
+  app.mapView?.set("mapInitialized", false);
   let pos: MapPosition | null = null;
   try {
-    pos = validMapPosition(call("googleMap", "getCurrentCenterAndZoom"));
+    pos = validMapPosition(screensApi.googleMap?.getCurrentCenterAndZoom());
   } catch {
     pos = null;
   }
-  setField("mapView", "lastMapPosition", pos);
+  app.mapView?.set("lastMapPosition", pos);
 }
 
 function reload(): void {
@@ -202,52 +190,45 @@ export function onResume(now: number = Date.now()): void {
     reload();
     return;
   }
-  call("mqttClient", "init");
-  try {
-    void setModules();
-  } catch {
-    console.log("Could not set modules.");
-  }
+  void screensApi.mqttClient?.init();
+  refreshModules();
   closeAllModals();
   closeDropdowns();
   const title = currentTitle();
-  const locationsView = viewModel("locationsView");
-  if (!locationsView?.has("showMap")) {
+  if (!app.locationsView?.has("showMap")) {
     reload();
     return;
   }
   void updateMaintenanceBadges();
   switch (title) {
     case "Sensors":
-      if (tabActive("sensors-content-wrapper")) call("sensorlist", "init");
-      else if (tabActive("alarms-content-wrapper")) call("alarmlist", "init", "locationDetails");
+      if (tabActive("sensors-content-wrapper")) screensApi.sensorlist?.init();
+      else if (tabActive("alarms-content-wrapper")) screensApi.alarmlist?.init("locationDetails");
       return;
     case "SensorDetails":
-      if (tabActive("sensor-status-wrapper")) call("sensordetails", "initStatus");
-      else if (tabActive("sensor-chart-wrapper")) call("sensordetails", "initChart");
-      else viewModel("sensorsView")?.goto?.();
+      if (tabActive("sensor-status-wrapper")) void screensApi.sensordetails?.initStatus();
+      else if (tabActive("sensor-chart-wrapper")) void screensApi.sensordetails?.initChart();
+      else app.sensorsView?.goto();
       return;
     case "Locations":
-      call("locationlist", "init");
+      void screensApi.locationlist?.init();
       return;
     case "Vessels":
-      call("vessellist", "init");
+      void screensApi.vessellist?.init();
       return;
     case "Collections":
-      call("collectionlist", "init");
+      void screensApi.collectionlist?.init();
       return;
     case "Map":
-      call("googleMap", "init");
+      screensApi.googleMap?.init();
       return;
     case "Alarms":
-      setField("alarmsView", "scrollTop", null);
-      call("alarmlist", "init", "alarms");
+      app.alarmsView?.set("scrollTop", null);
+      screensApi.alarmlist?.init("alarms");
       return;
     case "Maintenance": {
-      const selected = viewModel("maintenanceView")?.get("selectedTab");
-      call(
-        "maintenanceTabs",
-        "select",
+      const selected = app.maintenanceView?.get("selectedTab");
+      screensApi.maintenanceTabs?.select(
         selected === "Performed" ? "maintenance-performed-wrapper" : "maintenance-scheduled-wrapper",
       );
       return;
@@ -258,4 +239,4 @@ export function onResume(now: number = Date.now()): void {
 }
 
 app.resetApp = resetApp;
-Object.assign(window, { onBackKeyDown, onPause, onResume, destroyWidgets });
+exposeGlobals({ onBackKeyDown, onPause, onResume, destroyWidgets });

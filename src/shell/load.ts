@@ -7,9 +7,13 @@
  * for a late reply: the service has already replaced the old ones, and keeping
  * them would sign the user out at the next request. A late reply does nothing
  * else: no data, no error line, and the loader is left to the load that is
- * current now.
+ * current now. A current reply hides the page loader once, after its data is
+ * shown or its error step has run. Without any credential the sign-out step
+ * has run (it hides the loader) and nothing else happens.
  */
 
+import { request } from "../platform/http";
+import { app } from "./app";
 import {
   type ApiOptions,
   type ApiResponse,
@@ -25,12 +29,16 @@ export type LoadOutcome = "ok" | "error" | "late" | "signedout";
 export interface LoadOptions extends ApiOptions {
   /** Is this still the reply the screen waits for? Checked when the reply arrives. */
   isCurrent?: () => boolean;
-  /** Applies a successful reply; runs only while current. */
-  onData?: (res: ApiResponse) => void;
+  /** Whether a 2xx reply holds what the screen needs; one that does not goes to the error step. */
+  accept?: (res: ApiResponse) => boolean;
+  /** Applies a successful reply; runs only while current. The loader waits for a returned promise. */
+  onData?: (res: ApiResponse) => void | Promise<void>;
   /** A failed reply while current; the default is the common error step. */
   onError?: (res: ApiResponse) => void;
   /** Leaves the page loader as it is (the caller hides it, or there is none). */
   keepLoader?: boolean;
+  /** Sent without the user's credential (the request carries its own fixed token): nothing to rotate. */
+  anonymous?: boolean;
 }
 
 /** A counter of a screen's visits or loads: `begin()` starts one and gives its "still current" check. */
@@ -46,21 +54,30 @@ export function visitCounter(): { begin(): () => boolean; current(): number } {
   };
 }
 
+/** Sends the request part of the options (the steps around it stay here). */
+async function send(opts: LoadOptions): Promise<ApiResponse | null> {
+  const { isCurrent, accept, onData, onError, keepLoader, anonymous, ...req } = opts;
+  if (!anonymous) return apiRequest(req);
+  const sessionEpoch = currentSessionEpoch();
+  return { ...(await request({ ...req, base: req.base ?? app.apiUrl })), sessionEpoch };
+}
+
 export async function screenLoad(opts: LoadOptions): Promise<LoadOutcome> {
-  const res = await apiRequest(opts);
+  const res = await send(opts);
   if (!res) return "signedout";
-  if (res.status === 200) setAuthTokens(res);
-  const current = res.sessionEpoch === currentSessionEpoch() && (opts.isCurrent?.() ?? true);
-  if (!current) return "late";
-  if (res.ok) {
+  if (res.status === 200 && !opts.anonymous) setAuthTokens(res);
+  const current = () => res.sessionEpoch === currentSessionEpoch() && (opts.isCurrent?.() ?? true);
+  if (!current()) return "late";
+  if (res.ok && (opts.accept?.(res) ?? true)) {
     try {
-      opts.onData?.(res);
+      await opts.onData?.(res);
     } catch (e) {
       console.error("Could not show the reply:", e);
-      fail(opts, res);
+      if (current()) fail(opts, res);
       return "error";
     }
-    if (!opts.keepLoader) hideloader();
+    // A load that became late while its data was drawn leaves the loader to the newer one.
+    if (!opts.keepLoader && current()) hideloader();
     return "ok";
   }
   fail(opts, res);

@@ -8,14 +8,48 @@
  * `window` under its name, for the page, the phone's events and the tests.
  */
 
+import type { AlarmsModules, AlarmsViewModels } from "./api/alarms";
+import type { DetailsModules, DetailsViewModels } from "./api/details";
 import type { LiceCountModules, LiceCountViewModels } from "./api/licecount";
-import type { LooseModules, LooseViewModels } from "./api/loose";
+import type { LoginGlobals, LoginModules, LoginViewModels } from "./api/login";
 import type { MaintenanceModules, MaintenanceViewModels } from "./api/maintenance";
 import type { MapModules, MapViewModels } from "./api/map";
+import type { PlcModules, PlcViewModels } from "./api/plc";
+import type { SensorsModules, SensorsViewModels } from "./api/sensors";
+import type { ShellGlobals, ShellModules, ShellViewModels } from "./api/shell";
+import type { SitesGlobals, SitesModules, SitesViewModels } from "./api/sites";
 
-export interface ScreensApi extends MapModules, LiceCountModules, MaintenanceModules, LooseModules {}
+export interface ScreensApi
+  extends MapModules,
+    LiceCountModules,
+    MaintenanceModules,
+    SensorsModules,
+    SitesModules,
+    AlarmsModules,
+    DetailsModules,
+    PlcModules,
+    LoginModules,
+    ShellModules {}
 
-export interface AppViewModels extends MapViewModels, LiceCountViewModels, MaintenanceViewModels, LooseViewModels {}
+export interface AppViewModels
+  extends MapViewModels,
+    LiceCountViewModels,
+    MaintenanceViewModels,
+    SensorsViewModels,
+    SitesViewModels,
+    AlarmsViewModels,
+    DetailsViewModels,
+    PlcViewModels,
+    LoginViewModels,
+    ShellViewModels {}
+
+/** Functions (not module objects) that the page and the tests reach on `window` by name. */
+export type PageGlobals = ShellGlobals & SitesGlobals & LoginGlobals;
+
+declare global {
+  // The registered objects and the page's functions, as the page and the tests see them.
+  interface Window extends Partial<ScreensApi>, Partial<PageGlobals> {}
+}
 
 const registry: Partial<ScreensApi> = {};
 
@@ -37,4 +71,9 @@ export function registerModule<K extends keyof ScreensApi>(name: K, impl: Screen
 export function unregisterModule(name: keyof ScreensApi): void {
   delete registry[name];
   onWindow(name, undefined);
+}
+
+/** Puts functions on `window` under their names, for the page and the tests. */
+export function exposeGlobals(globals: Partial<PageGlobals>): void {
+  if (typeof window !== "undefined") Object.assign(window, globals);
 }

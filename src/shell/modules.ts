@@ -6,9 +6,9 @@
 import dayjs from "dayjs";
 import utc from "dayjs/plugin/utc";
 import { alertDialog, keyValueStore, kvRead, kvSet } from "../platform/phone/bridge";
-import { app, modules, navigate, viewModel } from "./app";
+import { app, modules, navigate } from "./app";
 import { all, byId, hide, show } from "./dom";
-import { apiRequest, setAuthTokens } from "./session";
+import { screenLoad } from "./load";
 import { closeMoreModal, closeOtherFeaturesModal } from "./shell-ui";
 import type { AlarmRecord, User } from "./types";
 import { openSheet } from "../platform/kit";
@@ -27,9 +27,21 @@ export async function setModules(): Promise<void> {
   if (!r.ok || !r.value || typeof r.value !== "object") return;
   const t = r.value.tokens;
   if (!t || (!t.pvat && !t.pvatexp && !t.pvrt)) return;
-  const res = await apiRequest({ path: "companies/modules", noCredential: "abort" });
-  if (!res?.ok || !Array.isArray(res.data)) return;
-  if (await kvSet("modules", res.data)) updateMaintenanceBadges();
+  await screenLoad({
+    path: "companies/modules",
+    noCredential: "abort",
+    keepLoader: true,
+    accept: (res) => Array.isArray(res.data),
+    onData: async (res) => {
+      if (await kvSet("modules", res.data)) void updateMaintenanceBadges();
+    },
+    onError: () => {},
+  });
+}
+
+/** Starts `setModules` without waiting; a failure (a store or request that throws) is logged, never left unhandled. */
+export function refreshModules(): void {
+  setModules().catch(() => console.log("Could not set modules."));
 }
 
 /** Badge class for a list of alarms: null hides the badge. */
@@ -60,10 +72,13 @@ export async function updateAlarmsBadges(list?: AlarmRecord[] | null): Promise<v
     setAlarmBadge(list);
     return;
   }
-  const res = await apiRequest({ path: "alarms" });
-  if (!res) return;
-  setAuthTokens(res);
-  if (res.ok) setAlarmBadge(Array.isArray(res.data) ? (res.data as AlarmRecord[]) : null);
+  await screenLoad({
+    path: "alarms",
+    keepLoader: true,
+    onData: (res) => setAlarmBadge(Array.isArray(res.data) ? (res.data as AlarmRecord[]) : null),
+    // A failed fetch leaves the badge as it was.
+    onError: () => {},
+  });
 }
 
 function hideMaintenanceBadges(): void {
@@ -87,22 +102,26 @@ export function maintenanceWindow(now: Date = new Date()): { from: string; to: s
 
 export async function loadAndUpdateMaintenanceBadges(): Promise<void> {
   const { from, to } = maintenanceWindow();
-  const res = await apiRequest({
+  await screenLoad({
     path: "maintenanceevents/assignedtouser",
     query: [
       ["from", from],
       ["to", to],
     ],
+    keepLoader: true,
+    accept: (res) => Array.isArray(res.data),
+    onData: (res) => showMaintenanceCount((res.data as unknown[]).length),
+    onError: () => showMaintenanceCount(0),
   });
-  if (!res) return;
-  setAuthTokens(res);
-  const rows = res.ok && Array.isArray(res.data) ? res.data : [];
-  if (rows.length === 0) {
+}
+
+function showMaintenanceCount(count: number): void {
+  if (count === 0) {
     hideMaintenanceBadges();
     return;
   }
   for (const el of all(".maintenancebadge")) {
-    el.textContent = String(rows.length);
+    el.textContent = String(count);
     show(el);
   }
   show(byId("tab-more-badge"));
@@ -150,19 +169,18 @@ interface OfflineFeatures {
 
 export async function openOtherFeaturesModal(): Promise<void> {
   if (!keyValueStore()) return;
-  const lice = viewModel("liceCountView") as { setOfflineAllowed?: (v: boolean) => void } | undefined;
+  const lice = app.liceCountView;
   try {
     const r = await kvRead<OfflineFeatures>("offlineFeatures");
-    lice?.setOfflineAllowed?.(r.ok && r.value?.liceCount?.active === true);
+    lice?.setOfflineAllowed(r.ok && r.value?.liceCount?.active === true);
   } catch {
-    lice?.setOfflineAllowed?.(false);
+    lice?.setOfflineAllowed(false);
   }
   openSheet(byId("other-features-modal"));
 }
 
 export function onOfflineLiceCountClick(): void {
-  const lice = viewModel("liceCountView") as { getOfflineAllowed?: () => boolean } | undefined;
-  if (!lice?.getOfflineAllowed?.()) {
+  if (!app.liceCountView?.getOfflineAllowed()) {
     alertDialog(
       "Lusetelling er ikke tilgjengelig for denne enheten. Kontakt Brinvale for mer informasjon.",
       () => {},

@@ -4,7 +4,9 @@
  * screen checks what it relies on.
  */
 
-export type { AlarmRecord } from "./types";
+import type { AlarmRecord } from "./types";
+
+export type { AlarmRecord };
 
 /** The kind of a site in its `typeId`. */
 export const LocationType = { vessel: 3 } as const;
@@ -29,6 +31,40 @@ export interface SensorRecord {
   oneValue?: string | null;
   zeroValue?: string | null;
   [field: string]: unknown;
+}
+
+/**
+ * A sensor as GET sensors/{id} gives it: the members of the tiles, the gauge
+ * scale's hints and limits, and those of the details screen.
+ */
+export interface SensorDetailsRecord extends SensorRecord {
+  id: number;
+  value?: number | null;
+  typicalMinValue?: number | null;
+  typicalMinValue2?: number | null;
+  typicalMaxValue?: number | null;
+  typicalMaxValue2?: number | null;
+  minValue?: number | null;
+  maxValue?: number | null;
+  absoluteMinValue?: number | null;
+  absoluteMaxValue?: number | null;
+  isContainer?: boolean;
+  oneValueImage?: string | null;
+  zeroValueImage?: string | null;
+  alarmsActive?: boolean;
+  noThresholds?: boolean;
+  thresholdTimeRange?: number | null;
+  activeAlarm?: AlarmRecord | null;
+  /** The sensor's place: its node, that node's area and the area's site. */
+  node?: (NodeRecord & { area?: (AreaRecord & { location?: LocationRecord | null }) | null }) | null;
+}
+
+/** One stored or live value of a sensor. */
+export interface SensorDataPoint {
+  sensorvalue: unknown;
+  timestamp: string;
+  nodeid?: string;
+  sensortype?: string;
 }
 
 export interface NodeRecord {

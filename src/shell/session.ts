@@ -6,7 +6,8 @@
 
 import { kvGet, kvRemove, kvSet, keyValueStore, openInAppBrowser, alertDialog } from "../platform/phone/bridge";
 import { type HttpResponse, type RequestOptions, request } from "../platform/http";
-import { app, navigate, viewModel } from "./app";
+import { app, navigate } from "./app";
+import { screensApi } from "./modules-api";
 import { closeDropdowns, all, hide } from "./dom";
 import { closeUserSettingsModal, hideloader, showPageError } from "./shell-ui";
 import type { StoredTokens, Token, User } from "./types";
@@ -241,44 +242,41 @@ export function ajaxError(res?: ErrorLike | null): void {
 export function ajaxErrorCallback(): void {
   const mobileApp = app.mobileApp;
   if (mobileApp && !mobileApp.title) {
-    viewModel("sensorsView")?.goto?.();
+    app.sensorsView?.goto();
     return;
   }
-  const locationsView = viewModel("locationsView");
+  const locationsView = app.locationsView;
   locationsView?.set("listInitialized", false);
   locationsView?.set("mapInitialized", false);
-  viewModel("sensorsView")?.set("initialized", false);
-  const g = window as unknown as Record<
-    string,
-    { init?: (...a: unknown[]) => void; initStatus?: () => void; initChart?: () => void }
-  >;
+  app.sensorsView?.set("initialized", false);
+  const s = screensApi;
   switch (mobileApp?.title ?? "") {
     case "Login":
       return;
     case "Locations":
-      g.locationlist?.init?.();
+      void s.locationlist?.init();
       return;
     case "Collections":
-      g.collectionlist?.init?.();
+      void s.collectionlist?.init();
       return;
     case "Sensors":
     case "EditSensor":
-      g.mqttClient?.init?.();
+      void s.mqttClient?.init();
       return;
     case "SensorDetails": {
-      g.mqttClient?.init?.();
+      void s.mqttClient?.init();
       const active = document.querySelector("#sensor-details-tabs a.active")?.getAttribute("href");
-      if (active === "#sensor-status-wrapper") g.sensordetails?.initStatus?.();
-      else if (active === "#sensor-chart-wrapper") g.sensordetails?.initChart?.();
-      else viewModel("locationsView")?.goto?.();
+      if (active === "#sensor-status-wrapper") void s.sensordetails?.initStatus();
+      else if (active === "#sensor-chart-wrapper") void s.sensordetails?.initChart();
+      else app.locationsView?.goto();
       return;
     }
     case "Alarms":
-      g.mqttClient?.init?.();
-      g.alarmlist?.init?.();
+      void s.mqttClient?.init();
+      s.alarmlist?.init();
       return;
     default:
-      viewModel("locationsView")?.goto?.();
+      app.locationsView?.goto();
   }
 }
 
@@ -308,8 +306,8 @@ export function logout(clearInAppBrowserCache = false): void {
     closeUserSettingsModal();
     hideloader();
     hideBadges();
-    const locationsView = viewModel("locationsView");
-    const vesselsView = viewModel("vesselsView");
+    const locationsView = app.locationsView;
+    const vesselsView = app.vesselsView;
     locationsView?.set("favoriteLocations", []);
     vesselsView?.set("favoriteVessels", []);
     locationsView?.set("userEmail", "");

@@ -16,7 +16,7 @@ import { MobileApp, type ScreenDef } from "../platform/ui/mobile-app";
 import { app } from "./app";
 import { byId } from "./dom";
 import { onBackKeyDown, onPause, onResume } from "./lifecycle";
-import { onMaintenanceClick, onOfflineLiceCountClick, setModules, updateMaintenanceBadges } from "./modules";
+import { onMaintenanceClick, onOfflineLiceCountClick, refreshModules, updateMaintenanceBadges } from "./modules";
 import {
   activateTabLink,
   closeMoreModal,
@@ -80,11 +80,7 @@ async function onDeviceReady(): Promise<void> {
   } catch (e) {
     console.log("Could not set the viewport.", e);
   }
-  try {
-    void setModules();
-  } catch {
-    console.log("Could not set modules.");
-  }
+  refreshModules();
   void updateMaintenanceBadges();
 }
 

@@ -14,3 +14,6 @@ export type ScreenModel<F extends object, Ops extends object = object> = ViewMod
 /** A view model whose fields are not typed yet: anything goes until its screen declares them. */
 // biome-ignore lint/suspicious/noExplicitAny: only until the screen declares its fields
 export type LooseScreenModel = any;
+
+/** The fields of a view model that has none of its own. */
+export type NoFields = Record<never, never>;

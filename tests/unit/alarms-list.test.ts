@@ -6,6 +6,7 @@ const session = vi.hoisted(() => ({
   ajaxComplete: vi.fn(),
   ajaxError: vi.fn(),
   setAuthTokens: vi.fn(),
+  currentSessionEpoch: () => 0,
 }));
 vi.mock("../../src/shell/session", () => session);
 vi.mock("../../src/shell/modules", () => ({ updateAlarmsBadges: vi.fn() }));
@@ -15,8 +16,16 @@ import { alarmlist, alarmsView } from "../../src/screens/alarms";
 import { app } from "../../src/shell/app";
 import { updateAlarmsBadges } from "../../src/shell/modules";
 
-type Reply = { ok: boolean; status: number; data: unknown; responseText: string; header: () => null };
+type Reply = {
+  ok: boolean;
+  status: number;
+  data: unknown;
+  responseText: string;
+  header: () => null;
+  sessionEpoch: number;
+};
 const reply = (data: unknown, status = 200): Reply => ({
+  sessionEpoch: 0,
   ok: status === 200,
   status,
   data,
@@ -37,8 +46,9 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>("#alarmlist > li"));
 const mark = (i: number) => (rows()[i]!.querySelector(".alarm-icon") as HTMLElement).click();
 const count = (vm: "alarmsView" | "sensorsView") =>
-  ((app[vm] as ViewModel<Record<string, unknown>>).get("alarmlist") as { alarmsSelectedAmount: number })
-    .alarmsSelectedAmount;
+  vm === "alarmsView"
+    ? app.alarmsView?.get("alarmlist").alarmsSelectedAmount
+    : app.sensorsView?.get("alarmlist").alarmsSelectedAmount;
 
 let sensorsView: ViewModel<Record<string, unknown>>;
 
@@ -53,8 +63,13 @@ beforeEach(() => {
       <div class="load-more-text"></div><div class="load-more-loader"></div></div></div>
     <div id="alarms-content-wrapper"><div id="location-details-no-alarms" class="no-alarms-wrapper">There are no alarms.</div></div>`;
   sensorsView = new ViewModel<Record<string, unknown>>({ location: { id: 7 }, alarmlist: { alarmsSelectedAmount: 0 } });
-  app.sensorsView = sensorsView;
-  app.sensorDetailsView = new ViewModel<Record<string, unknown>>({ sensor: {}, sensorId: null, backView: null });
+  // Stand-ins with only the fields the list reads and writes.
+  app.sensorsView = sensorsView as never;
+  app.sensorDetailsView = new ViewModel<Record<string, unknown>>({
+    sensor: {},
+    sensorId: null,
+    backView: null,
+  }) as never;
   alarmsView.set("alarmlist", { showActive: true, showDeactivated: false, skip: 0, take: 50, alarmsSelectedAmount: 0 });
   session.apiRequest.mockReset();
   session.ajaxError.mockReset();
@@ -111,9 +126,7 @@ describe("selection", () => {
     await vi.runAllTimersAsync();
     expect(rows()[0]!.classList.contains("selected")).toBe(false);
     expect(rows()[0]!.classList.contains("clicked")).toBe(false);
-    expect(app.sensorDetailsView && (app.sensorDetailsView as ViewModel<Record<string, unknown>>).get("sensorId")).toBe(
-      null,
-    );
+    expect(app.sensorDetailsView?.get("sensorId")).toBe(null);
   });
 });
 
@@ -227,8 +240,8 @@ describe("opening a sensor", () => {
     (rows()[0]!.querySelector(".alarm-description") as HTMLElement).click();
     expect(rows()[0]!.classList.contains("clicked")).toBe(true);
     await vi.advanceTimersByTimeAsync(150);
-    const details = app.sensorDetailsView as ViewModel<Record<string, unknown>>;
-    expect([details.get("backView"), details.get("sensorId")]).toEqual([back, 1004]);
+    const details = app.sensorDetailsView;
+    expect([details?.get("backView"), details?.get("sensorId")]).toEqual([back, 1004]);
     expect(navigate).toHaveBeenCalledWith("views/sensordetails");
     app.mobileApp = undefined;
   });

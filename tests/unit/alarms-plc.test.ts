@@ -8,6 +8,7 @@ vi.mock("../../src/platform/kit", async (original) => ({
 import { toast } from "../../src/platform/kit";
 import { toFragment, html } from "../../src/platform/ui/template";
 import { plc } from "../../src/screens/plc/plc";
+import { registerModule } from "../../src/shell/modules-api";
 import {
   type ControllerArea,
   distinctTypes,
@@ -191,7 +192,7 @@ describe("publishing a change", () => {
   beforeEach(() => {
     publish.mockReset();
     vi.mocked(toast).mockReset();
-    Object.assign(window, { mqttClient: { publish } });
+    registerModule("mqttClient", { publish, init: vi.fn(), disconnect: vi.fn() });
   });
 
   function widgets(topic: string) {

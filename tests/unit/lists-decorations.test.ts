@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../src/shell/app";
 import { applyVessels, applyWind, rotateElement, showEngineState } from "../../src/screens/lists/decorations";
-import type { LocationRecord } from "../../src/screens/lists/rules";
+import type { LocationRecord } from "../../src/shell/records";
 import { buildRow } from "../../src/screens/lists/site-list";
 
 const sensor = (nodeIdentifier: string, typeId: number, value: unknown) => ({ nodeIdentifier, typeId, value });

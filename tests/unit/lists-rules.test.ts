@@ -6,11 +6,11 @@ import {
   collectionAvatarClass,
   collectionIconContent,
   getIconContent,
-  type LocationRecord,
   markAndOrder,
   storedIds,
   toggledIds,
 } from "../../src/screens/lists/rules";
+import type { LocationRecord } from "../../src/shell/records";
 
 describe("one-decimal text of the list decorations", () => {
   it.each([

@@ -101,6 +101,7 @@ describe("routing", () => {
 
   it("writes new limits onto the value elements, empty for null", () => {
     updateSensor({
+      id: 1,
       nodeIdentifier: "T1",
       typeId: 1,
       criticalThresholdMin: 0,

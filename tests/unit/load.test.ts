@@ -16,6 +16,8 @@ vi.mock("../../src/shell/session", () => ({
 }));
 const hideloader = vi.hoisted(() => vi.fn());
 vi.mock("../../src/shell/shell-ui", () => ({ hideloader }));
+const http = vi.hoisted(() => ({ request: vi.fn() }));
+vi.mock("../../src/platform/http", () => http);
 
 import { screenLoad, visitCounter } from "../../src/shell/load";
 
@@ -68,6 +70,51 @@ describe("screenLoad", () => {
     expect(result).toBe("error");
     expect(onError).toHaveBeenCalledTimes(1);
     expect(hideloader).toHaveBeenCalledTimes(1);
+  });
+
+  it("a 2xx reply the screen cannot use goes to the error step, and its tokens are still stored", async () => {
+    session.apiRequest.mockResolvedValue(reply(200));
+    const onData = vi.fn();
+    const onError = vi.fn();
+    const result = await screenLoad({ path: "x", accept: () => false, onData, onError });
+    expect(result).toBe("error");
+    expect(onData).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(session.setAuthTokens).toHaveBeenCalledTimes(1);
+    expect(hideloader).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // still current once drawn, loader hidden
+    [true, 1],
+    [false, 0],
+  ])("waits for drawing that takes time; current afterwards %s: loader hidden %d times", async (after, hidden) => {
+    session.apiRequest.mockResolvedValue(reply(200));
+    let current = true;
+    let drawn = false;
+    const result = await screenLoad({
+      path: "x",
+      isCurrent: () => current,
+      onData: async () => {
+        await Promise.resolve();
+        current = after;
+        drawn = true;
+      },
+    });
+    expect([result, drawn]).toEqual(["ok", true]);
+    expect(hideloader).toHaveBeenCalledTimes(hidden);
+  });
+
+  it("an anonymous request goes out without the user's credential and rotates nothing", async () => {
+    http.request.mockResolvedValue({ status: 200, ok: true, data: {}, header: () => "t" });
+    const onData = vi.fn();
+    expect(await screenLoad({ path: "weather", anonymous: true, headers: { token: "fixed" }, onData })).toBe("ok");
+    expect(session.apiRequest).not.toHaveBeenCalled();
+    expect(http.request).toHaveBeenCalledWith(
+      expect.objectContaining({ path: "weather", headers: { token: "fixed" } }),
+    );
+    expect(session.setAuthTokens).not.toHaveBeenCalled();
+    expect(onData).toHaveBeenCalledTimes(1);
   });
 
   it("without a credential nothing else happens", async () => {

@@ -1,5 +1,12 @@
-import { describe, expect, it } from "vitest";
-import { alarmBadgeState, maintenanceWindow, moduleListHolds } from "../../src/shell/modules";
+import { describe, expect, it, vi } from "vitest";
+
+const apiRequest = vi.hoisted(() => vi.fn());
+vi.mock("../../src/shell/session", async (original) => ({
+  ...(await original<typeof import("../../src/shell/session")>()),
+  apiRequest,
+}));
+
+import { alarmBadgeState, maintenanceWindow, moduleListHolds, refreshModules } from "../../src/shell/modules";
 
 describe("alarm badge", () => {
   const of = (...types: number[]) => types.map((alarmType, id) => ({ id, alarmType }));
@@ -41,5 +48,18 @@ describe("maintenance window", () => {
     ["end of year", "2026-12-31T12:00:00Z", "2026-12-31T00:00:00Z", "2027-01-01T23:59:59Z"],
   ])("%s", (_n, now, from, to) => {
     expect(maintenanceWindow(new Date(now))).toEqual({ from, to });
+  });
+});
+
+describe("module list refresh", () => {
+  it("a refresh that fails is logged and leaves no unhandled rejection", async () => {
+    localStorage.setItem("kv:pvuser", JSON.stringify({ em: "a@b.no", tokens: { pvat: "a", pvatexp: "b", pvrt: "c" } }));
+    apiRequest.mockRejectedValueOnce(new Error("offline"));
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    refreshModules();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith("Could not set modules."));
+    expect(apiRequest).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+    localStorage.clear();
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { applySearch } from "../../src/screens/sensors/search";
-import { renderCollectionLocation, type SensorRecord } from "../../src/screens/sensors/tiles";
+import { renderCollectionLocation } from "../../src/screens/sensors/tiles";
+import type { SensorRecord } from "../../src/shell/records";
 
 const s = (id: number, name: string): SensorRecord => ({
   id,

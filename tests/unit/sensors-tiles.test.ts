@@ -4,9 +4,9 @@ import {
   readAttr,
   renderArea,
   renderSensorValuesTemplate,
-  type SensorRecord,
   updateTile,
 } from "../../src/screens/sensors/tiles";
+import type { SensorRecord } from "../../src/shell/records";
 
 const base: SensorRecord = {
   id: 7,
@@ -206,6 +206,17 @@ describe("live tile update", () => {
     updateTile(values(), 50);
     expect(statusOf(tiles(root)[0]!)).toEqual(["normal"]);
     expect(values()[0]!.textContent).toBe("No data");
+  });
+
+  it.each([
+    ["an empty unit symbol keeps the bare value", "", "12.5", "13"],
+    ["a unit symbol follows the value", "cm", "12.5cm", "13cm"],
+    ["an absent unit symbol shows no data", null, "No data", "No data"],
+  ])("%s after a live value", (_n, typeSymbol, first, live) => {
+    root = mount([{ ...base, typeSymbol, value: 12.5 }]);
+    expect(values()[0]!.textContent).toBe(first);
+    updateTile(values(), 13);
+    expect(values()[0]!.textContent).toBe(live);
   });
 
   it("shows compass names for gauge type 4", () => {

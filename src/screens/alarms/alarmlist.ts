@@ -4,24 +4,19 @@
  * each build removes it and creates it anew in the current host.
  */
 
-import { navigate, viewModel } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
+import type { AlarmHost, AlarmListState, AlarmlistApi } from "../../shell/api/alarms";
 import { all, byId, hide, hideAll, show } from "../../shell/dom";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { updateAlarmsBadges } from "../../shell/modules";
-import { ajaxComplete, ajaxError, apiRequest, setAuthTokens } from "../../shell/session";
+import { screenLoad } from "../../shell/load";
+import { ajaxError } from "../../shell/session";
+import { registerModule } from "../../shell/modules-api";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import type { AlarmRecord } from "../../shell/types";
 import { alarmRow } from "./alarm-row";
 
-export type AlarmHost = "alarms" | "locationDetails";
-
-export interface AlarmListState {
-  showActive: boolean;
-  showDeactivated: boolean;
-  skip: number;
-  take: number;
-  alarmsSelectedAmount: number;
-}
+export type { AlarmHost, AlarmListState };
 
 export const LIST_TIMEOUT_MS = 10_000;
 export const ACK_TIMEOUT_MS = 10_000;
@@ -44,9 +39,11 @@ let generation = 0;
 let source: Source | null = null;
 const records = new WeakMap<Element, AlarmRecord>();
 
+type CountHolder = { alarmsSelectedAmount: number; alarmsSelected?: boolean };
+
 function state(): AlarmListState {
   return (
-    (viewModel("alarmsView")?.get("alarmlist") as AlarmListState | undefined) ?? {
+    app.alarmsView?.get("alarmlist") ?? {
       showActive: true,
       showDeactivated: false,
       skip: 0,
@@ -57,15 +54,17 @@ function state(): AlarmListState {
 }
 
 function patch(values: Partial<AlarmListState>): void {
-  const vm = viewModel("alarmsView");
-  if (vm) vm.set("alarmlist", { ...state(), ...values });
+  app.alarmsView?.set("alarmlist", { ...state(), ...values });
 }
 
-function setCount(vmName: string, count: number): void {
-  const vm = viewModel(vmName);
+/** The selection count in a view model's `alarmlist` record (the Alarms screen's or the location screen's). */
+function setCount(
+  vm: { get(f: "alarmlist"): CountHolder; set(f: "alarmlist", v: CountHolder): void } | undefined,
+  count: number,
+): void {
   if (!vm) return;
-  const current = (vm.get("alarmlist") as Record<string, unknown> | undefined) ?? {};
-  if (current.alarmsSelectedAmount === count && current.alarmsSelected === count > 0) return;
+  const current = vm.get("alarmlist");
+  if (current?.alarmsSelectedAmount === count && current.alarmsSelected === count > 0) return;
   vm.set("alarmlist", { ...current, alarmsSelectedAmount: count, alarmsSelected: count > 0 });
 }
 
@@ -78,7 +77,7 @@ function isActiveList(): boolean {
 }
 
 function locationId(): unknown {
-  const location = viewModel("sensorsView")?.get("location") as { id?: unknown } | null | undefined;
+  const location = app.sensorsView?.get("location");
   return location ? location.id : null;
 }
 
@@ -107,14 +106,13 @@ function drawRows(list: HTMLElement, rows: AlarmRecord[], append: boolean): void
 }
 
 function scrollBack(): void {
-  const top = viewModel("alarmsView")?.get("scrollTop");
+  const top = app.alarmsView?.get("scrollTop");
   if (typeof top !== "number") return;
   for (const delay of [250, 600]) setTimeout(() => window.scrollTo(0, top), delay);
 }
 
 /** Steps after every read of the list. */
 function bound(list: HTMLElement, rows: AlarmRecord[]): void {
-  hideloader();
   drawRows(list, rows, false);
   if (host === "locationDetails") {
     if (rows.length === 0) show(noAlarmsNotice());
@@ -135,21 +133,24 @@ async function read(): Promise<void> {
   const gen = generation;
   if (!list) return;
   if (!src) {
+    hideloader();
     bound(list, []);
     return;
   }
   // The credential is chosen at each send, so a re-read after the access token expired uses the refresh token.
-  const res = await apiRequest({ path: src.path, query: src.query, timeoutMs: LIST_TIMEOUT_MS });
-  if (!res || gen !== generation || !list.isConnected) return;
-  if (res.ok && Array.isArray(res.data)) {
-    ajaxComplete(res);
-    bound(list, res.data as AlarmRecord[]);
-    return;
-  }
-  ajaxComplete(res);
-  list.replaceChildren();
-  resetSelection();
-  ajaxError();
+  await screenLoad({
+    path: src.path,
+    query: src.query,
+    timeoutMs: LIST_TIMEOUT_MS,
+    isCurrent: () => gen === generation && list.isConnected,
+    accept: (res) => Array.isArray(res.data),
+    onData: (res) => bound(list, res.data as AlarmRecord[]),
+    onError: () => {
+      list.replaceChildren();
+      resetSelection();
+      ajaxError();
+    },
+  });
 }
 
 function createList(): void {
@@ -204,11 +205,11 @@ function onRowTap(e: Event): void {
     row.classList.toggle("selected");
     const count = all("li.selected", listElement() ?? document).length;
     if (host === "alarms") {
-      setCount("alarmsView", count);
-      setCount("sensorsView", 0);
+      setCount(app.alarmsView, count);
+      setCount(app.sensorsView, 0);
     } else {
-      setCount("sensorsView", count);
-      setCount("alarmsView", 0);
+      setCount(app.sensorsView, count);
+      setCount(app.alarmsView, 0);
     }
     return;
   }
@@ -219,10 +220,10 @@ function onRowTap(e: Event): void {
   row.classList.add("clicked");
   setTimeout(() => {
     row.classList.remove("clicked");
-    const details = viewModel("sensorDetailsView");
+    const details = app.sensorDetailsView;
     details?.set("backView", from === "alarms" ? "views/alarms" : "views/sensors?activeTab=alarms-content-wrapper");
     details?.set("sensorId", sensorId);
-    if (from === "alarms") viewModel("alarmsView")?.set("scrollTop", window.scrollY);
+    if (from === "alarms") app.alarmsView?.set("scrollTop", window.scrollY);
     navigate("views/sensordetails");
   }, OPEN_DELAY_MS);
 }
@@ -243,18 +244,18 @@ function bodyBind(): void {
 }
 
 export function resetSelection(): void {
-  setCount("alarmsView", 0);
-  setCount("sensorsView", 0);
+  setCount(app.alarmsView, 0);
+  setCount(app.sensorsView, 0);
   for (const el of all(".selected")) el.classList.remove("selected");
 }
 
-export const alarmlist = {
+export const alarmlist: AlarmlistApi = {
   init(view?: AlarmHost): void {
     hideAll(".no-alarms-wrapper");
     if (view !== "alarms" && view !== "locationDetails") return;
     host = view;
     bodyBind();
-    viewModel("sensorDetailsView")?.set("sensor", null);
+    app.sensorDetailsView?.set("sensor", null);
     resetSelection();
     destroyWidgets();
     if (host === "locationDetails") {
@@ -269,14 +270,14 @@ export const alarmlist = {
   },
 
   showActive(): void {
-    viewModel("alarmsView")?.set("scrollTop", null);
+    app.alarmsView?.set("scrollTop", null);
     hide(loadMoreLoader());
     patch({ showDeactivated: false, showActive: true });
     createList();
   },
 
   showDeactivated(): void {
-    viewModel("alarmsView")?.set("scrollTop", null);
+    app.alarmsView?.set("scrollTop", null);
     patch({ skip: 0, showActive: false, showDeactivated: true });
     createList();
   },
@@ -289,20 +290,22 @@ export const alarmlist = {
     hide(loadMoreText());
     show(loadMoreLoader());
     const gen = generation;
-    const res = await apiRequest({ path: "alarms", query: { getDeactivated: true, skip, take: s.take } });
+    await screenLoad({
+      path: "alarms",
+      query: { getDeactivated: true, skip, take: s.take },
+      // The page loader is not shown for a further page: the list has its own.
+      keepLoader: true,
+      // A page meant for a list that has since been built anew would land in the wrong list.
+      isCurrent: () => gen === generation && !!listElement(),
+      accept: (res) => Array.isArray(res.data),
+      onData: (res) => {
+        const list = listElement();
+        const rows = res.data as AlarmRecord[];
+        if (list && rows.length > 0) drawRows(list, rows, true);
+        if (rows.length >= s.take) show(loadMoreText());
+      },
+    });
     hide(loadMoreLoader());
-    if (!res) return;
-    if (res.status === 200) setAuthTokens(res);
-    // A page meant for a list that has since been built anew would land in the wrong list.
-    const list = listElement();
-    if (gen !== generation || !list) return;
-    if (!res.ok || !Array.isArray(res.data)) {
-      ajaxError(res);
-      return;
-    }
-    const rows = res.data as AlarmRecord[];
-    if (rows.length > 0) drawRows(list, rows, true);
-    if (rows.length >= s.take) show(loadMoreText());
   },
 
   resetSelection,
@@ -320,14 +323,14 @@ export const alarmlist = {
     if (ids.length === 0) return;
     const from = host;
     showloader();
-    const res = await apiRequest({ method: "PUT", path: "alarms/ackmultiple", json: ids, timeoutMs: ACK_TIMEOUT_MS });
-    if (!res) return;
-    ajaxComplete(res);
-    if (!res.ok) {
-      ajaxError(res);
-      return;
-    }
-    if (from) alarmlist.init(from);
+    const outcome = await screenLoad({
+      method: "PUT",
+      path: "alarms/ackmultiple",
+      json: ids,
+      timeoutMs: ACK_TIMEOUT_MS,
+    });
+    // The list is built anew (with its own loader) once the service has taken the acknowledgement.
+    if (outcome === "ok" && from) alarmlist.init(from);
   },
 
   /** The live re-read: repeats the list's request and binds the rows again. */
@@ -336,10 +339,4 @@ export const alarmlist = {
   },
 };
 
-declare global {
-  interface Window {
-    alarmlist: typeof alarmlist;
-  }
-}
-
-Object.assign(window, { alarmlist });
+registerModule("alarmlist", alarmlist);

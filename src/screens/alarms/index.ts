@@ -1,7 +1,9 @@
 import { bind } from "../../platform/ui/binder";
 import type { ScreenDef, ShowEvent } from "../../platform/ui/mobile-app";
 import { ViewModel } from "../../platform/ui/observable";
-import { app, navigate, viewModel } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
+import type { AlarmsFields } from "../../shell/api/alarms";
+import { screensApi } from "../../shell/modules-api";
 import { byId } from "../../shell/dom";
 import { showOwnTab, tabScreenBeforeShow, wireAvatar } from "../common";
 import { type AlarmListState, alarmlist } from "./alarmlist";
@@ -13,7 +15,7 @@ export { alarmlist };
 const START: AlarmListState = { showActive: true, showDeactivated: false, skip: 0, take: 50, alarmsSelectedAmount: 0 };
 
 export const alarmsView = Object.assign(
-  new ViewModel<{ alarmlist: AlarmListState & { alarmsSelected?: boolean }; scrollTop: number | null }>({
+  new ViewModel<AlarmsFields>({
     alarmlist: { ...START },
     scrollTop: null,
   }),
@@ -30,13 +32,12 @@ export const alarmsView = Object.assign(
       tabScreenBeforeShow();
     },
     onShow(e?: ShowEvent): void {
-      const sensorsView = viewModel("sensorsView");
+      const sensorsView = app.sensorsView;
       sensorsView?.set("location", null);
       sensorsView?.set("collection", null);
       sensorsView?.set("areaId", null);
       showOwnTab("alarms-tab-link");
-      const live = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-      void live?.init();
+      void screensApi.mqttClient?.init();
       if (e?.params.DoNotResetAlarmListView !== "true") {
         alarmsView.set("alarmlist", { ...alarmsView.get("alarmlist"), showDeactivated: false, showActive: true });
       }

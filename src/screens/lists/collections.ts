@@ -6,28 +6,27 @@
 
 import { ViewModel } from "../../platform/ui/observable";
 import { ensureListElement } from "./list-element";
-import { navigate, viewModel } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
+import type { CollectionlistApi, CollectionsFields } from "../../shell/api/sites";
+import { screensApi } from "../../shell/modules-api";
 import { byId } from "../../shell/dom";
 import { updateAlarmsBadges } from "../../shell/modules";
-import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
+import { screenLoad, visitCounter } from "../../shell/load";
+import { ajaxError } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
 import { tabScreenBeforeShow } from "../common";
-import { type CollectionRecord, collectionAvatarClass, collectionIconContent } from "./rules";
+import type { CollectionRecord } from "../../shell/records";
+import { collectionAvatarClass, collectionIconContent } from "./rules";
 import { LIST_TIMEOUT_MS, resetSensorsView } from "./site-list";
 
 const TAP_FEEDBACK_MS = 150;
-
-interface CollectionsFields {
-  listInitialized: boolean;
-  scrollTop: number | null;
-}
 
 export const collectionsView = Object.assign(
   new ViewModel<CollectionsFields>({ listInitialized: false, scrollTop: null }),
   {
     onBeforeShow(): void {
       tabScreenBeforeShow();
-      viewModel("sensorsView")?.set("scrollTop", null);
+      app.sensorsView?.set("scrollTop", null);
     },
     onShow(): void {
       activateTabLink("collections-tab-link", false);
@@ -38,8 +37,7 @@ export const collectionsView = Object.assign(
         // Dragging the header neither scrolls nor bounces the page.
         header.addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
       }
-      const m = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-      void m?.init();
+      void screensApi.mqttClient?.init();
       void collectionlist.init();
     },
     goto(): boolean {
@@ -77,7 +75,7 @@ function onTap(e: Event): void {
   setTimeout(() => {
     showloader();
     row.classList.remove("clicked");
-    const sv = viewModel("sensorsView");
+    const sv = app.sensorsView;
     sv?.set("areaId", null);
     sv?.set("location", null);
     sv?.set("collection", record);
@@ -106,25 +104,29 @@ function render(list: CollectionRecord[]): void {
   );
 }
 
+// Only the last list load started is drawn.
+const loads = visitCounter();
+
 async function build(): Promise<void> {
   if (!ensureCollectionList()) return;
   collectionsView.set("listInitialized", true);
   showloader();
-  const res = await apiRequest({ path: "collections", timeoutMs: LIST_TIMEOUT_MS });
-  if (!res) {
-    // Signed out for want of a credential: the next show after sign-in loads anew.
-    collectionsView.set("listInitialized", false);
-    return;
-  }
-  if (res.ok && Array.isArray(res.data)) render(res.data as CollectionRecord[]);
-  else {
-    render([]);
-    ajaxError();
-  }
-  ajaxComplete(res);
+  const outcome = await screenLoad({
+    path: "collections",
+    timeoutMs: LIST_TIMEOUT_MS,
+    isCurrent: loads.begin(),
+    accept: (res) => Array.isArray(res.data),
+    onData: (res) => render(res.data as CollectionRecord[]),
+    onError: () => {
+      render([]);
+      ajaxError();
+    },
+  });
+  // Signed out for want of a credential: the next show after sign-in loads anew.
+  if (outcome === "signedout") collectionsView.set("listInitialized", false);
 }
 
-export const collectionlist = {
+export const collectionlist: CollectionlistApi = {
   async init(): Promise<void> {
     void updateAlarmsBadges();
     byId("collections-content-wrapper")?.classList.remove("full-height");

@@ -6,14 +6,8 @@
  */
 
 import { oneDecimalText } from "../../shell/live/topic";
-import {
-  type ListSensor,
-  type LocationRecord,
-  type ReadingsEntry,
-  readingValue,
-  sameType,
-  sensorsOfRecord,
-} from "./rules";
+import type { LocationRecord, ReadingsLocation, SensorRecord } from "../../shell/records";
+import { readingValue, sameType, sensorsOfRecord } from "./rules";
 
 export const Sensor = {
   temperature: 1,
@@ -45,7 +39,7 @@ function byDataId(className: string, id: unknown, root: ParentNode): HTMLElement
   );
 }
 
-function setKey(el: HTMLElement, s: ListSensor): void {
+function setKey(el: HTMLElement, s: SensorRecord): void {
   el.setAttribute("data-nodeidentifier", String(s.nodeIdentifier ?? ""));
   el.setAttribute("data-typeid", String(s.typeId ?? ""));
 }
@@ -64,7 +58,7 @@ export function turnArrow(el: HTMLElement, degrees: number): void {
   el.style.transform = `rotate(${degrees}deg)`;
 }
 
-const firstOf = (sensors: ListSensor[], typeId: number) => sensors.find((s) => s && sameType(s, typeId));
+const firstOf = (sensors: SensorRecord[], typeId: number) => sensors.find((s) => s && sameType(s, typeId));
 
 function markTitles(id: unknown, root: ParentNode): void {
   for (const t of byDataId("searchable-listitem", id, root)) t.classList.add("with-subtitle");
@@ -72,7 +66,7 @@ function markTitles(id: unknown, root: ParentNode): void {
 
 export function applyWind(entries: unknown, root: ParentNode = document): void {
   if (!Array.isArray(entries)) return;
-  for (const entry of entries as ReadingsEntry[]) {
+  for (const entry of entries as ReadingsLocation[]) {
     if (!entry || typeof entry !== "object") continue;
     const lines = byDataId("mad-list-sensor-container", entry.id, root);
     if (!lines.length) continue;
@@ -135,7 +129,7 @@ function engineText(el: HTMLElement, on: boolean): void {
 /** Vessel decorations; engine values are also copied into the kept records. */
 export function applyVessels(entries: unknown, kept: LocationRecord[], root: ParentNode = document): void {
   if (!Array.isArray(entries)) return;
-  for (const entry of entries as ReadingsEntry[]) {
+  for (const entry of entries as ReadingsLocation[]) {
     if (!entry || typeof entry !== "object") continue;
     const lines = byDataId("mad-list-sensor-container", entry.id, root);
     if (!lines.length) continue;
@@ -188,7 +182,7 @@ export function applyVessels(entries: unknown, kept: LocationRecord[], root: Par
 
 /** Rewrites the engine elements of one site. */
 export function showEngineState(
-  locationId: number,
+  locationId: LocationRecord["id"],
   typeId: number | string,
   on: boolean,
   root: ParentNode = document,

@@ -1,5 +1,6 @@
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app } from "../../shell/app";
+import { exposeGlobals, registerModule } from "../../shell/modules-api";
 import { wireAvatar } from "../common";
 import { collectionlist, collectionsView } from "./collections";
 import collectionsLayout from "./collections.html?raw";
@@ -21,10 +22,10 @@ app.locationsView = locations.vm;
 app.vesselsView = vessels.vm;
 app.collectionsView = collectionsView;
 
-Object.assign(window, {
-  locationlist,
-  vessellist,
-  collectionlist,
+registerModule("locationlist", locationlist);
+registerModule("vessellist", vessellist);
+registerModule("collectionlist", collectionlist);
+exposeGlobals({
   toggleFavorites,
   toggleFavoriteVessels,
   setFavoriteLocationsAndGetData,

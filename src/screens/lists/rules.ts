@@ -3,57 +3,8 @@
  * favourites, and the records that the lists and the decorations read.
  */
 
+import { LocationType, type LocationRecord, type SensorRecord } from "../../shell/records";
 import { present } from "../shared/sensor-value";
-
-export interface ListSensor {
-  id?: number;
-  nodeIdentifier?: string;
-  typeId?: number | string;
-  value?: unknown;
-  [field: string]: unknown;
-}
-
-export interface ListNode {
-  sensors?: ListSensor[];
-  [field: string]: unknown;
-}
-
-export interface ListArea {
-  nodes?: ListNode[];
-  [field: string]: unknown;
-}
-
-/** A site as GET locations gives it; kept whole for the location screen. */
-export interface LocationRecord {
-  id: number;
-  name?: string;
-  notes?: string;
-  typeId?: number;
-  lat?: number;
-  lng?: number;
-  sponsorLogoSmall?: string;
-  hasSensorWithCritical?: boolean;
-  hasSensorWithWarning?: boolean;
-  areas?: ListArea[];
-  /** Set by the app while the site's id is a favourite. */
-  favorite?: boolean;
-  [field: string]: unknown;
-}
-
-export interface CollectionRecord {
-  id: number;
-  name?: string;
-  [field: string]: unknown;
-}
-
-/** Entries of GET locations/wind and GET locations/vessels. */
-export interface ReadingsEntry {
-  id: number;
-  sensors?: ListSensor[];
-  [field: string]: unknown;
-}
-
-export const LocationType = { vessel: 3 } as const;
 
 export interface LocalUserSettings {
   showFavorites: boolean;
@@ -118,7 +69,7 @@ export function isFavoriteId(favorites: ReadonlyArray<unknown>, id: unknown): bo
  * Marks every record (in place) and orders by favourites: the favourites alone,
  * or the favourites followed by the others, each group in the given order.
  */
-export function markAndOrder<T extends { id: unknown; favorite?: boolean }>(
+export function markAndOrder<T extends { id?: unknown; favorite?: boolean }>(
   data: T[] | null | undefined,
   favorites: ReadonlyArray<unknown>,
   onlyFavorites: boolean,
@@ -133,7 +84,11 @@ export function markAndOrder<T extends { id: unknown; favorite?: boolean }>(
 }
 
 /** A list of ids without the given one, or with it added at the end. */
-export function toggledIds(ids: ReadonlyArray<number | string>, id: number, add: boolean): Array<number | string> {
+export function toggledIds(
+  ids: ReadonlyArray<number | string>,
+  id: number | string,
+  add: boolean,
+): Array<number | string> {
   const without = ids.filter((x) => String(x) !== String(id));
   return add ? [...without, id] : without;
 }
@@ -145,15 +100,15 @@ export function storedIds(v: unknown): Array<number | string> | null {
 }
 
 /** A reading that counts: present and a finite number. */
-export function readingValue(s: ListSensor | undefined): number | null {
+export function readingValue(s: SensorRecord | undefined): number | null {
   if (!s || !present(s.value)) return null;
   const n = typeof s.value === "number" ? s.value : Number(s.value);
   return Number.isFinite(n) ? n : null;
 }
 
-export const sameType = (s: ListSensor, typeId: number | string): boolean => String(s.typeId) === String(typeId);
+export const sameType = (s: SensorRecord, typeId: number | string): boolean => String(s.typeId) === String(typeId);
 
-export function* sensorsOfRecord(r: LocationRecord): Generator<ListSensor> {
+export function* sensorsOfRecord(r: LocationRecord): Generator<SensorRecord> {
   for (const a of r.areas ?? []) for (const n of a?.nodes ?? []) for (const s of n?.sensors ?? []) if (s) yield s;
 }
 
@@ -166,9 +121,9 @@ export function applyEngineValue(
   records: LocationRecord[],
   nodeIdentifier: string,
   typeId: number | string,
-  value: unknown,
-): Array<{ id: number; on: boolean }> {
-  const out: Array<{ id: number; on: boolean }> = [];
+  value: SensorRecord["value"],
+): Array<{ id: LocationRecord["id"]; on: boolean }> {
+  const out: Array<{ id: LocationRecord["id"]; on: boolean }> = [];
   for (const r of records) {
     let holds = false;
     for (const a of r.areas ?? []) {

@@ -8,10 +8,14 @@ import { alertDialog, kvRead, kvSet } from "../../platform/phone/bridge";
 import { ensureListElement } from "./list-element";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
-import { app, navigate, viewModel } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
+import type { SiteListApi, SiteListFields, SiteListViewOps } from "../../shell/api/sites";
+import { screensApi } from "../../shell/modules-api";
 import { byId, closeDropdowns, hide, show } from "../../shell/dom";
-import { ajaxComplete, ajaxError, apiRequest, setAuthTokens, tokenSuccess } from "../../shell/session";
+import { screenLoad, visitCounter } from "../../shell/load";
+import { ajaxError, tokenSuccess } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
+import type { LocationRecord } from "../../shell/records";
 import type { MapPosition, User } from "../../shell/types";
 import { tabScreenBeforeShow } from "../common";
 import { setValue } from "../shared/sensor-value";
@@ -22,7 +26,6 @@ import {
   getIconContent,
   isVessel,
   type LocalUserSettings,
-  type LocationRecord,
   markAndOrder,
   storedIds,
   toggledIds,
@@ -46,20 +49,6 @@ const TAP_FEEDBACK_MS = 150;
 export const NOTICE_STAR_FAILED = "Could not add or remove favorite....";
 export const NOTICE_SWITCH_FAILED = "Could not add favorite location.";
 
-export interface SiteListFields {
-  listInitialized: boolean;
-  mapInitialized: boolean;
-  showList: boolean;
-  showMap: boolean;
-  showVessels: boolean;
-  showFavorites: boolean;
-  mapTheme: string;
-  favoriteLocations?: Array<number | string>;
-  favoriteVessels?: Array<number | string>;
-  userEmail: string;
-  scrollTop: number | null;
-}
-
 type FavoritesField = "favoriteLocations" | "favoriteVessels";
 
 interface SiteListConfig {
@@ -78,12 +67,7 @@ interface SiteListConfig {
   onToggleOffId: string;
 }
 
-export type SiteListViewModel = ViewModel<SiteListFields> & {
-  goto(): boolean;
-  onBeforeShow(): void;
-  onShow(): void;
-  setValue: typeof setValue;
-};
+export type SiteListViewModel = ViewModel<SiteListFields> & SiteListViewOps;
 
 function initialFields(field: FavoritesField): SiteListFields {
   return {
@@ -126,17 +110,15 @@ function notice(message: string): void {
 
 /** Resets the location screen so the next site opened loads afresh. */
 export function resetSensorsView(): void {
-  const sv = viewModel("sensorsView");
+  const sv = app.sensorsView;
   if (!sv) return;
   sv.set("initialized", false);
-  const items = sv.get("controlleritems");
-  sv.set("controlleritems", { ...(items && typeof items === "object" ? items : {}), initialized: false });
+  sv.set("controlleritems", { ...sv.get("controlleritems"), initialized: false });
   sv.set("selectedTab", null);
 }
 
 function liveInit(): void {
-  const m = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-  void m?.init();
+  void screensApi.mqttClient?.init();
 }
 
 function starIcon(on: boolean): HTMLElement {
@@ -239,6 +221,8 @@ export function buildRow(r: LocationRecord): HTMLLIElement {
 export function createSiteList(cfg: SiteListConfig) {
   let allLocations: LocationRecord[] = [];
   const records = new WeakMap<Element, LocationRecord>();
+  // Only the last list load started is drawn.
+  const loads = visitCounter();
 
   const vm = Object.assign(new ViewModel<SiteListFields>(initialFields(cfg.favoritesField)), {
     goto(): boolean {
@@ -247,10 +231,10 @@ export function createSiteList(cfg: SiteListConfig) {
     },
     onBeforeShow(): void {
       tabScreenBeforeShow();
-      viewModel("sensorsView")?.set("scrollTop", null);
+      app.sensorsView?.set("scrollTop", null);
     },
     onShow(): void {
-      const sv = viewModel("sensorsView");
+      const sv = app.sensorsView;
       sv?.set("showList", true);
       sv?.set("showMap", false);
       sv?.set("showVessels", cfg.vmName === "vesselsView");
@@ -292,17 +276,14 @@ export function createSiteList(cfg: SiteListConfig) {
   }
 
   function decorate(): void {
-    void apiRequest({ path: "locations/wind", noCache: true }).then((res) => {
-      if (!res) return;
-      if (res.ok) {
-        setAuthTokens(res);
-        applyWind(res.data);
-      } else ajaxError(res);
-    });
-    void apiRequest({ path: "locations/vessels", noCache: true }).then((res) => {
-      if (!res?.ok) return;
-      setAuthTokens(res);
-      applyVessels(res.data, allLocations);
+    void screenLoad({ path: "locations/wind", noCache: true, keepLoader: true, onData: (res) => applyWind(res.data) });
+    // Vessel decorations that cannot be read stay hidden, without a word.
+    void screenLoad({
+      path: "locations/vessels",
+      noCache: true,
+      keepLoader: true,
+      onData: (res) => applyVessels(res.data, allLocations),
+      onError: () => {},
     });
   }
 
@@ -331,30 +312,34 @@ export function createSiteList(cfg: SiteListConfig) {
     if (!ensureList()) return;
     vm.set("listInitialized", true);
     showloader();
-    const res = await apiRequest({ path: "locations", query: LOCATIONS_QUERY, timeoutMs: LIST_TIMEOUT_MS });
-    if (!res) {
-      // Signed out for want of a credential: the next show after sign-in loads anew.
-      vm.set("listInitialized", false);
-      return;
-    }
-    if (res.ok && Array.isArray(res.data)) {
-      allLocations = res.data as LocationRecord[];
-      if (cfg.decidesVesselsTab) {
-        const tab = byId("vessels-tab-link-container");
-        if (allLocations.some(isVessel)) show(tab);
-        else hide(tab);
-      }
-      render(order(vm.get("showFavorites")));
-    } else {
-      render([]);
-      // Without the response: a refused list read resets the screens instead of signing out.
-      ajaxError();
-    }
-    ajaxComplete(res);
-    decorate();
+    const outcome = await screenLoad({
+      path: "locations",
+      query: LOCATIONS_QUERY,
+      timeoutMs: LIST_TIMEOUT_MS,
+      isCurrent: loads.begin(),
+      accept: (res) => Array.isArray(res.data),
+      onData: (res) => {
+        allLocations = res.data as LocationRecord[];
+        if (cfg.decidesVesselsTab) {
+          const tab = byId("vessels-tab-link-container");
+          if (allLocations.some(isVessel)) show(tab);
+          else hide(tab);
+        }
+        render(order(vm.get("showFavorites")));
+      },
+      onError: () => {
+        render([]);
+        // Without the response: a refused list read resets the screens instead of signing out.
+        ajaxError();
+      },
+    });
+    // Signed out for want of a credential: the next show after sign-in loads anew.
+    if (outcome === "signedout") vm.set("listInitialized", false);
+    else if (outcome !== "late") decorate();
   }
 
   async function onStar(cell: Element, record: LocationRecord): Promise<void> {
+    if (record.id === undefined) return;
     const on = cell.getAttribute("data-favorite") !== "true";
     const next = toggledIds(favorites(), record.id, on);
     const written = await writeLocalUserSettings({
@@ -372,7 +357,7 @@ export function createSiteList(cfg: SiteListConfig) {
 
   function onPin(record: LocationRecord): void {
     const pos: MapPosition = { coords: { latitude: Number(record.lat), longitude: Number(record.lng) } };
-    viewModel("mapView")?.set("defaultMapPosition", pos);
+    app.mapView?.set("defaultMapPosition", pos);
     byId(cfg.tabLinkId)?.classList.remove("active");
     activateTabLink("map-tab-link");
   }
@@ -382,7 +367,7 @@ export function createSiteList(cfg: SiteListConfig) {
     setTimeout(() => {
       showloader();
       row.classList.remove("clicked");
-      const sv = viewModel("sensorsView");
+      const sv = app.sensorsView;
       sv?.set("areaId", null);
       sv?.set("collection", null);
       sv?.set("location", record);
@@ -473,9 +458,7 @@ export function createSiteList(cfg: SiteListConfig) {
       });
     },
     getIconContent,
-    setEngineStatus(nodeIdentifier: unknown, typeId: unknown, value: unknown): void {
-      const node = String(nodeIdentifier ?? "");
-      const type = String(typeId ?? "");
+    setEngineStatus(node: string, type: string, value: number | string): void {
       for (const { id, on } of applyEngineValue(allLocations, node, type, value)) showEngineState(id, type, on);
     },
     setFavoritesOnly(): void {
@@ -489,7 +472,7 @@ export function createSiteList(cfg: SiteListConfig) {
     records(): LocationRecord[] {
       return allLocations;
     },
-  };
+  } satisfies SiteListApi;
 
   const screen = {
     path: cfg.path,
@@ -545,7 +528,7 @@ export const vessels = createSiteList({
 const liveEngine = locations.list.setEngineStatus;
 locations.list.setEngineStatus = (node, type, value) => {
   liveEngine(node, type, value);
-  applyEngineValue(vessels.list.records(), String(node ?? ""), String(type ?? ""), value);
+  applyEngineValue(vessels.list.records(), node, type, value);
 };
 
 export const locationlist = locations.list;

@@ -9,7 +9,9 @@ import { alertDialog, kvSet, openExternal, openInAppBrowser, statusBar } from ".
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import { byId, hide, show } from "../../shell/dom";
-import { setModules } from "../../shell/modules";
+import { refreshModules } from "../../shell/modules";
+import { exposeGlobals, registerModule } from "../../shell/modules-api";
+import type { NoFields } from "../../shell/view-model-types";
 import {
   ajaxError,
   clearStoredSession,
@@ -68,11 +70,7 @@ export function loginSuccess(user: unknown, _textStatus: unknown, res: Pick<Http
     void kvSet("pvuser", { ...(user as User), tokens });
     setStatusBarStyle();
     navigate("views/locations");
-    try {
-      void setModules();
-    } catch {
-      console.log("Could not set modules.");
-    }
+    refreshModules();
   } catch {
     somethingWentWrong(true);
     hideloader();
@@ -259,7 +257,7 @@ export const loginerrorpopup = {
   close(): void {},
 };
 
-export const loginView = Object.assign(new ViewModel({}), {
+export const loginView = Object.assign(new ViewModel<NoFields>({}), {
   onShow(): void {
     hide(byId("main-tabs"));
     document.body.classList.remove("night-mode");
@@ -317,13 +315,10 @@ export const loginScreen = {
 };
 
 app.loginView = loginView;
-Object.assign(window, {
-  loginbutton,
-  goToPublicSensorsButton,
-  showLoginFormButton,
-  loginWithMicrosoftButton,
-  privacyPolicyLink,
-  loginerrorpopup,
-  login,
-  loginSuccess,
-});
+registerModule("loginbutton", loginbutton);
+registerModule("goToPublicSensorsButton", goToPublicSensorsButton);
+registerModule("showLoginFormButton", showLoginFormButton);
+registerModule("loginWithMicrosoftButton", loginWithMicrosoftButton);
+registerModule("privacyPolicyLink", privacyPolicyLink);
+registerModule("loginerrorpopup", loginerrorpopup);
+exposeGlobals({ login, loginSuccess });

@@ -1,6 +1,6 @@
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { initTabs, selectTab } from "../../platform/kit";
-import { viewModel } from "../../shell/app";
+import { app } from "../../shell/app";
 import { byId } from "../../shell/dom";
 import { hidePageError } from "../../shell/shell-ui";
 import { registerModule } from "../../shell/modules-api";
@@ -18,7 +18,7 @@ export const maintenanceTabs = {
     if (!strip || strip.classList.contains("initialized")) return;
     strip.classList.add("initialized");
     initTabs(strip, (content) => {
-      viewModel("maintenanceView")?.set("selectedTab", TAB_NAME[content.id] ?? "Scheduled");
+      app.maintenanceView?.set("selectedTab", TAB_NAME[content.id] ?? "Scheduled");
       hidePageError();
     });
   },
@@ -45,7 +45,7 @@ export const screens: ScreenDef[] = [
       <div id="maintenance-scheduled-wrapper"><p class="screen-placeholder">Maintenance is not available in this version of the app.</p></div>
       <div id="maintenance-performed-wrapper"><p class="screen-placeholder">Maintenance is not available in this version of the app.</p></div>`,
     onShow: () => {
-      const selected = viewModel("maintenanceView")?.get("selectedTab");
+      const selected = app.maintenanceView?.get("selectedTab");
       maintenanceTabs.select(
         selected === "Performed" ? "maintenance-performed-wrapper" : "maintenance-scheduled-wrapper",
       );

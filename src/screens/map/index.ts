@@ -8,11 +8,11 @@
 import { ViewModel } from "../../platform/ui/observable";
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { html } from "../../platform/ui/template";
-import { app, navigate, viewModel } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { updateAlarmsBadges } from "../../shell/modules";
 import type { GoogleMapApi } from "../../shell/api/map";
-import { registerModule } from "../../shell/modules-api";
+import { registerModule, screensApi } from "../../shell/modules-api";
 import type { MapPosition } from "../../shell/types";
 import { mainHeader, showOwnTab, tabScreenBeforeShow, wireAvatar } from "../common";
 import { resetSensorsView } from "../lists/site-list";
@@ -38,22 +38,21 @@ export const mapView = Object.assign(
     },
     onBeforeShow(): void {
       tabScreenBeforeShow();
-      viewModel("sensorsView")?.set("scrollTop", null);
+      app.sensorsView?.set("scrollTop", null);
     },
     onShow(): void {
       resetSensorsView();
-      const sv = viewModel("sensorsView");
+      const sv = app.sensorsView;
       sv?.set("showList", false);
       sv?.set("showVessels", false);
       sv?.set("showMap", true);
       showOwnTab("map-tab-link");
-      const live = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-      void live?.init();
+      void screensApi.mqttClient?.init();
       googleMap.init();
     },
     setValue(value: unknown, oneValue: unknown, zeroValue: unknown, typeSymbol: unknown, typeId: unknown): string {
-      const lv = viewModel("locationsView") as { setValue?: (...a: unknown[]) => string } | undefined;
-      return lv?.setValue ? lv.setValue(value, oneValue, zeroValue, typeSymbol, typeId) : "No data";
+      const lv = app.locationsView;
+      return lv ? lv.setValue(value, oneValue, zeroValue, typeSymbol, typeId) : "No data";
     },
   },
 );
@@ -64,14 +63,14 @@ export const googleMap: GoogleMapApi = {
   init(): void {
     void updateAlarmsBadges();
     destroyWidgets();
-    viewModel("sensorDetailsView")?.set("sensor", null);
+    app.sensorDetailsView?.set("sensor", null);
     // A pending position stays pending until a map is built to take it.
   },
   getCurrentCenterAndZoom(): MapPosition | null {
     return null;
   },
   onMarkerClick(record: { id?: number } | null, areaId?: number | null): void {
-    const sv = viewModel("sensorsView");
+    const sv = app.sensorsView;
     if (!sv || !record) return;
     sv.set("collection", null);
     sv.set("location", record);

@@ -9,10 +9,13 @@ import { alertDialog } from "../../platform/phone/bridge";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { html, type Trusted, toFragment } from "../../platform/ui/template";
-import { app, currentTitle, navigate, viewModel } from "../../shell/app";
+import { app, currentTitle, navigate } from "../../shell/app";
+import type { PlcFields } from "../../shell/api/plc";
+import { registerModule, screensApi } from "../../shell/modules-api";
 import { all, byId, hide, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
-import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
+import { screenLoad, visitCounter } from "../../shell/load";
+import { ajaxError } from "../../shell/session";
 import { hidePageError, showloader } from "../../shell/shell-ui";
 import {
   type ControllerArea,
@@ -33,7 +36,7 @@ interface SiteReply {
 }
 
 export const plcView = Object.assign(
-  new ViewModel<{ locationId: unknown; filterByControllerTypeId: number }>({
+  new ViewModel<PlcFields>({
     locationId: null,
     filterByControllerTypeId: 0,
   }),
@@ -47,15 +50,14 @@ export const plcView = Object.assign(
       runUserCheck();
     },
     onShow(): void {
-      const live = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-      void live?.init();
+      void screensApi.mqttClient?.init();
       plc.init();
     },
   },
 );
 
-// Bumped by every load, so only the reply to the last one builds.
-let generation = 0;
+// Only the reply to the last load builds.
+const loads = visitCounter();
 
 function content(): HTMLElement | null {
   return byId("plc-content-wrapper");
@@ -74,16 +76,15 @@ function searchInput(): HTMLInputElement | null {
 }
 
 function controlsFlag(): { initialized?: boolean } {
-  return (viewModel("sensorsView")?.get("controlleritems") as { initialized?: boolean } | undefined) ?? {};
+  return app.sensorsView?.get("controlleritems") ?? {};
 }
 
 function setControlsBuilt(built: boolean): void {
-  const vm = viewModel("sensorsView");
-  if (vm) vm.set("controlleritems", { ...controlsFlag(), initialized: built });
+  app.sensorsView?.set("controlleritems", { ...controlsFlag(), initialized: built });
 }
 
 function currentLocationId(): unknown {
-  const location = viewModel("sensorsView")?.get("location") as { id?: unknown } | null | undefined;
+  const location = app.sensorsView?.get("location");
   return location ? location.id : null;
 }
 
@@ -224,13 +225,16 @@ function create(site: SiteReply): void {
 async function load(): Promise<void> {
   const id = currentLocationId();
   if (id === null || id === undefined) {
-    viewModel("locationsView")?.goto?.();
+    app.locationsView?.goto();
     alertDialog("Something went wrong.", () => {}, "", "OK");
     return;
   }
-  const gen = ++generation;
+  const isCurrent = loads.begin();
+  // The user may have left, or chosen another site, while this was under way: the
+  // reply then neither builds nor reports, but it still ends this load's loader.
+  const stillHere = () => currentTitle() === "PLC" && currentLocationId() === id;
   showloader();
-  const res = await apiRequest({
+  await screenLoad({
     path: `locations/${encodeURIComponent(String(id))}`,
     query: {
       includeAreasControllerItems: true,
@@ -238,16 +242,15 @@ async function load(): Promise<void> {
       takePersonControllerItemsIntoAccount: true,
     },
     timeoutMs: CONTROLS_TIMEOUT_MS,
+    isCurrent,
+    accept: (res) => !!res.data && typeof res.data === "object",
+    onData: (res) => {
+      if (stillHere()) create(res.data as SiteReply);
+    },
+    onError: (res) => {
+      if (stillHere()) ajaxError(res);
+    },
   });
-  if (!res) return;
-  ajaxComplete(res);
-  // The user may have left, or chosen another site, while this was under way.
-  if (gen !== generation || currentTitle() !== "PLC" || currentLocationId() !== id) return;
-  if (!res.ok || !res.data || typeof res.data !== "object") {
-    ajaxError(res);
-    return;
-  }
-  create(res.data as SiteReply);
 }
 
 function revert(widget: HTMLElement): void {
@@ -270,8 +273,8 @@ export const plc = {
   },
 
   backButtonClick(): void {
-    const sensorsView = viewModel("sensorsView");
-    if (sensorsView?.goto) sensorsView.goto();
+    const sensorsView = app.sensorsView;
+    if (sensorsView) sensorsView.goto();
     else navigate("views/sensors");
   },
 
@@ -288,9 +291,7 @@ export const plc = {
     const value: boolean | string = isSlider
       ? (widget as HTMLInputElement).value
       : !!widget.querySelector<HTMLInputElement>("input[type=checkbox]")?.checked;
-    const client = (window as unknown as { mqttClient?: { publish(t: string, v: boolean | string): boolean } })
-      .mqttClient;
-    const sent = client?.publish(topic, value) === true;
+    const sent = screensApi.mqttClient?.publish(topic, value) === true;
     if (!sent) {
       errorNotice("", false);
       revert(widget);
@@ -353,10 +354,4 @@ export const plc = {
 
 app.plcView = plcView;
 
-declare global {
-  interface Window {
-    plc: typeof plc;
-  }
-}
-
-Object.assign(window, { plc });
+registerModule("plc", plc);

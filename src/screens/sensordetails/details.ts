@@ -15,50 +15,20 @@ import { bind } from "../../platform/ui/binder";
 import type { ShowEvent } from "../../platform/ui/mobile-app";
 import { ViewModel } from "../../platform/ui/observable";
 import { html, toFragment } from "../../platform/ui/template";
-import { app, navigate, viewModel } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
+import type { SensorDetailsFields, SensordetailsApi } from "../../shell/api/details";
+import { type AppViewModels, screensApi } from "../../shell/modules-api";
 import { all, byId, closeDropdowns, hide, show } from "../../shell/dom";
-import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
+import { screenLoad, visitCounter } from "../../shell/load";
 import { hideloader, showloader } from "../../shell/shell-ui";
-import type { AlarmRecord } from "../../shell/types";
+import type { AlarmRecord, SensorDataPoint, SensorDetailsRecord } from "../../shell/records";
 import { alarmRow } from "../alarms/alarm-row";
 import { detailScreenBeforeShow } from "../common";
 import { present } from "../shared/sensor-value";
-import { type GaugeScale, getMaxMinUnitsAndRangesForGauge, needsRescale, type ScaleInput } from "./scale";
+import { type GaugeScale, getMaxMinUnitsAndRangesForGauge, needsRescale } from "./scale";
 import "./sensordetails.css";
 
 dayjs.extend(utc);
-
-/** The sensor as GET sensors/{id} gives it; the scale hints and limits are those the gauge scale reads. */
-export interface SensorRecord extends ScaleInput {
-  id: number;
-  name?: string | null;
-  typeName?: string | null;
-  nodeIdentifier?: string | null;
-  typeId?: number | null;
-  typeSymbol?: string | null;
-  gaugeType?: number | null;
-  valueTimeStamp?: string | null;
-  valueOutdated?: boolean;
-  alarmValue?: number | null;
-  isRelay?: boolean;
-  isContainer?: boolean;
-  oneValue?: string | null;
-  zeroValue?: string | null;
-  oneValueImage?: string | null;
-  zeroValueImage?: string | null;
-  alarmsActive?: boolean;
-  noThresholds?: boolean;
-  thresholdTimeRange?: number | null;
-  activeAlarm?: AlarmRecord | null;
-  node?: { name?: string; area?: { name?: string; location?: { name?: string } | null } | null } | null;
-}
-
-export interface SensorDataPoint {
-  sensorvalue: unknown;
-  timestamp: string;
-  nodeid?: string;
-  sensortype?: string;
-}
 
 export interface SensorDataSeries {
   documents?: SensorDataPoint[] | null;
@@ -116,16 +86,16 @@ const PLAIN_STOPS: Array<[number, string]> = [
 
 export function createSensorDetailsView() {
   return Object.assign(
-    new ViewModel({
-      backView: "views/sensors" as string | null,
-      sensorId: null as number | string | null,
-      sensor: null as SensorRecord | null,
-      selectedTab: null as "Status" | "Chart" | null,
+    new ViewModel<SensorDetailsFields>({
+      backView: "views/sensors",
+      sensorId: null,
+      sensor: null,
+      selectedTab: null,
       errorGettingData: false,
-      minutesBackInDetailsChart: 60 as number | null,
+      minutesBackInDetailsChart: 60,
     }),
     {
-      headline(this: ViewModel<{ sensor: SensorRecord | null }>): string {
+      headline(this: ViewModel<{ sensor: SensorDetailsRecord | null }>): string {
         const area = this.get("sensor")?.node?.area;
         const location = area?.location;
         return area && location ? `${location.name ?? ""} - ${area.name ?? ""}` : "";
@@ -155,18 +125,18 @@ export function createSensorDetailsView() {
 
 export type SensorDetailsView = ReturnType<typeof createSensorDetailsView>;
 
-export function detailsView(): SensorDetailsView {
-  return app.sensorDetailsView as SensorDetailsView;
+// Set up by the family's entry module before any screen of it shows.
+export function detailsView(): AppViewModels["sensorDetailsView"] {
+  return app.sensorDetailsView as AppViewModels["sensorDetailsView"];
 }
 
 function liveInit(): void {
-  const m = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-  void m?.init();
+  void screensApi.mqttClient?.init();
 }
 
 function gotoSensors(): void {
-  const v = viewModel("sensorsView");
-  if (v?.goto) v.goto();
+  const v = app.sensorsView;
+  if (v) v.goto();
   else navigate("views/sensors");
 }
 
@@ -175,7 +145,7 @@ const noId = (id: unknown) => id === null || id === undefined || id === 0 || id 
 // ---------------------------------------------------------------- value lookup and texts
 
 /** The sensor's current value: its tile's (or map label's) value first, then the record's. */
-export function currentValue(record: SensorRecord, root: Document = document): number | null {
+export function currentValue(record: SensorDetailsRecord, root: Document = document): number | null {
   const list = root.getElementsByClassName("sensorvaluespan");
   for (let i = 0; i < list.length; i++) {
     const el = list[i]!;
@@ -215,7 +185,7 @@ export function pictureSource(name: unknown): string | null {
   return `images/${encodeURIComponent(name)}`;
 }
 
-export function renderValueAxis(sensor: SensorRecord | null | undefined, value: unknown): string {
+export function renderValueAxis(sensor: SensorDetailsRecord | null | undefined, value: unknown): string {
   const one = sensor?.oneValue;
   const zero = sensor?.zeroValue;
   if (one && zero) {
@@ -229,14 +199,14 @@ export function renderValueAxis(sensor: SensorRecord | null | undefined, value: 
 const two = (n: number) => n.toFixed(2);
 
 /** Tooltip text of a history point. */
-export function tooltipText(sensor: SensorRecord, p: TimedValue): string {
+export function tooltipText(sensor: SensorDetailsRecord, p: TimedValue): string {
   const head = sensor.isRelay ? `${(p.v === 1 ? sensor.oneValue : sensor.zeroValue) ?? ""}!` : two(p.v);
   const when = p.ts ? localTime(p.ts) : dayjs(p.t).format("DD.MM.YYYY HH:mm");
   return `${head} Time: ${when}`;
 }
 
 /** Value-axis label of the history chart. */
-export function historyAxisLabel(sensor: SensorRecord, symbol: string, v: number): string {
+export function historyAxisLabel(sensor: SensorDetailsRecord, symbol: string, v: number): string {
   if (sensor.isRelay) {
     if (v === 1) return sensor.oneValue ?? "";
     if (v === 0) return sensor.zeroValue ?? "";
@@ -255,7 +225,7 @@ export interface Aggregates {
   max?: string;
 }
 
-export function aggregates(sensor: SensorRecord, series: SensorDataSeries, symbol: string): Aggregates {
+export function aggregates(sensor: SensorDetailsRecord, series: SensorDataSeries, symbol: string): Aggregates {
   const docs = series.documents ?? [];
   if (sensor.isRelay) return { kind: "none" };
   if (sensor.isContainer) {
@@ -280,7 +250,7 @@ export function aggregates(sensor: SensorRecord, series: SensorDataSeries, symbo
 
 // ---------------------------------------------------------------- templates
 
-function renderGauge(s: SensorRecord) {
+function renderGauge(s: SensorDetailsRecord) {
   const name = html`<div id="sensor-status-name" class="sensor-status-name">${s.name ?? ""}</div>`;
   const attrs = (cls: string) =>
     html`id="sensor-status-gauge" class="${cls}" data-gaugetype="${s.gaugeType ?? ""}" data-id="${s.id}" data-nodeidentifier="${s.nodeIdentifier ?? ""}" data-typeid="${s.typeId ?? ""}"`;
@@ -298,7 +268,8 @@ function renderGauge(s: SensorRecord) {
 
 // ---------------------------------------------------------------- the Live tab
 
-let statusEpoch = 0;
+// Each showing of the Live tab supersedes the one before: only its reply draws, only its drawing hides the loader.
+const statusVisits = visitCounter();
 
 function setTimeLine(text: string, outdated: boolean): void {
   const line = byId("sensor-status-last-updated-label");
@@ -327,7 +298,12 @@ function showAlarm(alarm: AlarmRecord | null | undefined): void {
   if (alarm && typeof alarm === "object") row.appendChild(alarmRow(alarm));
 }
 
-async function drawGauge(el: HTMLElement, s: SensorRecord, value: number, scale: GaugeScale | null): Promise<void> {
+async function drawGauge(
+  el: HTMLElement,
+  s: SensorDetailsRecord,
+  value: number,
+  scale: GaugeScale | null,
+): Promise<void> {
   const night = app.theme === "dark";
   const code = Number(s.gaugeType);
   if (code === 1 || code === 2 || code === 3 || code === 9) {
@@ -359,12 +335,12 @@ async function drawGauge(el: HTMLElement, s: SensorRecord, value: number, scale:
   }
 }
 
-async function buildStatus(sensor: SensorRecord | null, epoch: number): Promise<void> {
+async function buildStatus(sensor: SensorDetailsRecord | null, isCurrent: () => boolean): Promise<void> {
   const view = detailsView();
   try {
     byId("sensor-status-gauge-wrapper")?.classList.remove("sensor-status-horizontal-linear");
     if (!sensor) {
-      viewModel("sensorsView")?.set("initialized", false);
+      app.sensorsView?.set("initialized", false);
       hideloader();
       alertDialog("Error", gotoSensors, "Something went wrong", "Ok");
       return;
@@ -382,7 +358,7 @@ async function buildStatus(sensor: SensorRecord | null, epoch: number): Promise<
       setTimeLine(localTime(sensor.valueTimeStamp), sensor.valueOutdated === true);
       showAlarm(sensor.activeAlarm);
       const el = byId("sensor-status-gauge");
-      if (el && epoch === statusEpoch) await drawGauge(el, sensor, value, scale);
+      if (el && isCurrent()) await drawGauge(el, sensor, value, scale);
     } else {
       view.set("errorGettingData", true);
       setTimeLine("", false);
@@ -392,18 +368,18 @@ async function buildStatus(sensor: SensorRecord | null, epoch: number): Promise<
     console.error("sensor gauge", err);
   } finally {
     // Whatever went wrong while drawing, the page must not stay blocked.
-    if (epoch === statusEpoch) hideloader();
+    if (isCurrent()) hideloader();
   }
 }
 
-async function initStatus(record?: SensorRecord | null): Promise<void> {
+async function initStatus(record?: SensorDetailsRecord | null): Promise<void> {
   const view = detailsView();
-  const epoch = ++statusEpoch;
+  const isCurrent = statusVisits.begin();
   showloader();
   if (record && typeof record === "object") {
     view.set("sensorId", record.id);
     view.set("sensor", record);
-    await buildStatus(record, epoch);
+    await buildStatus(record, isCurrent);
     return;
   }
   view.set("selectedTab", "Status");
@@ -413,21 +389,17 @@ async function initStatus(record?: SensorRecord | null): Promise<void> {
     gotoSensors();
     return;
   }
-  const res = await apiRequest({ path: `sensors/${encodeURIComponent(String(id))}` });
-  if (!res) {
-    // No credential: the user has been signed out; the page must not stay blocked.
-    hideloader();
-    return;
-  }
-  if (epoch !== statusEpoch) return;
-  if (!res.ok) {
-    ajaxError(res);
-    return;
-  }
-  const sensor = (res.data && typeof res.data === "object" ? res.data : null) as SensorRecord | null;
-  view.set("sensor", sensor);
-  await buildStatus(sensor, epoch);
-  ajaxComplete(res);
+  await screenLoad({
+    path: `sensors/${encodeURIComponent(String(id))}`,
+    isCurrent,
+    // The drawing below hides the loader as soon as the gauge has its place.
+    keepLoader: true,
+    onData: async (res) => {
+      const sensor = (res.data && typeof res.data === "object" ? res.data : null) as SensorDetailsRecord | null;
+      view.set("sensor", sensor);
+      await buildStatus(sensor, isCurrent);
+    },
+  });
 }
 
 function updateGauge(nodeIdentifier: unknown, typeId: unknown, value: unknown): void {
@@ -475,7 +447,7 @@ function updateGauge(nodeIdentifier: unknown, typeId: unknown, value: unknown): 
 
 // ---------------------------------------------------------------- the History tab
 
-let chartEpoch = 0;
+const chartLoads = visitCounter();
 
 function sheet(): HTMLElement | null {
   return byId("sensor-chart-timerange-modal");
@@ -513,7 +485,7 @@ function setLabel(id: string, text: string, value?: number, symbol?: string): vo
   }
 }
 
-function fillAggregates(sensor: SensorRecord, series: SensorDataSeries, symbol: string): void {
+function fillAggregates(sensor: SensorDetailsRecord, series: SensorDataSeries, symbol: string): void {
   const a = aggregates(sensor, series, symbol);
   const minmax = byId("aggregatewrapper");
   const startend = byId("startenddifferencewrapper");
@@ -532,7 +504,7 @@ function fillAggregates(sensor: SensorRecord, series: SensorDataSeries, symbol: 
   }
 }
 
-async function create(sensor: SensorRecord, series: SensorDataSeries | null, minutes: number): Promise<void> {
+async function create(sensor: SensorDetailsRecord, series: SensorDataSeries | null, minutes: number): Promise<void> {
   const view = detailsView();
   hideloader();
   for (const r of rows()) r.classList.remove("clicked");
@@ -628,9 +600,9 @@ async function initChart(minutes?: number | null, row?: HTMLElement | null): Pro
   markRange(range);
   closeSheet(sh);
   showloader();
-  const epoch = ++chartEpoch;
+  const isCurrent = chartLoads.begin();
   const now = Date.now();
-  const res = await apiRequest({
+  await screenLoad({
     path: "sensordata",
     query: [
       ["nodeIdentifier", String(sensor.nodeIdentifier ?? "")],
@@ -639,18 +611,11 @@ async function initChart(minutes?: number | null, row?: HTMLElement | null): Pro
       ["to", utcSecond(now)],
       ["realDataLimit", "3"],
     ],
+    isCurrent,
+    // The chart hides the loader itself, before and after drawing.
+    keepLoader: true,
+    onData: (res) => create(sensor, (res.data ?? null) as SensorDataSeries | null, range),
   });
-  if (!res) {
-    hideloader();
-    return;
-  }
-  if (epoch !== chartEpoch) return;
-  if (!res.ok) {
-    ajaxError(res);
-    return;
-  }
-  await create(sensor, (res.data ?? null) as SensorDataSeries | null, range);
-  ajaxComplete(res);
 }
 
 function updateChart(nodeIdentifier: unknown, typeId: unknown, point: SensorDataPoint | null | undefined): void {
@@ -753,7 +718,7 @@ function backButtonClick(): void {
 }
 
 function editSensorClick(): void {
-  const edit = viewModel("editSensorView");
+  const edit = app.editSensorView;
   if (byId(LIVE)?.classList.contains("active")) edit?.set("backView", `views/sensordetails?activeTab=${LIVE}`);
   else if (byId(HISTORY)?.classList.contains("active"))
     edit?.set("backView", `views/sensordetails?activeTab=${HISTORY}`);
@@ -790,7 +755,7 @@ export const sensordetails = {
   updateChart,
   initStatus,
   initChart,
-};
+} satisfies SensordetailsApi;
 
 /** Wires the page's controls once it has been created. */
 export function wireDetailsPage(root: HTMLElement): void {

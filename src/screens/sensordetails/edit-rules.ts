@@ -3,6 +3,8 @@
  * it, and the checks that build the settings body. Pure, for tests.
  */
 
+import type { SensorDetailsRecord } from "../../shell/records";
+
 export interface FieldLimits {
   lower: number | null;
   upper: number | null;
@@ -36,11 +38,7 @@ export interface SettingsEntries {
   minutes: string;
 }
 
-export interface SettingsSensor {
-  noThresholds?: boolean | null;
-  minValue?: number | null;
-  maxValue?: number | null;
-}
+export type SettingsSensor = Pick<SensorDetailsRecord, "noThresholds" | "minValue" | "maxValue">;
 
 export interface SensorSettingsUpdate {
   alarmsActive: boolean;

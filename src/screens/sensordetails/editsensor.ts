@@ -8,17 +8,21 @@ import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { html, toFragment } from "../../platform/ui/template";
-import { app, navigate, viewModel } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
+import type { EditSensorFields, EditsensorApi } from "../../shell/api/details";
+import { updateSensor } from "../../shell/live/routing";
+import { type AppViewModels, screensApi } from "../../shell/modules-api";
 import { byId, hide, show } from "../../shell/dom";
-import { ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
-import { hideloader, showloader } from "../../shell/shell-ui";
+import { screenLoad } from "../../shell/load";
+import { ajaxError } from "../../shell/session";
+import { showloader } from "../../shell/shell-ui";
 import { detailScreenBeforeShow } from "../common";
 import { present } from "../shared/sensor-value";
-import type { SensorRecord } from "./details";
+import type { SensorDetailsRecord } from "../../shell/records";
 import { checkSettings, type FieldLimits, fieldText } from "./edit-rules";
 
 export function createEditSensorView() {
-  return Object.assign(new ViewModel({ backView: "views/sensordetails" as string | null }), {
+  return Object.assign(new ViewModel<EditSensorFields>({ backView: "views/sensordetails" }), {
     goto(): boolean {
       navigate("views/editsensor");
       return false;
@@ -32,26 +36,24 @@ export function createEditSensorView() {
         header.addEventListener("touchmove", (ev) => ev.preventDefault(), { passive: false });
         header.classList.add("initialized");
       }
-      const m = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-      void m?.init();
+      void screensApi.mqttClient?.init();
       editsensor.init();
     },
   });
 }
 
-type EditView = ReturnType<typeof createEditSensorView>;
-
-function editView(): EditView {
-  return app.editSensorView as EditView;
+// Set up by the family's entry module before any screen of it shows.
+export function editView(): AppViewModels["editSensorView"] {
+  return app.editSensorView as AppViewModels["editSensorView"];
 }
 
-function heldSensor(): SensorRecord | null {
-  return (viewModel("sensorDetailsView")?.get("sensor") as SensorRecord | null | undefined) ?? null;
+function heldSensor(): SensorDetailsRecord | null {
+  return app.sensorDetailsView?.get("sensor") ?? null;
 }
 
 function gotoSensors(): void {
-  const v = viewModel("sensorsView");
-  if (v?.goto) v.goto();
+  const v = app.sensorsView;
+  if (v) v.goto();
   else navigate("views/sensors");
 }
 
@@ -72,7 +74,7 @@ function field(id: string, label: string, value: unknown) {
   </div>`;
 }
 
-function formMarkup(s: SensorRecord) {
+function formMarkup(s: SensorDetailsRecord) {
   const timeRange = present(s.thresholdTimeRange);
   const [cMin, wMin, wMax, cMax] = THRESHOLD_FIELDS.map(([id, label, key]) => field(id, label, s[key]));
   return html`<div class="edit-sensor-check">
@@ -94,7 +96,7 @@ function formMarkup(s: SensorRecord) {
     </div>`;
 }
 
-function limitsOf(input: HTMLInputElement, s: SensorRecord | null): FieldLimits {
+function limitsOf(input: HTMLInputElement, s: SensorDetailsRecord | null): FieldLimits {
   if (input.id === "ThresholdTimeRangeInput") return { lower: 5, upper: 60, longest: 2 };
   return { lower: num(s?.minValue), upper: num(s?.maxValue), longest: 4 };
 }
@@ -126,7 +128,7 @@ function init(): void {
   box?.addEventListener("change", () => editsensor.toggleThresholdTimeRange(box));
   const area = byId("edit-sensor-content");
   if (area && !bound && !area.classList.contains("initialized")) {
-    const sensorsView = viewModel("sensorsView");
+    const sensorsView = app.sensorsView;
     if (sensorsView) bind(area, sensorsView);
     area.classList.add("initialized");
     bound = true;
@@ -150,26 +152,23 @@ async function save(): Promise<void> {
     return;
   }
   showloader();
-  const res = await apiRequest({
+  const outcome = await screenLoad({
     method: "PUT",
     path: `sensors/${encodeURIComponent(String(s.id))}`,
     json: result.body,
+    // Only a reply that is the sensor counts as saved.
+    accept: (res) => {
+      const reply = res.data as SensorDetailsRecord | null | undefined;
+      return !!reply && typeof reply === "object" && typeof reply.id === "number";
+    },
+    onData: (res) => {
+      const reply = res.data as SensorDetailsRecord;
+      app.sensorDetailsView?.set("sensor", reply);
+      updateSensor(reply);
+    },
+    onError: (res) => ajaxError(res.ok ? null : res),
   });
-  if (!res) {
-    hideloader();
-    return;
-  }
-  const reply = res.data as SensorRecord | undefined;
-  // Only a reply that is the sensor counts as saved.
-  if (!res.ok || !reply || typeof reply !== "object" || typeof reply.id !== "number") {
-    ajaxError(res.ok ? null : res);
-    return;
-  }
-  hideloader();
-  viewModel("sensorDetailsView")?.set("sensor", reply);
-  const update = (window as unknown as { updateSensor?: (r: unknown) => void }).updateSensor;
-  update?.(reply);
-  ajaxComplete(res);
+  if (outcome !== "ok") return;
   confirmDialog(
     "Changes were successfully saved",
     (button) => {
@@ -204,7 +203,7 @@ function oninput(input: HTMLInputElement): void {
   if (next !== input.value) input.value = next;
 }
 
-export const editsensor = { init, save, backButtonClick, toggleThresholdTimeRange, oninput };
+export const editsensor: EditsensorApi = { init, save, backButtonClick, toggleThresholdTimeRange, oninput };
 
 export function wireEditPage(root: HTMLElement): void {
   root.querySelector("#edit-sensor-back-link")?.addEventListener("click", (e) => {

@@ -1,16 +1,15 @@
 import type { ScreenDef, ShowEvent } from "../../platform/ui/mobile-app";
 import { app } from "../../shell/app";
-import { createSensorDetailsView, type SensorDetailsView, sensordetails, wireDetailsPage } from "./details";
-import { createEditSensorView, editsensor, wireEditPage } from "./editsensor";
+import { registerModule } from "../../shell/modules-api";
+import { createSensorDetailsView, detailsView, sensordetails, wireDetailsPage } from "./details";
+import { createEditSensorView, editsensor, editView, wireEditPage } from "./editsensor";
 import detailsLayout from "./sensordetails.html?raw";
 import editLayout from "./editsensor.html?raw";
 
 if (!app.sensorDetailsView) app.sensorDetailsView = createSensorDetailsView();
 if (!app.editSensorView) app.editSensorView = createEditSensorView();
-Object.assign(window, { sensordetails, editsensor });
-
-const detailsVm = () => app.sensorDetailsView as SensorDetailsView;
-const editVm = () => app.editSensorView as ReturnType<typeof createEditSensorView>;
+registerModule("sensordetails", sensordetails);
+registerModule("editsensor", editsensor);
 
 export const screens: ScreenDef[] = [
   {
@@ -19,8 +18,8 @@ export const screens: ScreenDef[] = [
     viewId: "sensorDetailsViewScreen",
     layout: detailsLayout,
     onInit: wireDetailsPage,
-    onBeforeShow: () => detailsVm().onBeforeShow(),
-    onShow: (e: ShowEvent) => detailsVm().onShow(e),
+    onBeforeShow: () => detailsView().onBeforeShow(),
+    onShow: (e: ShowEvent) => detailsView().onShow(e),
   },
   {
     path: "views/editsensor",
@@ -32,7 +31,7 @@ export const screens: ScreenDef[] = [
       // The form has no submit of its own: Enter must not reload the page.
       el.querySelector("form")?.addEventListener("submit", (e) => e.preventDefault());
     },
-    onBeforeShow: () => editVm().onBeforeShow(),
-    onShow: () => editVm().onShow(),
+    onBeforeShow: () => editView().onBeforeShow(),
+    onShow: () => editView().onShow(),
   },
 ];

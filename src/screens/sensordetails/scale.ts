@@ -4,6 +4,8 @@
  * cached between calls.
  */
 
+import type { SensorDetailsRecord } from "../../shell/records";
+
 export interface ThresholdBand {
   from: number;
   to: number;
@@ -23,21 +25,23 @@ export interface GaugeScale {
   stops: ColorStop[];
 }
 
-export interface ScaleInput {
-  value?: number | null;
-  criticalThresholdMin?: number | null;
-  warningThresholdMin?: number | null;
-  warningThresholdMax?: number | null;
-  criticalThresholdMax?: number | null;
-  typicalMinValue?: number | null;
-  typicalMinValue2?: number | null;
-  typicalMaxValue?: number | null;
-  typicalMaxValue2?: number | null;
-  minValue?: number | null;
-  maxValue?: number | null;
-  absoluteMinValue?: number | null;
-  absoluteMaxValue?: number | null;
-}
+/** What the scale reads of a sensor: its value, the four limits and the service's range hints. */
+export type ScaleInput = Pick<
+  SensorDetailsRecord,
+  | "value"
+  | "criticalThresholdMin"
+  | "warningThresholdMin"
+  | "warningThresholdMax"
+  | "criticalThresholdMax"
+  | "typicalMinValue"
+  | "typicalMinValue2"
+  | "typicalMaxValue"
+  | "typicalMaxValue2"
+  | "minValue"
+  | "maxValue"
+  | "absoluteMinValue"
+  | "absoluteMaxValue"
+>;
 
 export const CRITICAL_BAND = "#c20000";
 export const WARNING_BAND = "#ffc700";

@@ -7,22 +7,22 @@
 
 import { config } from "../../config";
 import { initTabs, selectTab } from "../../platform/kit";
-import { request } from "../../platform/http";
 import { alertDialog } from "../../platform/phone/bridge";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
-import { app, currentTitle, navigate, viewModel } from "../../shell/app";
+import { app, currentTitle, navigate } from "../../shell/app";
+import type { SensorsFields } from "../../shell/api/sensors";
 import { all, byId, hide, isVisible, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
 import { destroyWidgets } from "../../shell/lifecycle";
-import { type ApiResponse, ajaxComplete, ajaxError, apiRequest } from "../../shell/session";
+import { screenLoad, visitCounter } from "../../shell/load";
+import type { CollectionRecord, LocationRecord } from "../../shell/records";
+import { registerModule, screensApi } from "../../shell/modules-api";
 import { hideloader, hidePageError, showloader } from "../../shell/shell-ui";
 import { setValue } from "../shared/sensor-value";
-import { coordinate, parseForecast, renderForecast, renderTimeseriesData } from "./forecast";
+import { coordinate, type ForecastDoc, parseForecast, renderForecast, renderTimeseriesData } from "./forecast";
 import { applySearch, clearLayoutClasses } from "./search";
 import {
-  type AreaRecord,
-  type CollectionLocation,
   renderArea,
   renderAreas,
   renderCollectionLocation,
@@ -31,49 +31,6 @@ import {
   updateTile,
 } from "./tiles";
 import dayjs from "dayjs";
-
-export interface LocationRecord {
-  id?: number | string;
-  name?: string | null;
-  notes?: string | null;
-  lat?: number | null;
-  lng?: number | null;
-  sponsorLogo?: string | null;
-  sponsorLogoDark?: string | null;
-  areas?: AreaRecord[] | null;
-  [field: string]: unknown;
-}
-
-export interface CollectionRecord {
-  id?: number | string;
-  name?: string | null;
-  locations?: CollectionLocation[] | null;
-  [field: string]: unknown;
-}
-
-export interface SecurityOptions {
-  sensorSecurityTypeId: number | null;
-  activate: boolean;
-  activateOrDeactivateAlarms(sensorSecurityTypeId: unknown, activate: unknown): boolean;
-}
-
-export interface SensorsFields {
-  location: LocationRecord | null;
-  collection: CollectionRecord | null;
-  areaId: number | string | null;
-  initialized: boolean;
-  selectedTab: string | null;
-  showList: boolean;
-  showMap: boolean;
-  showVessels: boolean;
-  scrollTop: number | null;
-  sensorSearchVisible: boolean;
-  searchQuery: string;
-  errorGettingYrData: boolean;
-  alarmlist: { alarmsSelectedAmount: number; readonly alarmsSelected?: boolean };
-  controlleritems: { initialized: boolean };
-  securityOptions: SecurityOptions;
-}
 
 export const TAB_CONTENTS = ["sensors-content-wrapper", "yr-content-wrapper", "alarms-content-wrapper"] as const;
 
@@ -143,8 +100,8 @@ class SensorsView extends ViewModel<SensorsFields> {
       // dragging the header must not scroll the page
       navbar.addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
     }
-    callModule("alarmlist", "resetSelection");
-    callModule("mqttClient", "init");
+    guarded("alarmlist.resetSelection", () => screensApi.alarmlist?.resetSelection());
+    guarded("mqttClient.init", () => screensApi.mqttClient?.init());
     this.set("errorGettingYrData", false);
     const tab = params.activeTab;
     locationDetails.init(tab ? tab : undefined);
@@ -176,17 +133,12 @@ export const sensorsView = new SensorsView({
   },
 });
 
-type Op = (...args: unknown[]) => unknown;
-
-function callModule(name: string, op: string, ...args: unknown[]): unknown {
-  const m = (window as unknown as Record<string, Record<string, Op | undefined> | undefined>)[name];
-  const fn = m?.[op];
-  if (typeof fn !== "function") return undefined;
+/** Runs another family's operation; a failure there must not stop this screen. */
+function guarded(label: string, op: () => unknown): void {
   try {
-    return fn.apply(m, args);
+    void op();
   } catch (e) {
-    console.log(`${name}.${op} failed:`, e instanceof Error ? e.message : e);
-    return undefined;
+    console.log(`${label} failed:`, e instanceof Error ? e.message : e);
   }
 }
 
@@ -230,7 +182,7 @@ function tabsOnShow(content: Element): void {
       sensorsView.set("sensorSearchVisible", false);
       break;
     case "alarms-content-wrapper":
-      if (selected !== "Alarms") callModule("alarmlist", "init", "locationDetails");
+      if (selected !== "Alarms") guarded("alarmlist.init", () => screensApi.alarmlist?.init("locationDetails"));
       sensorsView.set("selectedTab", "Alarms");
       sensorsView.set("sensorSearchVisible", false);
       break;
@@ -262,19 +214,19 @@ export const locationDetails = {
   },
 
   backButtonClick(): boolean {
-    if (sensorsView.get("collection")) viewModel("collectionsView")?.goto?.();
-    else if (sensorsView.get("showMap")) viewModel("mapView")?.goto?.();
-    else if (sensorsView.get("showVessels")) viewModel("vesselsView")?.goto?.();
-    else viewModel("locationsView")?.goto?.();
+    if (sensorsView.get("collection")) app.collectionsView?.goto();
+    else if (sensorsView.get("showMap")) app.mapView?.goto();
+    else if (sensorsView.get("showVessels")) app.vesselsView?.goto();
+    else app.locationsView?.goto();
     return false;
   },
 };
 
 // ---- sensor tiles ----
 
-// Each rebuild gets a new number; a reply for an older one is dropped, so a
-// slow answer for the site left behind never fills the next site's screen.
-let loadSeq = 0;
+// A reply for an older rebuild is dropped, so a slow answer for the site left
+// behind never fills the next site's screen.
+const tileLoads = visitCounter();
 
 function searchInput(): HTMLInputElement | null {
   return byId<HTMLInputElement>("sensor-list-search-input");
@@ -402,7 +354,7 @@ export function addressOf(location: LocationRecord | null, collection: Collectio
 }
 
 async function load(): Promise<void> {
-  const seq = ++loadSeq;
+  const isCurrent = tileLoads.begin();
   const address = addressOf(sensorsView.get("location"), sensorsView.get("collection"));
   if (!address) {
     hideloader();
@@ -411,30 +363,17 @@ async function load(): Promise<void> {
     return;
   }
   showloader();
-  const res: ApiResponse | null = await apiRequest({
+  await screenLoad({
     path: address.path,
     query: address.query,
     timeoutMs: LOAD_TIMEOUT_MS,
+    isCurrent,
+    accept: (res) => !!res.data && typeof res.data === "object",
+    onData: (res) => {
+      if (address.kind === "location") createLocation(res.data as LocationRecord);
+      else createCollection(res.data as CollectionRecord);
+    },
   });
-  if (!res) {
-    if (seq === loadSeq) hideloader();
-    return;
-  }
-  if (seq !== loadSeq) {
-    // still keep the rotated tokens; the current load owns the loader
-    ajaxComplete(res, null, true);
-    return;
-  }
-  if (!res.ok) {
-    ajaxError(res);
-    ajaxComplete(res);
-    return;
-  }
-  const body = res.data;
-  if (!body || typeof body !== "object") ajaxError();
-  else if (address.kind === "location") createLocation(body as LocationRecord);
-  else createCollection(body as CollectionRecord);
-  ajaxComplete(res);
 }
 
 function isSearchOpen(): boolean {
@@ -444,7 +383,7 @@ function isSearchOpen(): boolean {
 export const sensorlist = {
   init(): boolean {
     destroyWidgets();
-    viewModel("sensorDetailsView")?.set("sensor", null);
+    app.sensorDetailsView?.set("sensor", null);
     initSearch();
     bodyBind();
     if (sensorsView.get("initialized")) return false;
@@ -467,7 +406,7 @@ export const sensorlist = {
     tile.classList.add("visited");
     sensorsView.set("scrollTop", window.scrollY);
     setTimeout(() => {
-      const details = viewModel("sensorDetailsView");
+      const details = app.sensorDetailsView;
       details?.set("backView", "views/sensors");
       details?.set("sensorId", tile.getAttribute("data-id"));
       tile.classList.remove("visited");
@@ -476,7 +415,7 @@ export const sensorlist = {
   },
   plcClick(el: Element | null | undefined): void {
     if (!el) return;
-    viewModel("plcView")?.set("locationId", el.getAttribute("data-id"));
+    app.plcView?.set("locationId", el.getAttribute("data-id"));
     sensorsView.set("scrollTop", window.scrollY);
     navigate("views/plc");
   },
@@ -523,23 +462,17 @@ async function sendSecurityRequest(typeId: unknown, on: boolean): Promise<void> 
     return;
   }
   showloader();
-  const res = await apiRequest({
+  await screenLoad({
     method: "PUT",
     path: `locations/${id}/${on ? "activatealarms" : "deactivatealarms"}/${type}`,
+    onData: () => alertDialog(" ", () => {}, securityTitle(type, on), "OK"),
   });
-  if (!res) {
-    hideloader();
-    return;
-  }
-  if (res.ok) alertDialog(" ", () => {}, securityTitle(type, on), "OK");
-  else ajaxError(res);
-  ajaxComplete(res);
 }
 
 // ---- forecast ----
 
 const FORECAST_TIMEOUT_MS = 10_000;
-let forecastSeq = 0;
+const forecastLoads = visitCounter();
 
 function forecastFailed(): void {
   hideloader();
@@ -548,7 +481,7 @@ function forecastFailed(): void {
 
 export const yr = {
   async init(): Promise<void> {
-    const seq = ++forecastSeq;
+    const isCurrent = forecastLoads.begin();
     const inner = byId("yr-content-inner-wrapper");
     if (inner) inner.innerHTML = "";
     sensorsView.set("errorGettingYrData", false);
@@ -560,33 +493,29 @@ export const yr = {
       return;
     }
     showloader();
-    const res = await request({
+    let doc: ForecastDoc | null = null;
+    await screenLoad({
+      // The forecast goes with the app's fixed token, not the user's credential.
+      anonymous: true,
       path: "weather/locationforecast",
-      base: app.apiUrl,
       query: [
         ["lat", coordinate(lat)],
         ["lon", coordinate(lng)],
       ],
       headers: { token: config.forecastToken },
       timeoutMs: FORECAST_TIMEOUT_MS,
+      isCurrent,
+      accept: (res) => {
+        doc = parseForecast(res.responseText);
+        return doc !== null;
+      },
+      onData: () => {
+        const markup = doc ? renderForecast(doc, dayjs()) : null;
+        if (!markup) sensorsView.set("errorGettingYrData", true);
+        else if (inner) inner.innerHTML = markup.markup;
+      },
+      onError: () => sensorsView.set("errorGettingYrData", true),
     });
-    if (seq !== forecastSeq) return;
-    if (!res.ok) {
-      forecastFailed();
-      return;
-    }
-    const doc = parseForecast(res.responseText);
-    if (!doc) {
-      forecastFailed();
-      return;
-    }
-    const markup = renderForecast(doc, dayjs());
-    hideloader();
-    if (!markup) {
-      sensorsView.set("errorGettingYrData", true);
-      return;
-    }
-    if (inner) inner.innerHTML = markup.markup;
   },
   renderTimeseriesData,
 };
@@ -604,8 +533,10 @@ export function wireSensorsPage(page: HTMLElement): void {
   click("sensor-list-search-button", () => sensorlist.showSearch());
   click("sensor-list-search-close", () => sensorlist.hideSearch());
   click("clear-sensor-list-search", () => sensorlist.clearSearch());
-  click("location-alarms-reset-selection", () => callModule("alarmlist", "resetSelection"));
-  click("location-alarms-ack", () => callModule("alarmlist", "ackAlarms"));
+  click("location-alarms-reset-selection", () =>
+    guarded("alarmlist.resetSelection", () => screensApi.alarmlist?.resetSelection()),
+  );
+  click("location-alarms-ack", () => guarded("alarmlist.ackAlarms", () => screensApi.alarmlist?.ackAlarms()));
   page.querySelector("#sensors-content-wrapper")?.addEventListener("click", (e) => {
     const t = (e.target as Element | null)?.closest(".sensorvaluediv");
     if (t) sensorlist.sensorClick(t);
@@ -613,4 +544,6 @@ export function wireSensorsPage(page: HTMLElement): void {
 }
 
 app.sensorsView = sensorsView;
-Object.assign(window, { sensorlist, locationDetails, yr });
+registerModule("sensorlist", sensorlist);
+registerModule("locationDetails", locationDetails);
+registerModule("yr", yr);

@@ -7,48 +7,15 @@
 import dayjs from "dayjs";
 import utc from "dayjs/plugin/utc";
 import { html, type Trusted } from "../../platform/ui/template";
+import type { AreaRecord, LocationRecord, NodeRecord, SensorRecord } from "../../shell/records";
 import { limitStatus, setValue, type Status, tileStatus, tileWidth } from "../shared/sensor-value";
 
 dayjs.extend(utc);
 
-export interface SensorRecord {
-  id?: number;
-  name?: string | null;
-  typeName?: string | null;
-  nodeIdentifier?: string | null;
-  typeId?: number | string | null;
-  typeSymbol?: string | null;
-  gaugeType?: number | string | null;
-  value?: number | string | null;
-  valueTimeStamp?: string | null;
-  valueOutdated?: boolean | null;
-  criticalThresholdMin?: number | null;
-  warningThresholdMin?: number | null;
-  warningThresholdMax?: number | null;
-  criticalThresholdMax?: number | null;
-  alarmValue?: number | null;
-  isRelay?: boolean | null;
-  oneValue?: string | null;
-  zeroValue?: string | null;
+/** A sensor as a tile draws it: its status and width are worked out at the first rendering. */
+interface TileSensor extends SensorRecord {
   statusClass?: Status;
   width?: string;
-  [field: string]: unknown;
-}
-
-export interface NodeRecord {
-  name?: string | null;
-  sensors?: SensorRecord[] | null;
-}
-
-export interface AreaRecord {
-  id?: number | string;
-  name?: string | null;
-  nodes?: NodeRecord[] | null;
-}
-
-export interface CollectionLocation {
-  name?: string | null;
-  areas?: AreaRecord[] | null;
 }
 
 const STATUSES: Status[] = ["normal", "warning", "critical"];
@@ -69,6 +36,11 @@ export function readAttr(t: string | null | undefined): number | string | null {
   return /^-?\d+(\.\d+)?$/.test(t) ? Number(t) : t;
 }
 
+/** Reads the unit symbol back as text: only "null" is absent, so an empty symbol stays empty. */
+export function readSymbol(t: string | null | undefined): string | null {
+  return t === null || t === undefined || t === "null" ? null : t;
+}
+
 /** Local "DD.MM.YYYY HH:mm" of a UTC time stamp; "" without a usable one. */
 export function localTime(ts: string | null | undefined): string {
   if (!ts) return "";
@@ -76,7 +48,7 @@ export function localTime(ts: string | null | undefined): string {
   return d.isValid() ? d.local().format("DD.MM.YYYY HH:mm") : "";
 }
 
-function tile(s: SensorRecord): Trusted {
+function tile(s: TileSensor): Trusted {
   const outdated = s.valueOutdated === true ? " outdated" : "";
   const valueText = setValue(s.value, s.oneValue, s.zeroValue, s.typeSymbol, s.gaugeType);
   return html`<div class="sensorvaluediv ${s.statusClass ?? "normal"}" data-id="${text(s.id)}" data-string="${text(
@@ -104,7 +76,7 @@ const isHidden = (g: unknown): boolean => g !== null && g !== undefined && g !==
 /** The tiles of one node; gauge type 0 is not shown and does not count for the widths. */
 export function renderSensorValuesTemplate(_nodeName: unknown, sensors: SensorRecord[] | null | undefined): Trusted {
   if (!Array.isArray(sensors) || sensors.length === 0) return html``;
-  const shown = sensors.filter((s) => s && !isHidden(s.gaugeType));
+  const shown: TileSensor[] = sensors.filter((s) => s && !isHidden(s.gaugeType));
   const n = shown.length;
   return html`${shown.map((s, i) => {
     s.statusClass = tileStatus(s);
@@ -134,7 +106,7 @@ export function renderAreas(areas: AreaRecord[] | null | undefined): Trusted {
   return html`${areas.map(renderArea)}`;
 }
 
-export function renderCollectionLocation(location: CollectionLocation): Trusted {
+export function renderCollectionLocation(location: LocationRecord): Trusted {
   return html`<div class="location-wrapper" data-string="${text(location?.name)}"><div class="locationnameheadline">${
     location?.name ?? ""
   }</div>${renderAreas(location?.areas)}</div>`;
@@ -164,7 +136,7 @@ export function updateTile(elements: ArrayLike<Element> | null | undefined, valu
       value,
       attr("data-onevalue"),
       attr("data-zerovalue"),
-      attr("data-typesymbol"),
+      readSymbol(first.getAttribute("data-typesymbol")),
       attr("data-gaugetype"),
     );
     const stored = String(value);

@@ -6,8 +6,12 @@
 import { setSwitch, setSwitchEnabled, switchInput } from "../../platform/kit";
 import { ViewModel } from "../../platform/ui/observable";
 import { app } from "../../shell/app";
+import type { SettingsApi } from "../../shell/api/shell";
+import { registerModule } from "../../shell/modules-api";
 import { all, byId, hide, show } from "../../shell/dom";
-import { ajaxComplete, ajaxError, apiRequest, logout } from "../../shell/session";
+import type { NoFields } from "../../shell/view-model-types";
+import { screenLoad, visitCounter } from "../../shell/load";
+import { ajaxError, logout } from "../../shell/session";
 
 export interface PersonAlerts {
   emailAlert?: boolean | null;
@@ -72,21 +76,24 @@ function fetchFailed(): void {
   setSwitchEnabled(el("themeswitch"), true);
 }
 
-let loadSeq = 0;
+// Only the reply to the sheet's last opening fills it.
+const loads = visitCounter();
 
-export const settings = {
+export const settings: SettingsApi = {
   async init(): Promise<void> {
     setThemeSwitch();
     hide(el("user-settings-modal-error"));
     for (const s of all(".mad-switch")) setSwitchEnabled(s, false);
     show(el("user-settings-modal-loader"));
-    const seq = ++loadSeq;
-    const res = await apiRequest({ path: "persons/getperson" });
-    if (!res || seq !== loadSeq) return;
-    if (res.ok) applySettings((res.data as { alerts?: PersonAlerts } | undefined)?.alerts);
-    else fetchFailed();
-    hide(el("user-settings-modal-loader"));
-    ajaxComplete(res, null, true);
+    const outcome = await screenLoad({
+      path: "persons/getperson",
+      isCurrent: loads.begin(),
+      // The sheet has a loader of its own.
+      keepLoader: true,
+      onData: (res) => applySettings((res.data as { alerts?: PersonAlerts } | undefined)?.alerts),
+      onError: fetchFailed,
+    });
+    if (outcome === "ok" || outcome === "error") hide(el("user-settings-modal-loader"));
   },
 
   async onAlertSwitchChange(target: Element): Promise<void> {
@@ -96,18 +103,20 @@ export const settings = {
     if (!input) return;
     const body = alertsUpdate(kind, input.checked);
     if (!body) return;
-    const res = await apiRequest({ method: "PUT", path: "persons/alerts", json: body });
-    if (!res) return;
-    if (!res.ok) {
-      // The service kept the old setting: show that, not the wished one.
-      input.checked = !input.checked;
-      ajaxError(res);
-    }
-    ajaxComplete(res);
+    await screenLoad({
+      method: "PUT",
+      path: "persons/alerts",
+      json: body,
+      onError: (res) => {
+        // The service kept the old setting: show that, not the wished one.
+        input.checked = !input.checked;
+        ajaxError(res);
+      },
+    });
   },
 };
 
-export const settingsView = Object.assign(new ViewModel({}), {
+export const settingsView = Object.assign(new ViewModel<NoFields>({}), {
   onShow(): void {
     void settings.init();
   },
@@ -127,4 +136,4 @@ export function wireSettingsSheet(): void {
 }
 
 app.settingsView = settingsView;
-Object.assign(window, { settings });
+registerModule("settings", settings);

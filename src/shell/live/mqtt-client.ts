@@ -6,7 +6,9 @@
 
 import { config } from "../../config";
 import { createLiveClient, type LiveClient } from "../../platform/mqtt";
+import type { MqttClientApi } from "../api/shell";
 import { app } from "../app";
+import { exposeGlobals, registerModule } from "../modules-api";
 import { apiRequest, setAuthTokens } from "../session";
 import { LiveDelivery } from "./delivery";
 import { onMessageArrived } from "./routing";
@@ -70,7 +72,7 @@ async function create(creds: LiveDataCredentials): Promise<void> {
   }
 }
 
-export const mqttClient = {
+export const mqttClient: MqttClientApi = {
   async init(): Promise<void> {
     if (current()?.isConnected() || connecting) return;
     connecting = true;
@@ -106,4 +108,5 @@ export const mqttClient = {
   },
 };
 
-Object.assign(window, { mqttClient, liveDelivery });
+registerModule("mqttClient", mqttClient);
+exposeGlobals({ liveDelivery });

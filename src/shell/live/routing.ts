@@ -5,24 +5,13 @@
  */
 
 import dayjs from "dayjs";
-import { app, currentTitle, viewModel } from "../app";
-import { apiRequest } from "../session";
+import { app, currentTitle } from "../app";
+import { exposeGlobals, screensApi } from "../modules-api";
+import { screenLoad } from "../load";
 import { updateAlarmsBadges } from "../modules";
+import type { SensorDataPoint, SensorDetailsRecord } from "../records";
 import { pageKeyIndex } from "./key-index";
 import { oneDecimalText, parseTopic } from "./topic";
-
-type Op = (...args: unknown[]) => unknown;
-type Module = Record<string, Op | undefined>;
-
-function mod(name: string): Module | undefined {
-  return (window as unknown as Record<string, Module | undefined>)[name];
-}
-
-function call(name: string, op: string, ...args: unknown[]): unknown {
-  const m = mod(name);
-  const fn = m?.[op];
-  return typeof fn === "function" ? fn.apply(m, args) : undefined;
-}
 
 /** Elements of a class carrying the sensor key, by a scan of the class (where no index can be kept). */
 export function keyed(className: string, node: string, type: string): HTMLElement[] {
@@ -57,13 +46,6 @@ function setText(els: HTMLElement[], text: string): void {
   for (const el of els) el.textContent = text;
 }
 
-export interface SensorDataPoint {
-  nodeid: string;
-  sensortype: string;
-  sensorvalue: unknown;
-  timestamp: string;
-}
-
 function routeValue(node: string, type: string, payload: string): void {
   let parsed: unknown;
   try {
@@ -73,11 +55,11 @@ function routeValue(node: string, type: string, payload: string): void {
   }
   const raw = (parsed as { value?: unknown } | null)?.value;
   const values = keyLookup(node, type)("sensorvaluespan");
-  if (values.length) call("sensorlist", "updateTile", values, raw);
+  if (values.length) screensApi.sensorlist?.updateTile(values, raw);
   if (currentTitle() === "SensorDetails") {
-    call("sensordetails", "updateGauge", node, type, raw);
+    screensApi.sensordetails?.updateGauge(node, type, raw);
     const point: SensorDataPoint = { nodeid: node, sensortype: type, sensorvalue: raw, timestamp: dayjs().format() };
-    call("sensordetails", "updateChart", node, type, point);
+    screensApi.sensordetails?.updateChart(node, type, point);
   }
   // Looked up again: the tile and gauge operations above may have redrawn elements.
   const lookup = keyLookup(node, type);
@@ -94,29 +76,29 @@ function routeValue(node: string, type: string, payload: string): void {
   const typeNo = Number(type);
   const v: number | string = typeNo === 50 || typeNo === 51 ? oneDecimalText(raw) : raw;
   const mapLabels = lookup("google-map-sensor-value");
-  if (mapLabels.length) call("googleMap", "updateSensor", mapLabels, v);
+  if (mapLabels.length) screensApi.googleMap?.updateSensor(mapLabels, v);
   const each = (cls: string, fn: (els: HTMLElement[]) => void) => {
     const els = lookup(cls);
     if (els.length) fn(els);
   };
   switch (typeNo) {
     case 52:
-      call("googleMap", "updateWindLocationSensor", node, type, v);
-      call("googleMap", "updateWindDirectionInMarkerClusterer", node, v);
-      each("google-map-wind-direction-icon", (els) => call("googleMap", "updateWindDirectionIconDirection", els, v));
-      each("mad-list-wind-direction", (els) => call("locationlist", "rotateElement", els, v));
+      screensApi.googleMap?.updateWindLocationSensor(node, type, v);
+      screensApi.googleMap?.updateWindDirectionInMarkerClusterer(node, v);
+      each("google-map-wind-direction-icon", (els) => screensApi.googleMap?.updateWindDirectionIconDirection(els, v));
+      each("mad-list-wind-direction", (els) => screensApi.locationlist?.rotateElement(els, v));
       break;
     case 51: {
-      call("googleMap", "updateWindLocationSensor", node, type, v);
-      call("googleMap", "updateWindGustInMarkerClusterer", node, v);
+      screensApi.googleMap?.updateWindLocationSensor(node, type, v);
+      screensApi.googleMap?.updateWindGustInMarkerClusterer(node, v);
       const arrows = byAttr("google-map-wind-direction-icon", "data-wind-direction-nodeidentifier", node);
-      if (arrows.length) call("googleMap", "updateWindDirectionIcon", arrows, v);
+      if (arrows.length) screensApi.googleMap?.updateWindDirectionIcon(arrows, v);
       each("mad-list-wind-gust", (els) => setText(els, `(${v}) m/s`));
       break;
     }
     case 50:
-      call("googleMap", "updateWindLocationSensor", node, type, v);
-      call("googleMap", "updateWindSpeedInMarkerClusterer", node, v);
+      screensApi.googleMap?.updateWindLocationSensor(node, type, v);
+      screensApi.googleMap?.updateWindSpeedInMarkerClusterer(node, v);
       each("mad-list-wind-speed", (els) => setText(els, String(v)));
       break;
     case 1:
@@ -125,34 +107,34 @@ function routeValue(node: string, type: string, payload: string): void {
     case 63:
     case 64:
     case 65:
-      call("googleMap", "updateSeaCurrentLocation", node, type, v);
-      call("googleMap", "updateSeaCurrentDirectionInMarkerClusterer", node, type, v);
+      screensApi.googleMap?.updateSeaCurrentLocation(node, type, v);
+      screensApi.googleMap?.updateSeaCurrentDirectionInMarkerClusterer(node, type, v);
       each("google-map-sea-current-direction-icon", (els) =>
-        call("googleMap", "updateSeaCurrentDirectionIconDirection", els, v),
+        screensApi.googleMap?.updateSeaCurrentDirectionIconDirection(els, v),
       );
       break;
     case 60:
     case 61:
     case 62:
-      call("googleMap", "updateSeaCurrentLocation", node, type, v);
-      call("googleMap", "updateSeaCurrentInMarkerClusterer", node, type, v);
+      screensApi.googleMap?.updateSeaCurrentLocation(node, type, v);
+      screensApi.googleMap?.updateSeaCurrentInMarkerClusterer(node, type, v);
       break;
     case 132:
-      call("googleMap", "updateVesselLocationSensor", node, type, v);
+      screensApi.googleMap?.updateVesselLocationSensor(node, type, v);
       each("mad-list-speed-overground", (els) => setText(els, `${Math.round(raw)}kn`));
       break;
     case 133:
-      each("google-map-gps-direction-icon", (els) => call("googleMap", "updateGpsHeadingIconDirection", els, v));
-      each("mad-list-heading", (els) => call("locationlist", "rotateElement", els, v));
-      call("googleMap", "updateVesselLocationSensor", node, type, v);
+      each("google-map-gps-direction-icon", (els) => screensApi.googleMap?.updateGpsHeadingIconDirection(els, v));
+      each("mad-list-heading", (els) => screensApi.locationlist?.rotateElement(els, v));
+      screensApi.googleMap?.updateVesselLocationSensor(node, type, v);
       break;
     case 76:
-      call("locationlist", "setEngineStatus", node, type, v);
+      screensApi.locationlist?.setEngineStatus(node, type, v);
       break;
     case 130: {
       const p = parsed as { lat?: unknown; lng?: unknown };
       if (p.lat !== undefined && p.lat !== null && p.lng !== undefined && p.lng !== null) {
-        call("googleMap", "updateLocationPosition", node, type, p.lat, p.lng);
+        screensApi.googleMap?.updateLocationPosition(node, type, p.lat, p.lng);
       }
       break;
     }
@@ -174,9 +156,9 @@ export function onMessageArrived(topic: string, payload: string | null | undefin
     } else if (INFO_PAYLOADS.has(payload)) {
       void getSensorAndUpdate(node, type);
       void updateAlarmsBadges();
-      const alarms = viewModel("alarmsView")?.get("alarmlist") as { showActive?: boolean } | undefined;
+      const alarms = app.alarmsView?.get("alarmlist");
       if (currentTitle() === "Alarms" && payload !== "THRESHOLDCHANGE" && alarms?.showActive === true) {
-        if (document.getElementById("alarmlist")) call("alarmlist", "reload");
+        if (document.getElementById("alarmlist")) screensApi.alarmlist?.reload();
       }
     }
   } catch (e) {
@@ -198,19 +180,13 @@ export async function getSensorAndUpdate(node: string, type: string): Promise<vo
   const tiles = values.map((v) => v.closest(".sensorvaluediv")).filter((t): t is Element => !!t);
   const id = positiveId(tiles[0]?.getAttribute("data-id"));
   if (!id) return;
-  const res = await apiRequest({ path: `sensors/${id}` });
-  if (res?.ok) updateSensor(res.data as SensorThresholds | null);
-}
-
-export interface SensorThresholds {
-  id?: number;
-  nodeIdentifier?: string;
-  typeId?: number | string;
-  criticalThresholdMin?: number | null;
-  warningThresholdMin?: number | null;
-  warningThresholdMax?: number | null;
-  criticalThresholdMax?: number | null;
-  [field: string]: unknown;
+  await screenLoad({
+    path: `sensors/${id}`,
+    keepLoader: true,
+    onData: (res) => updateSensor(res.data as SensorDetailsRecord | null),
+    // The tiles keep their limits until the next change.
+    onError: () => {},
+  });
 }
 
 const THRESHOLDS = [
@@ -220,7 +196,7 @@ const THRESHOLDS = [
   "criticalThresholdMax",
 ] as const;
 
-export function updateSensor(record: SensorThresholds | null | undefined): void {
+export function updateSensor(record: SensorDetailsRecord | null | undefined): void {
   if (!record) return;
   const els = keyLookup(String(record.nodeIdentifier ?? ""), String(record.typeId ?? ""))("sensorvaluespan");
   if (!els.length) return;
@@ -229,19 +205,18 @@ export function updateSensor(record: SensorThresholds | null | undefined): void 
     const text = v === null || v === undefined ? "" : String(v);
     for (const el of els) el.setAttribute(`data-${name.toLowerCase()}`, text);
   }
-  call("sensorlist", "updateTile", els);
+  screensApi.sensorlist?.updateTile(els);
   if (currentTitle() !== "SensorDetails") return;
   const active = document.querySelector("#sensor-details-tabs a.active")?.getAttribute("href");
-  const shown = viewModel("sensorDetailsView")?.get("sensor") as SensorThresholds | null | undefined;
+  const shown = app.sensorDetailsView?.get("sensor");
   if (
     active === "#sensor-status-wrapper" &&
     shown &&
     String(shown.nodeIdentifier) === String(record.nodeIdentifier) &&
     String(shown.typeId) === String(record.typeId)
   ) {
-    call("sensordetails", "initStatus", record);
+    void screensApi.sensordetails?.initStatus(record);
   }
 }
 
-Object.assign(window, { onMessageArrived, getSensorAndUpdate, updateSensor });
-void app;
+exposeGlobals({ onMessageArrived, getSensorAndUpdate, updateSensor });

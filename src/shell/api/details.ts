@@ -1,0 +1,68 @@
+// What the shell and other screens call on the sensor details and edit-sensor screens, and their view models.
+import type { ShowEvent } from "../../platform/ui/mobile-app";
+import type { SensorDataPoint, SensorDetailsRecord } from "../records";
+import type { ScreenModel } from "../view-model-types";
+
+export interface SensorDetailsFields {
+  /** Where "back" leads: the screen that opened the details. */
+  backView: string | null;
+  sensorId: number | string | null;
+  sensor: SensorDetailsRecord | null;
+  selectedTab: "Status" | "Chart" | null;
+  errorGettingData: boolean;
+  minutesBackInDetailsChart: number | null;
+}
+
+export interface SensorDetailsViewOps {
+  headline(): string;
+  liveUpdateOfChartDisabled(): boolean;
+  timeRangeHeadlineInDetailsChart(): string;
+  onBeforeShow(): void;
+  onShow(e?: ShowEvent): void;
+}
+
+export interface EditSensorFields {
+  backView: string | null;
+}
+
+export interface EditSensorViewOps {
+  goto(): boolean;
+  onBeforeShow(): void;
+  onShow(): void;
+}
+
+export interface SensordetailsApi {
+  init(activeTab?: string): void;
+  backButtonClick(): void;
+  editSensorClick(): void;
+  showSensorStatusMoreOptions(): void;
+  showSensorChartMoreOptions(): void;
+  bodyBind(): void;
+  renderValueAxis(value: unknown): string;
+  /** A live value for the gauge, when the gauge shows this sensor key. */
+  updateGauge(node: string, type: string, value: unknown): void;
+  /** A live point for the history chart, when the chart shows this sensor key. */
+  updateChart(node: string, type: string, point: SensorDataPoint | null | undefined): void;
+  /** The Live tab: drawn from the record given, else fetched for the held sensor id. */
+  initStatus(record?: SensorDetailsRecord | null): Promise<void>;
+  /** The History tab over a range in minutes (the default range without one). */
+  initChart(minutes?: number | null, row?: HTMLElement | null): Promise<void>;
+}
+
+export interface EditsensorApi {
+  init(): void;
+  save(): Promise<void>;
+  backButtonClick(): void;
+  toggleThresholdTimeRange(box: HTMLInputElement): void;
+  oninput(input: HTMLInputElement): void;
+}
+
+export interface DetailsModules {
+  sensordetails: SensordetailsApi;
+  editsensor: EditsensorApi;
+}
+
+export interface DetailsViewModels {
+  sensorDetailsView: ScreenModel<SensorDetailsFields, SensorDetailsViewOps>;
+  editSensorView: ScreenModel<EditSensorFields, EditSensorViewOps>;
+}

@@ -1,0 +1,36 @@
+// What the shell calls on the controls screen, and its view model.
+import type { ScreenModel } from "../view-model-types";
+
+export interface PlcFields {
+  /** The site whose controls were asked for (its id as the tile carried it). */
+  locationId: number | string | null;
+  /** The control type shown; 0 is all. */
+  filterByControllerTypeId: number;
+}
+
+export interface PlcViewOps {
+  goto(): boolean;
+  onBeforeShow(): void;
+  onShow(): void;
+}
+
+export interface PlcApi {
+  init(): void;
+  backButtonClick(): void;
+  /** Publishes a committed change of a switch or slider; what cannot be sent is told and turned back. */
+  onWidgetChange(widget: HTMLElement | null | undefined): void;
+  showSearch(): void;
+  hideSearch(): void;
+  clearSearch(): void;
+  showMoreOptions(): void;
+  filterControllerType(entry: HTMLElement | null | undefined): void;
+  openControlTypes(): void;
+}
+
+export interface PlcModules {
+  plc: PlcApi;
+}
+
+export interface PlcViewModels {
+  plcView: ScreenModel<PlcFields, PlcViewOps>;
+}

@@ -1,0 +1,74 @@
+// What the shell and other screens call on the location screen (tiles, tabs, forecast), and its view model.
+import type { CollectionRecord, LocationRecord } from "../records";
+import type { ScreenModel } from "../view-model-types";
+
+export interface SecurityOptions {
+  sensorSecurityTypeId: number | null;
+  activate: boolean;
+  activateOrDeactivateAlarms(sensorSecurityTypeId: unknown, activate: unknown): boolean;
+}
+
+export interface SensorsFields {
+  /** The site on screen; null in collection mode. */
+  location: LocationRecord | null;
+  collection: CollectionRecord | null;
+  /** One area of the site only (opened from a map marker), else null. */
+  areaId: number | string | null;
+  /** The tiles are built: showing the screen again keeps them. */
+  initialized: boolean;
+  selectedTab: string | null;
+  /** Which main screen opened the site, for the back action. */
+  showList: boolean;
+  showMap: boolean;
+  showVessels: boolean;
+  scrollTop: number | null;
+  sensorSearchVisible: boolean;
+  searchQuery: string;
+  errorGettingYrData: boolean;
+  alarmlist: { alarmsSelectedAmount: number; readonly alarmsSelected?: boolean };
+  controlleritems: { initialized: boolean };
+  securityOptions: SecurityOptions;
+}
+
+export interface SensorsViewOps {
+  goto(): boolean;
+  /** Bound in the header: the selection bar replaces the normal bar. */
+  alarmsSelected(): boolean;
+  onBeforeShow(): void;
+  onShow(params?: Record<string, string>): void;
+}
+
+export interface SensorlistApi {
+  /** Builds the tiles of the current site or collection, unless they are built. */
+  init(): boolean;
+  /** A live value (or, without one, a threshold refresh) for the value elements of one sensor key. */
+  updateTile(elements: ArrayLike<Element> | null | undefined, value?: unknown): void;
+  sensorClick(tile: Element | null | undefined): void;
+  plcClick(el: Element | null | undefined): void;
+  showSearch(): void;
+  hideSearch(): void;
+  clearSearch(): void;
+  showMoreOptions(): boolean;
+  /** Whether the search form is open (the back button closes it first). */
+  isSearchOpen(): boolean;
+}
+
+export interface LocationDetailsApi {
+  /** Sets the tabs up and selects one (a tab content id), the sensors tab without one. */
+  init(activeTab?: string): void;
+  backButtonClick(): boolean;
+}
+
+export interface YrApi {
+  init(): Promise<void>;
+}
+
+export interface SensorsModules {
+  sensorlist: SensorlistApi;
+  locationDetails: LocationDetailsApi;
+  yr: YrApi;
+}
+
+export interface SensorsViewModels {
+  sensorsView: ScreenModel<SensorsFields, SensorsViewOps>;
+}

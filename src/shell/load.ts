@@ -41,6 +41,9 @@ export interface LoadOptions extends ApiOptions {
   anonymous?: boolean;
 }
 
+/** The steps around a request, as a screen hands them to its family's REST functions. */
+export type LoadSteps = Pick<LoadOptions, "isCurrent" | "accept" | "onData" | "onError" | "keepLoader">;
+
 /** A counter of a screen's visits or loads: `begin()` starts one and gives its "still current" check. */
 export function visitCounter(): { begin(): () => boolean; current(): number } {
   let n = 0;

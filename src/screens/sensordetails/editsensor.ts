@@ -11,15 +11,16 @@ import { html, toFragment } from "../../platform/ui/template";
 import { app, navigate } from "../../shell/app";
 import type { EditSensorFields, EditsensorApi } from "../../shell/api/details";
 import { updateSensor } from "../../shell/live/routing";
-import { type AppViewModels, screensApi } from "../../shell/modules-api";
+import { screensApi } from "../../shell/modules-api";
 import { byId, hide, show } from "../../shell/dom";
-import { screenLoad } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { showloader } from "../../shell/shell-ui";
 import { detailScreenBeforeShow } from "../common";
 import { present } from "../shared/sensor-value";
 import type { SensorDetailsRecord } from "../../shell/records";
+import { saveSensor } from "./api";
 import { checkSettings, type FieldLimits, fieldText } from "./edit-rules";
+import { editView, gotoSensors, heldSensor } from "./held";
 
 export function createEditSensorView() {
   return Object.assign(new ViewModel<EditSensorFields>({ backView: "views/sensordetails" }), {
@@ -40,21 +41,6 @@ export function createEditSensorView() {
       editsensor.init();
     },
   });
-}
-
-// Set up by the family's entry module before any screen of it shows.
-export function editView(): AppViewModels["editSensorView"] {
-  return app.editSensorView as AppViewModels["editSensorView"];
-}
-
-function heldSensor(): SensorDetailsRecord | null {
-  return app.sensorDetailsView?.get("sensor") ?? null;
-}
-
-function gotoSensors(): void {
-  const v = app.sensorsView;
-  if (v) v.goto();
-  else navigate("views/sensors");
 }
 
 const THRESHOLD_FIELDS = [
@@ -152,10 +138,7 @@ async function save(): Promise<void> {
     return;
   }
   showloader();
-  const outcome = await screenLoad({
-    method: "PUT",
-    path: `sensors/${encodeURIComponent(String(s.id))}`,
-    json: result.body,
+  const outcome = await saveSensor(s.id, result.body, {
     // Only a reply that is the sensor counts as saved.
     accept: (res) => {
       const reply = res.data as SensorDetailsRecord | null | undefined;

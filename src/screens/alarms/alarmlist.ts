@@ -9,17 +9,16 @@ import type { AlarmHost, AlarmListState, AlarmlistApi } from "../../shell/api/al
 import { all, byId, hide, hideAll, show } from "../../shell/dom";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { updateAlarmsBadges } from "../../shell/modules";
-import { screenLoad } from "../../shell/load";
+import type { LoadOutcome, LoadSteps } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { registerModule } from "../../shell/modules-api";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import type { AlarmRecord } from "../../shell/types";
 import { alarmRow } from "./alarm-row";
+import { acknowledgeAlarms, fetchAlarms, fetchSiteAlarms } from "./api";
 
 export type { AlarmHost, AlarmListState };
 
-export const LIST_TIMEOUT_MS = 10_000;
-export const ACK_TIMEOUT_MS = 10_000;
 const PAGE_SIZE = 50;
 const OPEN_DELAY_MS = 150;
 
@@ -28,10 +27,8 @@ const CONTAINER: Record<AlarmHost, string> = {
   locationDetails: "alarms-content-wrapper",
 };
 
-interface Source {
-  path: string;
-  query: Record<string, string | number | boolean>;
-}
+/** The request the list is read with; its host and state decide it when the list is built. */
+type Source = (steps: LoadSteps) => Promise<LoadOutcome>;
 
 let host: AlarmHost | null = null;
 // Bumped by every build, so replies meant for a list that has been replaced are dropped.
@@ -138,10 +135,7 @@ async function read(): Promise<void> {
     return;
   }
   // The credential is chosen at each send, so a re-read after the access token expired uses the refresh token.
-  await screenLoad({
-    path: src.path,
-    query: src.query,
-    timeoutMs: LIST_TIMEOUT_MS,
+  await src({
     isCurrent: () => gen === generation && list.isConnected,
     accept: (res) => Array.isArray(res.data),
     onData: (res) => bound(list, res.data as AlarmRecord[]),
@@ -181,16 +175,11 @@ function createList(): void {
   container.appendChild(list);
   if (host === "alarms") {
     const s = state();
-    source = { path: "alarms", query: { getDeactivated: s.showDeactivated, skip: s.skip, take: s.take } };
+    const page = { getDeactivated: s.showDeactivated, skip: s.skip, take: s.take };
+    source = (steps) => fetchAlarms(page, steps);
   } else {
     const id = locationId();
-    source =
-      id === null || id === undefined
-        ? null
-        : {
-            path: `locations/${encodeURIComponent(String(id))}/alarms`,
-            query: { getDeactivated: false, skip: 0, take: 0 },
-          };
+    source = id === null || id === undefined ? null : (steps) => fetchSiteAlarms(id, steps);
   }
   void read();
 }
@@ -290,21 +279,22 @@ export const alarmlist: AlarmlistApi = {
     hide(loadMoreText());
     show(loadMoreLoader());
     const gen = generation;
-    await screenLoad({
-      path: "alarms",
-      query: { getDeactivated: true, skip, take: s.take },
-      // The page loader is not shown for a further page: the list has its own.
-      keepLoader: true,
-      // A page meant for a list that has since been built anew would land in the wrong list.
-      isCurrent: () => gen === generation && !!listElement(),
-      accept: (res) => Array.isArray(res.data),
-      onData: (res) => {
-        const list = listElement();
-        const rows = res.data as AlarmRecord[];
-        if (list && rows.length > 0) drawRows(list, rows, true);
-        if (rows.length >= s.take) show(loadMoreText());
+    await fetchAlarms(
+      { getDeactivated: true, skip, take: s.take },
+      {
+        // The page loader is not shown for a further page: the list has its own.
+        keepLoader: true,
+        // A page meant for a list that has since been built anew would land in the wrong list.
+        isCurrent: () => gen === generation && !!listElement(),
+        accept: (res) => Array.isArray(res.data),
+        onData: (res) => {
+          const list = listElement();
+          const rows = res.data as AlarmRecord[];
+          if (list && rows.length > 0) drawRows(list, rows, true);
+          if (rows.length >= s.take) show(loadMoreText());
+        },
       },
-    });
+    );
     hide(loadMoreLoader());
   },
 
@@ -323,12 +313,7 @@ export const alarmlist: AlarmlistApi = {
     if (ids.length === 0) return;
     const from = host;
     showloader();
-    const outcome = await screenLoad({
-      method: "PUT",
-      path: "alarms/ackmultiple",
-      json: ids,
-      timeoutMs: ACK_TIMEOUT_MS,
-    });
+    const outcome = await acknowledgeAlarms(ids);
     // The list is built anew (with its own loader) once the service has taken the acknowledgement.
     if (outcome === "ok" && from) alarmlist.init(from);
   },

@@ -11,13 +11,14 @@ import type { CollectionlistApi, CollectionsFields } from "../../shell/api/sites
 import { screensApi } from "../../shell/modules-api";
 import { byId } from "../../shell/dom";
 import { updateAlarmsBadges } from "../../shell/modules";
-import { screenLoad, visitCounter } from "../../shell/load";
+import { visitCounter } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
 import { tabScreenBeforeShow } from "../common";
 import type { CollectionRecord } from "../../shell/records";
 import { collectionAvatarClass, collectionIconContent } from "./rules";
-import { LIST_TIMEOUT_MS, resetSensorsView } from "./site-list";
+import { fetchCollections } from "./api";
+import { resetSensorsView } from "./site-list";
 
 const TAP_FEEDBACK_MS = 150;
 
@@ -111,9 +112,7 @@ async function build(): Promise<void> {
   if (!ensureCollectionList()) return;
   collectionsView.set("listInitialized", true);
   showloader();
-  const outcome = await screenLoad({
-    path: "collections",
-    timeoutMs: LIST_TIMEOUT_MS,
+  const outcome = await fetchCollections({
     isCurrent: loads.begin(),
     accept: (res) => Array.isArray(res.data),
     onData: (res) => render(res.data as CollectionRecord[]),

@@ -12,17 +12,18 @@ import { app, navigate } from "../../shell/app";
 import type { SiteListApi, SiteListFields, SiteListViewOps } from "../../shell/api/sites";
 import { screensApi } from "../../shell/modules-api";
 import { byId, closeDropdowns, hide, show } from "../../shell/dom";
-import { screenLoad, visitCounter } from "../../shell/load";
+import { visitCounter } from "../../shell/load";
 import { ajaxError, tokenSuccess } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
 import type { LocationRecord } from "../../shell/records";
 import type { MapPosition, User } from "../../shell/types";
 import { tabScreenBeforeShow } from "../common";
 import { setValue } from "../shared/sensor-value";
-import { applyVessels, applyWind, DECORATION_CLASSES, rotateElement, showEngineState } from "./decorations";
+import { buildRow, setStar } from "./site-row";
+import { fetchLocations, fetchVessels, fetchWind } from "./api";
+import { applyVessels, applyWind, rotateElement, showEngineState } from "./decorations";
 import {
   applyEngineValue,
-  avatarClass,
   getIconContent,
   isVessel,
   type LocalUserSettings,
@@ -31,19 +32,6 @@ import {
   toggledIds,
 } from "./rules";
 
-/** GET locations, its flags in this order. */
-export const LOCATIONS_QUERY: Array<[string, string]> = [
-  ["includeAreasNodesSensorsAlarms", "true"],
-  ["includeSensorData", "false"],
-  ["locationsWithSensorsOnly", "false"],
-  ["takePersonSensorsIntoAccount", "true"],
-  ["includeWidgets", "false"],
-  ["includeImages", "true"],
-  ["includePLC", "false"],
-  ["locationsWithGeoLocationOnly", "true"],
-];
-
-export const LIST_TIMEOUT_MS = 10_000;
 const TAP_FEEDBACK_MS = 150;
 
 export const NOTICE_STAR_FAILED = "Could not add or remove favorite....";
@@ -121,103 +109,6 @@ function liveInit(): void {
   void screensApi.mqttClient?.init();
 }
 
-function starIcon(on: boolean): HTMLElement {
-  const i = document.createElement("i");
-  i.className = `material-icons favorite-icon ${on ? "favorite-on" : "favorite-off"}`;
-  i.textContent = on ? "star" : "star_border";
-  return i;
-}
-
-function setStar(cell: Element, on: boolean): void {
-  cell.replaceChildren(starIcon(on));
-  cell.setAttribute("data-favorite", on ? "true" : "false");
-}
-
-function letterAvatar(r: LocationRecord): HTMLElement {
-  const avatar = document.createElement("div");
-  avatar.className = "site-avatar";
-  const cls = avatarClass(r.name);
-  if (cls) avatar.classList.add(cls);
-  avatar.textContent = getIconContent(r.name ?? "");
-  return avatar;
-}
-
-/** One row; every text from the service goes in as text, the logo address through the DOM. */
-export function buildRow(r: LocationRecord): HTMLLIElement {
-  const li = document.createElement("li");
-  li.className = "mad-list-item site-row";
-
-  const icon = document.createElement("div");
-  icon.className = "site-icon-cell";
-  const logo = typeof r.sponsorLogoSmall === "string" ? r.sponsorLogoSmall : "";
-  if (logo !== "") {
-    const img = document.createElement("img");
-    img.className = "site-logo";
-    img.width = 40;
-    img.height = 40;
-    img.alt = "";
-    // A logo that does not load gives way to the letter avatar.
-    img.addEventListener("error", () => img.replaceWith(letterAvatar(r)), { once: true });
-    img.src = app.logoImageBaseUrl + logo;
-    icon.append(img);
-  } else icon.append(letterAvatar(r));
-
-  const text = document.createElement("div");
-  text.className = "site-text";
-  const title = document.createElement("div");
-  title.className = "searchable-listitem";
-  title.setAttribute("data-id", String(r.id));
-  title.textContent = String(r.name ?? "");
-  const notes = typeof r.notes === "string" ? r.notes : "";
-  if (notes !== "") title.classList.add("with-subtitle");
-  const sub = document.createElement("div");
-  sub.className = "site-notes";
-  sub.textContent = notes;
-  if (notes === "") sub.style.display = "none";
-  const line = document.createElement("div");
-  line.className = "mad-list-sensor-container";
-  line.setAttribute("data-id", String(r.id));
-  for (const cls of DECORATION_CLASSES) {
-    const el = document.createElement(cls === "mad-list-wind-direction" || cls === "mad-list-heading" ? "i" : "span");
-    el.className = cls;
-    if (el.tagName === "I") {
-      el.classList.add("material-icons", "site-arrow");
-      el.textContent = cls === "mad-list-heading" ? "arrow_upward" : "arrow_downward";
-    }
-    el.style.display = "none";
-    // Side by side with a blank between them: "7.3°C 5.2 (8.1) m/s".
-    if (line.childNodes.length) line.append(" ");
-    line.append(el);
-  }
-  text.append(title, sub, line);
-
-  const status = document.createElement("div");
-  status.className = "site-status";
-  const mark = document.createElement("span");
-  if (r.hasSensorWithCritical === true) {
-    mark.className = "critical-text";
-    mark.textContent = "!";
-  } else if (r.hasSensorWithWarning === true) {
-    mark.className = "warning-text";
-    mark.textContent = "!";
-  } else mark.className = "normal-text";
-  status.append(mark);
-
-  const pin = document.createElement("div");
-  pin.className = "location-icon-container";
-  const pinIcon = document.createElement("i");
-  pinIcon.className = "material-icons location-icon";
-  pinIcon.textContent = "place";
-  pin.append(pinIcon);
-
-  const star = document.createElement("div");
-  star.className = "favorite-icon-container";
-  setStar(star, r.favorite === true);
-
-  li.append(icon, text, status, pin, star);
-  return li;
-}
-
 export function createSiteList(cfg: SiteListConfig) {
   let allLocations: LocationRecord[] = [];
   const records = new WeakMap<Element, LocationRecord>();
@@ -276,11 +167,9 @@ export function createSiteList(cfg: SiteListConfig) {
   }
 
   function decorate(): void {
-    void screenLoad({ path: "locations/wind", noCache: true, keepLoader: true, onData: (res) => applyWind(res.data) });
+    void fetchWind({ keepLoader: true, onData: (res) => applyWind(res.data) });
     // Vessel decorations that cannot be read stay hidden, without a word.
-    void screenLoad({
-      path: "locations/vessels",
-      noCache: true,
+    void fetchVessels({
       keepLoader: true,
       onData: (res) => applyVessels(res.data, allLocations),
       onError: () => {},
@@ -312,10 +201,7 @@ export function createSiteList(cfg: SiteListConfig) {
     if (!ensureList()) return;
     vm.set("listInitialized", true);
     showloader();
-    const outcome = await screenLoad({
-      path: "locations",
-      query: LOCATIONS_QUERY,
-      timeoutMs: LIST_TIMEOUT_MS,
+    const outcome = await fetchLocations({
       isCurrent: loads.begin(),
       accept: (res) => Array.isArray(res.data),
       onData: (res) => {

@@ -14,7 +14,7 @@ import type { PlcFields } from "../../shell/api/plc";
 import { registerModule, screensApi } from "../../shell/modules-api";
 import { all, byId, hide, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
-import { screenLoad, visitCounter } from "../../shell/load";
+import { visitCounter } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { hidePageError, showloader } from "../../shell/shell-ui";
 import {
@@ -25,8 +25,8 @@ import {
   isPublishableTopic,
   searchVisibility,
 } from "./plc-rules";
+import { fetchControls } from "./api";
 
-export const CONTROLS_TIMEOUT_MS = 10_000;
 const SEND_FAILED = "The change could not be sent. Please check your connection and try again.";
 
 interface SiteReply {
@@ -234,14 +234,7 @@ async function load(): Promise<void> {
   // reply then neither builds nor reports, but it still ends this load's loader.
   const stillHere = () => currentTitle() === "PLC" && currentLocationId() === id;
   showloader();
-  await screenLoad({
-    path: `locations/${encodeURIComponent(String(id))}`,
-    query: {
-      includeAreasControllerItems: true,
-      includeControllerItemData: true,
-      takePersonControllerItemsIntoAccount: true,
-    },
-    timeoutMs: CONTROLS_TIMEOUT_MS,
+  await fetchControls(id, {
     isCurrent,
     accept: (res) => !!res.data && typeof res.data === "object",
     onData: (res) => {

@@ -1,13 +1,17 @@
+import { render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { applyVessels, applyWind, rotateElement, showEngineState } from "../../src/screens/lists/decorations";
 import type { LocationRecord } from "../../src/shell/records";
-import { buildRow } from "../../src/screens/lists/site-row";
+import { siteRow } from "../../src/screens/lists/site-row";
 
 const sensor = (nodeIdentifier: string, typeId: number, value: unknown) => ({ nodeIdentifier, typeId, value });
 
 function mount(...records: LocationRecord[]): HTMLElement {
   const ul = document.createElement("ul");
-  for (const r of records) ul.append(buildRow(r));
+  render(
+    records.map((r) => siteRow(r)),
+    ul,
+  );
   document.body.replaceChildren(ul);
   return ul;
 }

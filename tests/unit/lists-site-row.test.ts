@@ -1,11 +1,15 @@
+import { render } from "lit-html";
 import { describe, expect, it } from "vitest";
 import { app } from "../../src/shell/app";
-import { buildRow } from "../../src/screens/lists/site-row";
+import { siteRow } from "../../src/screens/lists/site-row";
 import type { LocationRecord } from "../../src/shell/records";
 
 function mount(...records: LocationRecord[]): HTMLElement {
   const ul = document.createElement("ul");
-  for (const r of records) ul.append(buildRow(r));
+  render(
+    records.map((r) => siteRow(r)),
+    ul,
+  );
   document.body.replaceChildren(ul);
   return ul;
 }

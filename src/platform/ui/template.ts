@@ -1,7 +1,9 @@
 /**
- * String templates that escape by default. `html\`...\`` escapes every
- * interpolated value; only values wrapped in `trusted()` (markup the app itself
- * wrote) go in as they are.
+ * Markup strings that escape by default, for the static layouts a screen
+ * builds in code (a page is created from its layout markup) and for the text
+ * of chart tooltips. `html\`...\`` escapes every interpolated value; only
+ * values wrapped in `trusted()` (markup the app itself wrote) go in as they
+ * are. Dynamic DOM is built with lit-html templates (see render.ts).
  */
 
 const TRUSTED = Symbol("trusted");
@@ -38,11 +40,4 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Trust
   let out = strings[0] ?? "";
   for (let i = 0; i < values.length; i++) out += render(values[i]) + (strings[i + 1] ?? "");
   return trusted(out);
-}
-
-/** Parses app-written markup into elements. */
-export function toFragment(t: Trusted): DocumentFragment {
-  const tpl = document.createElement("template");
-  tpl.innerHTML = t.markup;
-  return tpl.content;
 }

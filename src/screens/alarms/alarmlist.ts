@@ -4,6 +4,7 @@
  * each build removes it and creates it anew in the current host.
  */
 
+import { built } from "../../platform/ui/render";
 import { app, navigate } from "../../shell/app";
 import type { AlarmHost, AlarmListState, AlarmlistApi } from "../../shell/api/alarms";
 import { all, byId, hide, hideAll, show } from "../../shell/dom";
@@ -14,7 +15,7 @@ import { ajaxError } from "../../shell/session";
 import { registerModule } from "../../shell/modules-api";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import type { AlarmRecord } from "../../shell/types";
-import { alarmRow } from "./alarm-row";
+import { type AlarmRowElement, alarmRow } from "./alarm-row";
 import { acknowledgeAlarms, fetchAlarms, fetchSiteAlarms } from "./api";
 
 export type { AlarmHost, AlarmListState };
@@ -34,7 +35,6 @@ let host: AlarmHost | null = null;
 // Bumped by every build, so replies meant for a list that has been replaced are dropped.
 let generation = 0;
 let source: Source | null = null;
-const records = new WeakMap<Element, AlarmRecord>();
 
 type CountHolder = { alarmsSelectedAmount: number; alarmsSelected?: boolean };
 
@@ -91,13 +91,10 @@ function loadMoreLoader(): HTMLElement | null {
 }
 
 function drawRows(list: HTMLElement, rows: AlarmRecord[], append: boolean): void {
-  const items = rows.map((r) => {
-    const li = alarmRow(r);
-    records.set(li, r);
-    return li;
-  });
-  if (append) list.append(...items);
-  else list.replaceChildren(...items);
+  // Drawn whole on every read: the shell's reset empties the list behind its back.
+  const items = built(rows.map(alarmRow));
+  if (append) list.append(items);
+  else list.replaceChildren(items);
   // Marks live on the rows: a redraw drops them, so the counts must follow.
   resetSelection();
 }
@@ -188,7 +185,7 @@ function onRowTap(e: Event): void {
   const target = e.target as Element | null;
   const row = target?.closest("li");
   if (!row || !isActiveList()) return;
-  const record = records.get(row);
+  const record = (row as AlarmRowElement).record;
   if (target?.closest(".check-alarm-click")) {
     if (!record || record.acked === true) return;
     row.classList.toggle("selected");
@@ -306,7 +303,7 @@ export const alarmlist: AlarmlistApi = {
     if (!list) return;
     const ids: unknown[] = [];
     for (const row of all("li.selected", list)) {
-      const r = records.get(row);
+      const r = (row as AlarmRowElement).record;
       if (!r || r.id === null || r.id === undefined || r.acked === true) continue;
       ids.push(r.id);
     }

@@ -4,6 +4,7 @@
  * the scroll position without fetching again.
  */
 
+import { html, render as draw, type TemplateResult } from "lit-html";
 import { ViewModel } from "../../platform/ui/observable";
 import { ensureListElement } from "./list-element";
 import { app, navigate } from "../../shell/app";
@@ -48,27 +49,20 @@ export const collectionsView = Object.assign(
   },
 );
 
-const records = new WeakMap<Element, CollectionRecord>();
+type CollectionRowElement = HTMLElement & { record?: CollectionRecord };
 
-export function buildCollectionRow(c: CollectionRecord): HTMLLIElement {
-  const li = document.createElement("li");
-  li.className = "mad-list-item collection-row";
-  const avatar = document.createElement("div");
-  avatar.className = "site-avatar collection-avatar";
+export function collectionRow(c: CollectionRecord): TemplateResult {
   const cls = collectionAvatarClass(c.name);
-  if (cls) avatar.classList.add(cls);
-  avatar.textContent = collectionIconContent(c.name ?? "");
-  const name = document.createElement("div");
-  name.className = "collection-name";
-  name.textContent = String(c.name ?? "");
-  li.append(avatar, name);
-  return li;
+  return html`<li class="mad-list-item collection-row" .record=${c}>
+    <div class="site-avatar collection-avatar${cls ? ` ${cls}` : ""}">${collectionIconContent(c.name ?? "")}</div>
+    <div class="collection-name">${String(c.name ?? "")}</div>
+  </li>`;
 }
 
 function onTap(e: Event): void {
   const target = e.target instanceof Element ? e.target : null;
   const row = target?.closest<HTMLElement>("li.collection-row");
-  const record = row ? records.get(row) : undefined;
+  const record = (row as CollectionRowElement | null | undefined)?.record;
   if (!row || !record) return;
   e.preventDefault();
   row.classList.add("clicked");
@@ -96,13 +90,7 @@ function ensureCollectionList(): HTMLElement | null {
 function render(list: CollectionRecord[]): void {
   const el = byId("collectionlist");
   if (!el) return;
-  el.replaceChildren(
-    ...list.map((c) => {
-      const li = buildCollectionRow(c);
-      records.set(li, c);
-      return li;
-    }),
-  );
+  draw(list.map(collectionRow), el);
 }
 
 // Only the last list load started is drawn.

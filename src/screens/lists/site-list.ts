@@ -4,12 +4,12 @@
  * the favourites switch in the header and the decoration requests.
  */
 
-import { alertDialog, kvRead, kvSet } from "../../platform/phone/bridge";
+import { alertDialog, kvRead } from "../../platform/phone/bridge";
 import { ensureListElement } from "./list-element";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
-import type { SiteListApi, SiteListFields, SiteListViewOps } from "../../shell/api/sites";
+import type { SiteListApi, SiteListFields } from "../../shell/api/sites";
 import { screensApi } from "../../shell/modules-api";
 import { byId, closeDropdowns, hide, show } from "../../shell/dom";
 import { visitCounter } from "../../shell/load";
@@ -19,25 +19,27 @@ import type { LocationRecord } from "../../shell/records";
 import type { MapPosition, User } from "../../shell/types";
 import { tabScreenBeforeShow } from "../common";
 import { setValue } from "../shared/sensor-value";
-import { buildRow, setStar } from "./site-row";
-import { fetchLocations, fetchVessels, fetchWind } from "./api";
-import { applyVessels, applyWind, rotateElement, showEngineState } from "./decorations";
+import type { SiteRowElement } from "./site-row";
+import { siteRows } from "./site-rows";
+import { fetchLocations } from "./api";
+
+// Also reached from here by the map's layers.
+export { LOCATIONS_QUERY } from "./api";
+export { setFavoriteLocationsAndGetData, setFavoriteVesselsAndGetData } from "./favorites";
+import { rotateElement, showEngineState } from "./decorations";
 import {
-  applyEngineValue,
-  getIconContent,
-  isVessel,
-  type LocalUserSettings,
-  markAndOrder,
-  storedIds,
-  toggledIds,
-} from "./rules";
+  type FavoritesField,
+  readFavorites,
+  registerFavoritesModel,
+  type SiteListViewModel,
+  writeLocalUserSettings,
+} from "./favorites";
+import { applyEngineValue, getIconContent, isVessel, markAndOrder, toggledIds } from "./rules";
 
 const TAP_FEEDBACK_MS = 150;
 
 export const NOTICE_STAR_FAILED = "Could not add or remove favorite....";
 export const NOTICE_SWITCH_FAILED = "Could not add favorite location.";
-
-type FavoritesField = "favoriteLocations" | "favoriteVessels";
 
 interface SiteListConfig {
   path: string;
@@ -55,8 +57,6 @@ interface SiteListConfig {
   onToggleOffId: string;
 }
 
-export type SiteListViewModel = ViewModel<SiteListFields> & SiteListViewOps;
-
 function initialFields(field: FavoritesField): SiteListFields {
   return {
     listInitialized: false,
@@ -70,26 +70,6 @@ function initialFields(field: FavoritesField): SiteListFields {
     userEmail: "",
     scrollTop: null,
   };
-}
-
-// Both lists read and write each other's favourites: the one record holds both.
-const models: Partial<Record<SiteListConfig["vmName"], SiteListViewModel>> = {};
-
-function favoritesOf(vmName: SiteListConfig["vmName"], field: FavoritesField): Array<number | string> {
-  const v = models[vmName]?.get(field);
-  return Array.isArray(v) ? v : [];
-}
-
-/** Writes the favourites record whole under the signed-in user's e-mail. */
-export async function writeLocalUserSettings(changes: Partial<LocalUserSettings> & { showFavorites: boolean }) {
-  const email = app.userEmail;
-  if (!email) return false;
-  const record: LocalUserSettings = {
-    favoriteLocations: favoritesOf("locationsView", "favoriteLocations"),
-    favoriteVessels: favoritesOf("vesselsView", "favoriteVessels"),
-    ...changes,
-  };
-  return kvSet(email, record);
 }
 
 function notice(message: string): void {
@@ -111,7 +91,6 @@ function liveInit(): void {
 
 export function createSiteList(cfg: SiteListConfig) {
   let allLocations: LocationRecord[] = [];
-  const records = new WeakMap<Element, LocationRecord>();
   // Only the last list load started is drawn.
   const loads = visitCounter();
 
@@ -136,7 +115,7 @@ export function createSiteList(cfg: SiteListConfig) {
     },
     setValue,
   }) as SiteListViewModel;
-  models[cfg.vmName] = vm;
+  registerFavoritesModel(cfg.vmName, vm);
 
   const favorites = (): Array<number | string> => {
     const v = vm.get(cfg.favoritesField);
@@ -155,51 +134,22 @@ export function createSiteList(cfg: SiteListConfig) {
     return ensureListElement(cfg.listId, cfg.wrapperId, "mad-list site-list", onTap);
   }
 
-  function render(rows: LocationRecord[]): void {
-    const el = listElement();
-    if (!el) return;
-    const items = rows.map((r) => {
-      const li = buildRow(r);
-      records.set(li, r);
-      return li;
-    });
-    el.replaceChildren(...items);
-  }
+  const rows = siteRows(listElement, () => allLocations);
 
-  function decorate(): void {
-    void fetchWind({ keepLoader: true, onData: (res) => applyWind(res.data) });
-    // Vessel decorations that cannot be read stay hidden, without a word.
-    void fetchVessels({
-      keepLoader: true,
-      onData: (res) => applyVessels(res.data, allLocations),
-      onError: () => {},
-    });
+  function render(list: LocationRecord[]): void {
+    rows.show(list);
   }
 
   function rebuild(onlyFavorites: boolean): void {
     render(order(onlyFavorites));
-    decorate();
-  }
-
-  async function readFavorites(user: User): Promise<void> {
-    const email = String(user.em ?? "");
-    vm.set("userEmail", email);
-    const r = email ? await kvRead<Partial<LocalUserSettings> | null>(email) : null;
-    if (r?.ok) {
-      const stored = r.value && typeof r.value === "object" ? r.value : null;
-      const locs = storedIds(stored?.favoriteLocations);
-      const vessels = storedIds(stored?.favoriteVessels);
-      if (locs) models.locationsView?.set("favoriteLocations", locs);
-      if (vessels) models.vesselsView?.set("favoriteVessels", vessels);
-      return;
-    }
-    vm.set(cfg.favoritesField, []);
-    vm.set("showFavorites", false);
+    rows.decorate();
   }
 
   async function load(): Promise<void> {
     if (!ensureList()) return;
     vm.set("listInitialized", true);
+    // A new read of the list starts without decorations, as a new sign-in may be behind it.
+    rows.forget();
     showloader();
     const outcome = await fetchLocations({
       isCurrent: loads.begin(),
@@ -221,12 +171,12 @@ export function createSiteList(cfg: SiteListConfig) {
     });
     // Signed out for want of a credential: the next show after sign-in loads anew.
     if (outcome === "signedout") vm.set("listInitialized", false);
-    else if (outcome !== "late") decorate();
+    else if (outcome !== "late") rows.decorate();
   }
 
-  async function onStar(cell: Element, record: LocationRecord): Promise<void> {
+  async function onStar(record: LocationRecord): Promise<void> {
     if (record.id === undefined) return;
-    const on = cell.getAttribute("data-favorite") !== "true";
+    const on = record.favorite !== true;
     const next = toggledIds(favorites(), record.id, on);
     const written = await writeLocalUserSettings({
       showFavorites: vm.get("showFavorites"),
@@ -238,7 +188,9 @@ export function createSiteList(cfg: SiteListConfig) {
       return;
     }
     vm.set(cfg.favoritesField, next);
-    setStar(cell, on);
+    // The row changes its star only: the list keeps its order until it is drawn anew.
+    record.favorite = on;
+    rows.redraw();
   }
 
   function onPin(record: LocationRecord): void {
@@ -264,13 +216,13 @@ export function createSiteList(cfg: SiteListConfig) {
   function onTap(e: Event): void {
     const target = e.target instanceof Element ? e.target : null;
     const row = target?.closest<HTMLElement>("li.site-row");
-    const record = row ? records.get(row) : undefined;
+    const record = (row as SiteRowElement | null | undefined)?.record;
     if (!row || !record) return;
     e.preventDefault();
     vm.set("scrollTop", window.scrollY);
     const star = target?.closest(".favorite-icon-container");
     if (star) {
-      void onStar(star, record);
+      void onStar(record);
       return;
     }
     if (target?.closest(".location-icon-container, .location-icon")) {
@@ -329,7 +281,7 @@ export function createSiteList(cfg: SiteListConfig) {
       showloader();
       const r = await kvRead<User>("pvuser");
       const user = r.ok && r.value && typeof r.value === "object" ? r.value : null;
-      if (user && tokenSuccess(user)) await readFavorites(user);
+      if (user && tokenSuccess(user)) await readFavorites(user, vm, cfg.favoritesField);
       await load();
     },
     bodyBind(): void {
@@ -419,16 +371,6 @@ locations.list.setEngineStatus = (node, type, value) => {
 
 export const locationlist = locations.list;
 export const vessellist = vessels.list;
-
-/** Marks and orders by the favourite sites; the map calls it too. */
-export function setFavoriteLocationsAndGetData(data: LocationRecord[], onlyFavorites: boolean): LocationRecord[] {
-  return markAndOrder(data, favoritesOf("locationsView", "favoriteLocations"), onlyFavorites);
-}
-
-/** Marks and orders by the favourite vessels; the map's vessel layer calls it too. */
-export function setFavoriteVesselsAndGetData(data: LocationRecord[], onlyFavorites: boolean): LocationRecord[] {
-  return markAndOrder(data, favoritesOf("vesselsView", "favoriteVessels"), onlyFavorites);
-}
 
 export const toggleFavorites = (show: boolean): void => locations.toggle(show);
 export const toggleFavoriteVessels = (show: boolean): void => vessels.toggle(show);

@@ -1,107 +1,73 @@
 /**
  * One row of the Locations and Vessels lists: logo or letter avatar, name and
- * notes, the hidden decoration line, the status mark, the map pin and the
- * favourite star. Every text from the service goes in as text.
+ * notes, the decoration line, the status mark, the map pin and the favourite
+ * star. Every text from the service goes in as text.
+ *
+ * The decoration line has no bindings: the decorations and the live values are
+ * written into its elements, and drawing the row again leaves them as they are.
  */
 
+import { html, nothing, type TemplateResult } from "lit-html";
 import { app } from "../../shell/app";
 import type { LocationRecord } from "../../shell/records";
-import { DECORATION_CLASSES } from "./decorations";
 import { avatarClass, getIconContent } from "./rules";
 
-function starIcon(on: boolean): HTMLElement {
-  const i = document.createElement("i");
-  i.className = `material-icons favorite-icon ${on ? "favorite-on" : "favorite-off"}`;
-  i.textContent = on ? "star" : "star_border";
-  return i;
-}
+/** A row element with the record it shows (set by the template), for the list's taps. */
+export type SiteRowElement = HTMLElement & { record?: LocationRecord };
 
-export function setStar(cell: Element, on: boolean): void {
-  cell.replaceChildren(starIcon(on));
-  cell.setAttribute("data-favorite", on ? "true" : "false");
-}
+// Logo addresses that did not load; their rows show the letter avatar instead.
+const failedLogos = new Set<string>();
 
-function letterAvatar(r: LocationRecord): HTMLElement {
-  const avatar = document.createElement("div");
-  avatar.className = "site-avatar";
+function letterAvatar(r: LocationRecord): TemplateResult {
   const cls = avatarClass(r.name);
-  if (cls) avatar.classList.add(cls);
-  avatar.textContent = getIconContent(r.name ?? "");
-  return avatar;
+  return html`<div class="site-avatar${cls ? ` ${cls}` : ""}">${getIconContent(r.name ?? "")}</div>`;
 }
 
-/** One row; every text from the service goes in as text, the logo address through the DOM. */
-export function buildRow(r: LocationRecord): HTMLLIElement {
-  const li = document.createElement("li");
-  li.className = "mad-list-item site-row";
-
-  const icon = document.createElement("div");
-  icon.className = "site-icon-cell";
+function icon(r: LocationRecord, redraw: () => void): TemplateResult {
   const logo = typeof r.sponsorLogoSmall === "string" ? r.sponsorLogoSmall : "";
-  if (logo !== "") {
-    const img = document.createElement("img");
-    img.className = "site-logo";
-    img.width = 40;
-    img.height = 40;
-    img.alt = "";
-    // A logo that does not load gives way to the letter avatar.
-    img.addEventListener("error", () => img.replaceWith(letterAvatar(r)), { once: true });
-    img.src = app.logoImageBaseUrl + logo;
-    icon.append(img);
-  } else icon.append(letterAvatar(r));
+  const src = logo === "" ? "" : app.logoImageBaseUrl + logo;
+  if (src === "" || failedLogos.has(src)) return letterAvatar(r);
+  const failed = () => {
+    failedLogos.add(src);
+    redraw();
+  };
+  return html`<img class="site-logo" width="40" height="40" alt="" src=${src} @error=${failed} />`;
+}
 
-  const text = document.createElement("div");
-  text.className = "site-text";
-  const title = document.createElement("div");
-  title.className = "searchable-listitem";
-  title.setAttribute("data-id", String(r.id));
-  title.textContent = String(r.name ?? "");
+function statusMark(r: LocationRecord): TemplateResult {
+  if (r.hasSensorWithCritical === true) return html`<span class="critical-text">!</span>`;
+  if (r.hasSensorWithWarning === true) return html`<span class="warning-text">!</span>`;
+  return html`<span class="normal-text"></span>`;
+}
+
+function star(on: boolean): TemplateResult {
+  return html`<i class="material-icons favorite-icon ${on ? "favorite-on" : "favorite-off"}">${on ? "star" : "star_border"}</i>`;
+}
+
+// Side by side with one blank between them ("7.3°C 5.2 (8.1) m/s"): line breaks only inside the tags.
+const decorationLine = html`<span class="mad-list-temperature" style="display: none"></span> <span
+    class="mad-list-wind-speed" style="display: none"></span> <span
+    class="mad-list-wind-gust" style="display: none"></span> <i
+    class="mad-list-wind-direction material-icons site-arrow" style="display: none">arrow_downward</i> <span
+    class="mad-list-vessel-engine-status" style="display: none"></span> <span
+    class="mad-list-speed-overground" style="display: none"></span> <i
+    class="mad-list-heading material-icons site-arrow" style="display: none">arrow_upward</i>`;
+
+/** One row; `redraw` draws the list again (a logo that does not load gives way to the letter avatar). */
+export function siteRow(r: LocationRecord, redraw: () => void = () => {}): TemplateResult {
   const notes = typeof r.notes === "string" ? r.notes : "";
-  if (notes !== "") title.classList.add("with-subtitle");
-  const sub = document.createElement("div");
-  sub.className = "site-notes";
-  sub.textContent = notes;
-  if (notes === "") sub.style.display = "none";
-  const line = document.createElement("div");
-  line.className = "mad-list-sensor-container";
-  line.setAttribute("data-id", String(r.id));
-  for (const cls of DECORATION_CLASSES) {
-    const el = document.createElement(cls === "mad-list-wind-direction" || cls === "mad-list-heading" ? "i" : "span");
-    el.className = cls;
-    if (el.tagName === "I") {
-      el.classList.add("material-icons", "site-arrow");
-      el.textContent = cls === "mad-list-heading" ? "arrow_upward" : "arrow_downward";
-    }
-    el.style.display = "none";
-    // Side by side with a blank between them: "7.3°C 5.2 (8.1) m/s".
-    if (line.childNodes.length) line.append(" ");
-    line.append(el);
-  }
-  text.append(title, sub, line);
-
-  const status = document.createElement("div");
-  status.className = "site-status";
-  const mark = document.createElement("span");
-  if (r.hasSensorWithCritical === true) {
-    mark.className = "critical-text";
-    mark.textContent = "!";
-  } else if (r.hasSensorWithWarning === true) {
-    mark.className = "warning-text";
-    mark.textContent = "!";
-  } else mark.className = "normal-text";
-  status.append(mark);
-
-  const pin = document.createElement("div");
-  pin.className = "location-icon-container";
-  const pinIcon = document.createElement("i");
-  pinIcon.className = "material-icons location-icon";
-  pinIcon.textContent = "place";
-  pin.append(pinIcon);
-
-  const star = document.createElement("div");
-  star.className = "favorite-icon-container";
-  setStar(star, r.favorite === true);
-
-  li.append(icon, text, status, pin, star);
-  return li;
+  const on = r.favorite === true;
+  return html`<li class="mad-list-item site-row" .record=${r}>
+    <div class="site-icon-cell">${icon(r, redraw)}</div>
+    <div class="site-text">
+      <div class="searchable-listitem${notes === "" ? "" : " with-subtitle"}" data-id=${String(r.id)}>${String(
+        r.name ?? "",
+      )}</div>
+      <div class="site-notes" style=${notes === "" ? "display: none" : nothing}>${notes}</div>
+      <div class="mad-list-sensor-container" data-id=${String(r.id)}>${decorationLine}</div>
+    </div>
+    <div class="site-status">${statusMark(r)}</div>
+    <div class="location-icon-container"><i class="material-icons location-icon">place</i></div>
+    <div class="favorite-icon-container" data-favorite=${on ? "true" : "false"}>${star(on)}</div>
+  </li>`;
 }

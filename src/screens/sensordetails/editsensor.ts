@@ -4,10 +4,11 @@
  * PUT sensors/{id}.
  */
 
+import { html, type TemplateResult } from "lit-html";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
-import { html, toFragment } from "../../platform/ui/template";
+import { renderAnew } from "../../platform/ui/render";
 import { app, navigate } from "../../shell/app";
 import type { EditSensorFields, EditsensorApi } from "../../shell/api/details";
 import { updateSensor } from "../../shell/live/routing";
@@ -52,29 +53,31 @@ const THRESHOLD_FIELDS = [
 
 const num = (v: unknown): number | null => (present(v) && Number.isFinite(Number(v)) ? Number(v) : null);
 
-function field(id: string, label: string, value: unknown) {
+function field(id: string, label: string, value: unknown): TemplateResult {
   const has = present(value);
   return html`<div class="input-field">
-    <input type="text" inputmode="decimal" id="${id}" class="edit-number" value="${has ? String(value) : ""}" autocomplete="off" />
-    <label for="${id}" class="${has ? "active" : ""}">${label}</label>
+    <input type="text" inputmode="decimal" id=${id} class="edit-number" value=${has ? String(value) : ""} autocomplete="off"
+      @input=${(e: Event) => editsensor.oninput(e.currentTarget as HTMLInputElement)} />
+    <label for=${id} class=${has ? "active" : ""}>${label}</label>
   </div>`;
 }
 
-function formMarkup(s: SensorDetailsRecord) {
+function formTemplate(s: SensorDetailsRecord): TemplateResult {
   const timeRange = present(s.thresholdTimeRange);
   const [cMin, wMin, wMax, cMax] = THRESHOLD_FIELDS.map(([id, label, key]) => field(id, label, s[key]));
   return html`<div class="edit-sensor-check">
-      <input type="checkbox" id="Alarms-Active-Checkbox" ${s.alarmsActive === true ? "checked" : ""} />
+      <input type="checkbox" id="Alarms-Active-Checkbox" ?checked=${s.alarmsActive === true} />
       <label for="Alarms-Active-Checkbox">Alarms</label>
     </div>
-    <div id="edit-sensor-thresholds" style="${s.noThresholds === true ? "display: none" : ""}">
+    <div id="edit-sensor-thresholds" style=${s.noThresholds === true ? "display: none" : ""}>
       <div class="edit-sensor-row">${cMin}${wMin}</div>
       <div class="edit-sensor-row">${wMax}${cMax}</div>
       <div class="edit-sensor-check">
-        <input type="checkbox" id="Threshold-Timerange-Checkbox" ${timeRange ? "checked" : ""} />
+        <input type="checkbox" id="Threshold-Timerange-Checkbox" ?checked=${timeRange}
+          @change=${(e: Event) => editsensor.toggleThresholdTimeRange(e.currentTarget as HTMLInputElement)} />
         <label for="Threshold-Timerange-Checkbox">Average over time</label>
       </div>
-      <div id="ThresholdTimeRangeWrapper" style="${timeRange ? "" : "display: none"}">
+      <div id="ThresholdTimeRangeWrapper" style=${timeRange ? "" : "display: none"}>
         <div id="ThresholdTimeRangeInputWrapper" class="hidden-input ${timeRange ? "visible-hidden-input" : ""}">
           ${field("ThresholdTimeRangeInput", "Last X minutes", s.thresholdTimeRange)}
         </div>
@@ -105,13 +108,8 @@ function init(): void {
   }
   const form = byId("edit-sensor-form");
   if (!form) return;
-  form.textContent = "";
-  form.appendChild(toFragment(formMarkup(s)));
-  for (const input of Array.from(form.querySelectorAll<HTMLInputElement>("input.edit-number"))) {
-    input.addEventListener("input", () => editsensor.oninput(input));
-  }
-  const box = byId<HTMLInputElement>("Threshold-Timerange-Checkbox");
-  box?.addEventListener("change", () => editsensor.toggleThresholdTimeRange(box));
+  // A fresh form on every opening: nothing the user typed last time stays in it.
+  renderAnew(formTemplate(s), form);
   const area = byId("edit-sensor-content");
   if (area && !bound && !area.classList.contains("initialized")) {
     const sensorsView = app.sensorsView;

@@ -5,10 +5,11 @@
  */
 
 import dayjs from "dayjs";
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import { loadCharts } from "../../platform/charts/load";
 import type { Compass, ValueGauge } from "../../platform/charts/index";
 import { alertDialog } from "../../platform/phone/bridge";
-import { html, toFragment } from "../../platform/ui/template";
+import { clearRendered } from "../../platform/ui/render";
 import { app } from "../../shell/app";
 import { byId } from "../../shell/dom";
 import { visitCounter } from "../../shell/load";
@@ -41,20 +42,30 @@ export function currentValue(record: SensorDetailsRecord, root: Document = docum
   return typeof v === "number" && Number.isFinite(v) ? v : null;
 }
 
-function renderGauge(s: SensorDetailsRecord) {
+function gaugeTemplate(s: SensorDetailsRecord): TemplateResult {
   const name = html`<div id="sensor-status-name" class="sensor-status-name">${s.name ?? ""}</div>`;
-  const attrs = (cls: string) =>
-    html`id="sensor-status-gauge" class="${cls}" data-gaugetype="${s.gaugeType ?? ""}" data-id="${s.id}" data-nodeidentifier="${s.nodeIdentifier ?? ""}" data-typeid="${s.typeId ?? ""}"`;
+  const gt = String(s.gaugeType ?? "");
+  const node = String(s.nodeIdentifier ?? "");
+  const type = String(s.typeId ?? "");
+  const id = String(s.id ?? "");
   switch (Number(s.gaugeType)) {
     case 4:
-      return html`${name}<div ${attrs("gauge-element gauge-compass")}></div>`;
+      return html`${name}<div id="sensor-status-gauge" class="gauge-element gauge-compass" data-gaugetype=${gt} data-id=${id}
+        data-nodeidentifier=${node} data-typeid=${type}></div>`;
     case 5:
-      return html`${name}<img ${attrs("gauge-element gauge-image")} alt="" />`;
+      return html`${name}<img id="sensor-status-gauge" class="gauge-element gauge-image" data-gaugetype=${gt} data-id=${id}
+        data-nodeidentifier=${node} data-typeid=${type} alt="" />`;
     case 8:
-      return html`${name}<div class="text-gauge-wrapper"><span ${attrs("text-gauge-value-label gauge-text")}></span></div>`;
+      return html`${name}<div class="text-gauge-wrapper"><span id="sensor-status-gauge" class="text-gauge-value-label gauge-text"
+        data-gaugetype=${gt} data-id=${id} data-nodeidentifier=${node} data-typeid=${type}></span></div>`;
     default:
-      return html`<div ${attrs("gauge-element gauge-value")}></div>`;
+      return html`<div id="sensor-status-gauge" class="gauge-element gauge-value" data-gaugetype=${gt} data-id=${id}
+        data-nodeidentifier=${node} data-typeid=${type}></div>`;
   }
+}
+
+function gaugePlace(): HTMLElement | null {
+  return byId("sensor-status-gauge-inner-wrapper");
 }
 
 // Each showing of the Live tab supersedes the one before: only its reply draws, only its drawing hides the loader.
@@ -75,16 +86,15 @@ function removeGauge(): void {
     } catch {
       // a half-built gauge: removing the element is enough
     }
-    el.remove();
   }
-  byId("sensor-status-name")?.remove();
+  // Every sensor gets a gauge element of its own: the chart widget lives on it.
+  clearRendered(gaugePlace());
 }
 
 function showAlarm(alarm: AlarmRecord | null | undefined): void {
   const row = byId("sensor-status-alarm");
   if (!row) return;
-  row.textContent = "";
-  if (alarm && typeof alarm === "object") row.appendChild(alarmRow(alarm));
+  render(alarm && typeof alarm === "object" ? alarmRow(alarm) : nothing, row);
 }
 
 async function drawGauge(
@@ -135,7 +145,8 @@ async function buildStatus(sensor: SensorDetailsRecord | null, isCurrent: () => 
       return;
     }
     removeGauge();
-    byId("sensor-status-gauge-inner-wrapper")?.appendChild(toFragment(renderGauge(sensor)));
+    const place = gaugePlace();
+    if (place) render(gaugeTemplate(sensor), place);
     hideloader();
     const value = currentValue(sensor);
     if (value !== null) {

@@ -3,13 +3,51 @@
  * of today and for tomorrow.
  */
 
-import dayjs from "dayjs";
+import dayjs, { type Dayjs } from "dayjs";
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import { byId } from "../../shell/dom";
 import { visitCounter } from "../../shell/load";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import { fetchForecast } from "./api";
-import { type ForecastDoc, parseForecast, renderForecast, renderTimeseriesData } from "./forecast";
+import {
+  dayHeading,
+  type ForecastDoc,
+  type ForecastEntry,
+  forecastCells,
+  groupForecast,
+  parseForecast,
+} from "./forecast";
 import { sensorsView } from "./view";
+
+function row(entry: ForecastEntry): TemplateResult {
+  const c = forecastCells(entry);
+  const symbol = c.symbol
+    ? html`<img class="yr-symbol" src=${c.symbol} width="40" height="40" alt=${c.symbolCode} />`
+    : html`<span class="yr-symbol"></span>`;
+  const arrow =
+    c.windFrom === null
+      ? nothing
+      : html`<i class="material-icons yr-wind-arrow" style="transform: rotate(${c.windFrom}deg)">arrow_downward</i>`;
+  return html`<li class="yr-row"><span class="yr-col-hour">${c.hour}</span><span class="yr-col-symbol">${symbol}</span
+    ><span class="yr-col-temp">${c.temperature}</span><span class="yr-col-precip">${c.precipitation}</span
+    ><span class="yr-col-wind">${c.wind}${arrow}</span></li>`;
+}
+
+function dayBlock(heading: string, entries: ForecastEntry[]): TemplateResult {
+  return html`<div class="yr-day"><div class="yr-list-header">${heading}</div><ul class="yr-list">
+<li class="yr-row yr-row-titles"><span class="yr-col-hour">Tid</span><span class="yr-col-symbol"></span><span
+ class="yr-col-temp">Temp. °C</span><span class="yr-col-precip">Nedbør mm</span><span class="yr-col-wind"
+ >Vind(kast) m/s</span></li>${entries.map(row)}</ul></div>`;
+}
+
+/** The tab's content, or null when nothing falls within today or tomorrow. */
+export function renderForecast(doc: ForecastDoc, now: Dayjs): TemplateResult | null {
+  const { today, tomorrow } = groupForecast(doc, now);
+  if (today.length === 0 && tomorrow.length === 0) return null;
+  return html`${today.length ? dayBlock(dayHeading("I dag ", now), today) : nothing}${
+    tomorrow.length ? html`<br />${dayBlock(dayHeading("I morgen ", now.add(1, "day")), tomorrow)}` : nothing
+  }<div class="yr-credit center-align">Based on data from MET Norway</div>`;
+}
 
 const forecastLoads = visitCounter();
 
@@ -22,7 +60,7 @@ export const yr = {
   async init(): Promise<void> {
     const isCurrent = forecastLoads.begin();
     const inner = byId("yr-content-inner-wrapper");
-    if (inner) inner.innerHTML = "";
+    if (inner) render(nothing, inner);
     sensorsView().set("errorGettingYrData", false);
     const location = sensorsView().get("location");
     const lat = location?.lat;
@@ -42,10 +80,9 @@ export const yr = {
       onData: () => {
         const markup = doc ? renderForecast(doc, dayjs()) : null;
         if (!markup) sensorsView().set("errorGettingYrData", true);
-        else if (inner) inner.innerHTML = markup.markup;
+        else if (inner) render(markup, inner);
       },
       onError: () => sensorsView().set("errorGettingYrData", true),
     });
   },
-  renderTimeseriesData,
 };

@@ -4,8 +4,9 @@
  * sensor search over them and the taps that open a sensor or the controls.
  */
 
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import { app, navigate } from "../../shell/app";
-import { all, byId, hide, isVisible, show } from "../../shell/dom";
+import { byId, hide, isVisible, show } from "../../shell/dom";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { visitCounter } from "../../shell/load";
 import type { CollectionRecord, LocationRecord } from "../../shell/records";
@@ -14,14 +15,7 @@ import { setValue } from "../shared/sensor-value";
 import { fetchCollectionTiles, fetchLocationTiles } from "./api";
 import { tileSource } from "./rules";
 import { applySearch, clearLayoutClasses } from "./search";
-import {
-  renderArea,
-  renderAreas,
-  renderCollectionLocation,
-  renderNodes,
-  renderSensorValuesTemplate,
-  updateTile,
-} from "./tiles";
+import { renderArea, renderAreas, renderCollectionLocation, updateTile } from "./tiles";
 import { bindPage, sensorsView } from "./view";
 
 // A reply for an older rebuild is dropped, so a slow answer for the site left
@@ -66,28 +60,27 @@ function initSearch(): void {
   if (input.value === "") sensorlist.hideSearch();
 }
 
-function removeLogo(): void {
-  for (const el of all(".sponsor-logo")) el.remove();
-}
-
-function addLocationLogo(location: LocationRecord): void {
-  removeLogo();
+function logoTemplate(location: LocationRecord): TemplateResult | typeof nothing {
   const light = location.sponsorLogo;
   const dark = location.sponsorLogoDark;
-  if (typeof light !== "string" || typeof dark !== "string" || light === "" || dark === "") return;
-  const img = document.createElement("img");
-  img.className = "sponsor-logo";
-  img.alt = "";
+  if (typeof light !== "string" || typeof dark !== "string" || light === "" || dark === "") return nothing;
   // a file name from the service stays one path segment
-  img.src = app.logoImageBaseUrl + encodeURIComponent(app.theme === "dark" ? dark : light);
-  byId("sensors-content-wrapper")?.appendChild(img);
+  const src = app.logoImageBaseUrl + encodeURIComponent(app.theme === "dark" ? dark : light);
+  return html`<img class="sponsor-logo" alt="" src=${src} />`;
+}
+
+/** The sponsor logo goes last in the tab, after the list (whose place the list element keeps). */
+function showLogo(logo: TemplateResult | typeof nothing): void {
+  const wrapper = byId("sensors-content-wrapper");
+  if (wrapper) render(logo, wrapper);
 }
 
 function container(): HTMLElement | null {
   return byId("sensorlist");
 }
 
-function createLocation(location: LocationRecord): void {
+/** Draws the site's tiles (or one area's); `since` is when they were asked for. */
+function createLocation(location: LocationRecord, since: number): void {
   const areas = location.areas;
   const list = container();
   if (!list || !Array.isArray(areas) || areas.length === 0) return;
@@ -95,20 +88,23 @@ function createLocation(location: LocationRecord): void {
   if (areaId !== null && areaId !== undefined && areaId !== "") {
     const area = areas.find((a) => a && String(a.id) === String(areaId));
     if (!area) return;
-    list.insertAdjacentHTML("beforeend", renderArea(area).markup);
+    render(renderArea(area, since), list);
     sensorsView().set("initialized", true);
     return;
   }
-  for (const area of areas) list.insertAdjacentHTML("beforeend", renderArea(area).markup);
+  render(renderAreas(areas, since), list);
   sensorsView().set("initialized", true);
-  addLocationLogo(location);
+  showLogo(logoTemplate(location));
 }
 
-function createCollection(collection: CollectionRecord): void {
+function createCollection(collection: CollectionRecord, since: number): void {
   const locations = collection.locations;
   const list = container();
   if (!list || !Array.isArray(locations) || locations.length === 0) return;
-  for (const l of locations) list.insertAdjacentHTML("beforeend", renderCollectionLocation(l).markup);
+  render(
+    locations.map((l) => renderCollectionLocation(l, since)),
+    list,
+  );
   sensorsView().set("initialized", true);
 }
 
@@ -123,16 +119,20 @@ async function load(): Promise<void> {
     return;
   }
   showloader();
+  const since = Date.now();
   const steps = {
     isCurrent,
     accept: (res: { data: unknown }) => !!res.data && typeof res.data === "object",
   };
   if (source.kind === "location")
-    await fetchLocationTiles(source.id, { ...steps, onData: (res) => createLocation(res.data as LocationRecord) });
+    await fetchLocationTiles(source.id, {
+      ...steps,
+      onData: (res) => createLocation(res.data as LocationRecord, since),
+    });
   else
     await fetchCollectionTiles(source.id, {
       ...steps,
-      onData: (res) => createCollection(res.data as CollectionRecord),
+      onData: (res) => createCollection(res.data as CollectionRecord, since),
     });
 }
 
@@ -148,7 +148,8 @@ export const sensorlist = {
     bindPage();
     if (sensorsView().get("initialized")) return false;
     container()?.remove();
-    removeLogo();
+    showLogo(nothing);
+    // Each build draws into a list element of its own, so no tile of the site left behind remains.
     const list = document.createElement("div");
     list.id = "sensorlist";
     list.className = "sensorlist";
@@ -157,9 +158,6 @@ export const sensorlist = {
     void load();
     return false;
   },
-  renderAreas,
-  renderNodes,
-  renderSensorValuesTemplate,
   updateTile,
   sensorClick(tile: Element | null | undefined): void {
     if (!tile) return;

@@ -11,6 +11,7 @@ import { screenLoad } from "../load";
 import { updateAlarmsBadges } from "../modules";
 import type { SensorDataPoint, SensorDetailsRecord } from "../records";
 import { pageKeyIndex } from "./key-index";
+import { noteLiveValue } from "./live-values";
 import { oneDecimalText, parseTopic } from "./topic";
 
 /** Elements of a class carrying the sensor key, by a scan of the class (where no index can be kept). */
@@ -54,6 +55,8 @@ function routeValue(node: string, type: string, payload: string): void {
     return;
   }
   const raw = (parsed as { value?: unknown } | null)?.value;
+  // Kept for the screens that draw this sensor again: they must not go back to an older value.
+  if (raw !== null && raw !== undefined && raw !== "") noteLiveValue(node, type, raw);
   const values = keyLookup(node, type)("sensorvaluespan");
   if (values.length) screensApi.sensorlist?.updateTile(values, raw);
   if (currentTitle() === "SensorDetails") {

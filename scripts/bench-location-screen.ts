@@ -111,7 +111,7 @@ try {
     timeout: 30_000,
   });
 
-  // First render: the site opened afresh from the Locations list, five times. Timed from the
+  // First render: the site opened afresh from the Locations list, nine times. Timed from the
   // reply's text to the tiles in the page, and to the next frame (style and layout included).
   const firstRender = await page.evaluate(
     async ({ n, rounds }) => {
@@ -163,7 +163,7 @@ try {
       const mid = (x: number[]) => [...x].sort((p, q) => p - q)[Math.floor(x.length / 2)]!;
       return { toPage: mid(toPage), toFrame: mid(toFrame) };
     },
-    { n: tiles, rounds: 5 },
+    { n: tiles, rounds: 9 },
   );
 
   const inPage = await page.evaluate(
@@ -292,7 +292,7 @@ try {
   const ms = (n: number) => `${f(n)} ms`;
   console.log(`tiles on the location screen: ${tiles}`);
   console.log(
-    `first render of the tiles, from the reply (median of 5): ${ms(firstRender.toPage)} to the page, ${ms(firstRender.toFrame)} to the next frame`,
+    `first render of the tiles, from the reply (median of 9): ${ms(firstRender.toPage)} to the page, ${ms(firstRender.toFrame)} to the next frame`,
   );
   console.log(
     `messages routed: ${MESSAGES} in ${ms(inPage.loopMs)} = ${Math.round(MESSAGES / (inPage.loopMs / 1000))} messages/s`,

@@ -108,6 +108,18 @@ describe("tile markup", () => {
     expect(localTime("not a date")).toBe("");
   });
 
+  it.each([
+    ["2026-06-05T12:00:00Z", "05.06.2026 14:00"],
+    ["2026-06-05T12:00:59.987Z", "05.06.2026 14:00"],
+    ["2026-06-05T12:00:30", "05.06.2026 14:00"],
+    ["2026-12-31T23:59:30Z", "01.01.2027 00:59"],
+    // with an offset of its own: no shortcut by the first minutes of the text
+    ["2026-06-05T12:00:00+02:00", "05.06.2026 12:00"],
+  ])("time stamp %s shows as %s, the same minute always the same text", (ts, text) => {
+    expect(localTime(ts)).toBe(text);
+    expect(localTime(ts)).toBe(text);
+  });
+
   it("gives each node's tiles their first-rendering status", () => {
     const root = mount([
       { ...base, id: 1, value: 18 },

@@ -38,11 +38,24 @@ export function readSymbol(t: string | null | undefined): string | null {
   return t === null || t === undefined || t === "null" ? null : t;
 }
 
+// A plain UTC stamp: its text in minutes depends on its first 16 characters only.
+const PLAIN_STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d(?::\d\d(?:\.\d+)?)?Z?$/;
+const minuteTexts = new Map<string, string>();
+
 /** Local "DD.MM.YYYY HH:mm" of a UTC time stamp; "" without a usable one. */
 export function localTime(ts: string | null | undefined): string {
   if (!ts) return "";
+  // A site's tiles mostly share their minute: each minute is worked out once.
+  const key = PLAIN_STAMP.test(ts) ? ts.slice(0, 16) : null;
+  const known = key === null ? undefined : minuteTexts.get(key);
+  if (known !== undefined) return known;
   const d = dayjs.utc(ts);
-  return d.isValid() ? d.local().format("DD.MM.YYYY HH:mm") : "";
+  const text = d.isValid() ? d.local().format("DD.MM.YYYY HH:mm") : "";
+  if (key !== null) {
+    if (minuteTexts.size > 5000) minuteTexts.clear();
+    minuteTexts.set(key, text);
+  }
+  return text;
 }
 
 /** What a tile shows: the live value when one came after its data was asked for, else the record's. */
@@ -52,30 +65,29 @@ function shownValue(s: TileSensor, since: number): { value: unknown; time: strin
   return { value: s.value, time: localTime(s.valueTimeStamp), outdated: s.valueOutdated === true };
 }
 
-// The live path writes the value and time texts into the elements, so they are
-// bound as properties: no markers of the template inside them to lose.
+// Texts go in as text properties: the live path rewrites the value and time
+// texts, and no template markers inside the elements can be lost that way;
+// it also keeps a thousand tiles quick to build. No blanks between the
+// elements: they would only add text nodes.
 function tile(s: TileSensor, width: string, since: number): TemplateResult {
   const { value, time, outdated } = shownValue(s, since);
   const status = tileStatus({ ...s, value });
   const valueText = setValue(value, s.oneValue, s.zeroValue, s.typeSymbol, s.gaugeType);
   return html`<div class="sensorvaluediv ${status}" data-id=${text(s.id)} data-string=${text(s.name)} data-onevalue=${text(
     s.oneValue,
-  )} data-zerovalue=${text(s.zeroValue)} style="width: ${width}">
-<div class="last-updated-label${outdated ? " outdated" : ""}" data-nodeidentifier=${text(s.nodeIdentifier)} data-typeid=${text(
-    s.typeId,
-  )} .textContent=${time}></div>
-<div class="sensorvalueinnerdiv"><span class="sensornamespan">${s.name ?? s.typeName ?? ""}</span>
-<span class="sensorvaluespan" data-nodeidentifier=${text(s.nodeIdentifier)} data-typeid=${text(
-    s.typeId,
-  )} data-value=${text(value)} data-criticalthresholdmin=${text(
-    s.criticalThresholdMin,
-  )} data-warningthresholdmin=${text(s.warningThresholdMin)} data-warningthresholdmax=${text(
-    s.warningThresholdMax,
-  )} data-criticalthresholdmax=${text(s.criticalThresholdMax)} data-typesymbol=${textOrNull(
-    s.typeSymbol,
-  )} data-gaugetype=${textOrNull(s.gaugeType)} data-alarmvalue=${text(s.alarmValue)} data-zerovalue=${text(
-    s.zeroValue,
-  )} data-onevalue=${text(s.oneValue)} .textContent=${valueText}></span></div></div>`;
+  )} data-zerovalue=${text(s.zeroValue)} style="width: ${width}"><div class="last-updated-label${
+    outdated ? " outdated" : ""
+  }" data-nodeidentifier=${text(s.nodeIdentifier)} data-typeid=${text(s.typeId)} .textContent=${time}></div><div
+    class="sensorvalueinnerdiv"><span class="sensornamespan" .textContent=${s.name ?? s.typeName ?? ""}></span><span
+    class="sensorvaluespan" data-nodeidentifier=${text(s.nodeIdentifier)} data-typeid=${text(s.typeId)} data-value=${text(
+      value,
+    )} data-criticalthresholdmin=${text(s.criticalThresholdMin)} data-warningthresholdmin=${text(
+      s.warningThresholdMin,
+    )} data-warningthresholdmax=${text(s.warningThresholdMax)} data-criticalthresholdmax=${text(
+      s.criticalThresholdMax,
+    )} data-typesymbol=${textOrNull(s.typeSymbol)} data-gaugetype=${textOrNull(s.gaugeType)} data-alarmvalue=${text(
+      s.alarmValue,
+    )} data-zerovalue=${text(s.zeroValue)} data-onevalue=${text(s.oneValue)} .textContent=${valueText}></span></div></div>`;
 }
 
 const isHidden = (g: unknown): boolean => g !== null && g !== undefined && g !== "" && Number(g) === 0;
@@ -95,16 +107,16 @@ export function renderNodes(nodes: NodeRecord[] | null | undefined, since = 0): 
   if (!Array.isArray(nodes)) return [];
   return nodes.map(
     (node) =>
-      html`<div class="node-wrapper" data-string=${text(node?.name)}><div class="node-title">${
+      html`<div class="node-wrapper" data-string=${text(node?.name)}><div class="node-title" .textContent=${
         node?.name ?? ""
-      }</div><div class="node-tiles">${renderSensorValuesTemplate(node?.sensors, since)}</div></div>`,
+      }></div><div class="node-tiles">${renderSensorValuesTemplate(node?.sensors, since)}</div></div>`,
   );
 }
 
 export function renderArea(area: AreaRecord, since = 0): TemplateResult {
-  return html`<div class="area-wrapper" data-string=${text(area?.name)}><div class="area-title">${
+  return html`<div class="area-wrapper" data-string=${text(area?.name)}><div class="area-title" .textContent=${
     area?.name ?? ""
-  }</div>${renderNodes(area?.nodes, since)}</div>`;
+  }></div>${renderNodes(area?.nodes, since)}</div>`;
 }
 
 export function renderAreas(areas: AreaRecord[] | null | undefined, since = 0): TemplateResult[] {
@@ -113,9 +125,9 @@ export function renderAreas(areas: AreaRecord[] | null | undefined, since = 0): 
 }
 
 export function renderCollectionLocation(location: LocationRecord, since = 0): TemplateResult {
-  return html`<div class="location-wrapper" data-string=${text(location?.name)}><div class="locationnameheadline">${
+  return html`<div class="location-wrapper" data-string=${text(location?.name)}><div class="locationnameheadline" .textContent=${
     location?.name ?? ""
-  }</div>${renderAreas(location?.areas, since)}</div>`;
+  }></div>${renderAreas(location?.areas, since)}</div>`;
 }
 
 function setStatus(tileEl: Element, status: Status): void {

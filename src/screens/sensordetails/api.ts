@@ -8,9 +8,12 @@ import { utcSecond } from "./details-rules";
 
 const sensorPath = (id: number | string): string => `sensors/${encodeURIComponent(String(id))}`;
 
+// A reply that never comes ends in the common error step instead of a loader that stays up.
+export const DETAILS_TIMEOUT_MS = 30_000;
+
 /** GET sensors/{id}: the sensor with its place, scale hints, limits and active alarm. */
 export function fetchSensor(id: number | string, steps: LoadSteps): Promise<LoadOutcome> {
-  return screenLoad({ path: sensorPath(id), ...steps });
+  return screenLoad({ path: sensorPath(id), timeoutMs: DETAILS_TIMEOUT_MS, ...steps });
 }
 
 export interface SensorDataWindow {
@@ -32,11 +35,12 @@ export function fetchSensorData(w: SensorDataWindow, steps: LoadSteps): Promise<
       ["to", utcSecond(w.to)],
       ["realDataLimit", "3"],
     ],
+    timeoutMs: DETAILS_TIMEOUT_MS,
     ...steps,
   });
 }
 
 /** PUT sensors/{id}: the alarm switch, thresholds and averaging time of a sensor. */
 export function saveSensor(id: number | string, body: unknown, steps: LoadSteps): Promise<LoadOutcome> {
-  return screenLoad({ method: "PUT", path: sensorPath(id), json: body, ...steps });
+  return screenLoad({ method: "PUT", path: sensorPath(id), json: body, timeoutMs: DETAILS_TIMEOUT_MS, ...steps });
 }

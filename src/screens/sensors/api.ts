@@ -9,6 +9,8 @@ import { coordinate } from "./forecast";
 
 const LOAD_TIMEOUT_MS = 10_000;
 const FORECAST_TIMEOUT_MS = 10_000;
+// A security group's switch that never answers ends in the common error step.
+const SECURITY_TIMEOUT_MS = 30_000;
 
 /** GET locations/{id}, its flags in this order: the site with its areas, nodes and sensors with values. */
 export const LOCATION_TILE_FLAGS: Array<[string, string]> = [
@@ -42,6 +44,7 @@ export function setSecurityAlarms(
   return screenLoad({
     method: "PUT",
     path: `locations/${locationId}/${on ? "activatealarms" : "deactivatealarms"}/${typeId}`,
+    timeoutMs: SECURITY_TIMEOUT_MS,
     ...steps,
   });
 }

@@ -97,8 +97,23 @@ function field(id: string): HTMLInputElement | null {
   return byId<HTMLInputElement>(id);
 }
 
+// One sign-in at a time: the loader covers the button, but Enter in a field
+// submits the form again.
+let signingIn = false;
+
+async function oneAtATime(run: () => Promise<void>): Promise<void> {
+  if (signingIn) return;
+  signingIn = true;
+  try {
+    await run();
+  } finally {
+    signingIn = false;
+  }
+}
+
 export const loginbutton = {
   click(): void {
+    if (signingIn) return;
     clearStoredSession(true);
     const emailEl = field("txtusername");
     const passwordEl = field("txtpassword");
@@ -111,22 +126,23 @@ export const loginbutton = {
       return;
     }
     const data: LoginData = { Username: email.toLowerCase(), Password: password };
-    void login(data);
+    void oneAtATime(() => login(data));
   },
 };
 
 export const goToPublicSensorsButton = {
-  async click(): Promise<void> {
-    showloader();
-    const res = await fetchPublicLogin();
-    if (res.ok) {
-      await login(res.data);
-      return;
-    }
-    clearStoredSession(true);
-    ajaxError(res);
-    hideloader();
-  },
+  click: (): Promise<void> =>
+    oneAtATime(async () => {
+      showloader();
+      const res = await fetchPublicLogin();
+      if (res.ok) {
+        await login(res.data);
+        return;
+      }
+      clearStoredSession(true);
+      ajaxError(res);
+      hideloader();
+    }),
 };
 
 export const showLoginFormButton = {
@@ -171,7 +187,7 @@ export const loginWithMicrosoftButton = {
         alertDialog("Could not login with Microsoft.", () => {}, "", "OK");
         return;
       }
-      void signInWithMicrosoftCode(code);
+      void oneAtATime(() => signInWithMicrosoftCode(code));
     });
   },
 };

@@ -307,12 +307,15 @@ export const alarmlist: AlarmlistApi = {
       if (!r || r.id === null || r.id === undefined || r.acked === true) continue;
       ids.push(r.id);
     }
-    if (ids.length === 0) return;
+    if (ids.length === 0 || !host) return;
     const from = host;
     showloader();
     const outcome = await acknowledgeAlarms(ids);
-    // The list is built anew (with its own loader) once the service has taken the acknowledgement.
-    if (outcome === "ok" && from) alarmlist.init(from);
+    if (outcome !== "ok") return;
+    // The list is built anew (with its own loader) once the service has taken the acknowledgement;
+    // when the user has moved on to the other list meanwhile, that list is the one read again.
+    if (host === from) alarmlist.init(from);
+    else if (listElement()) void read();
   },
 
   /** The live re-read: repeats the list's request and binds the rows again. */

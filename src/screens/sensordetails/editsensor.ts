@@ -9,7 +9,7 @@ import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { renderAnew } from "../../platform/ui/render";
-import { app, navigate } from "../../shell/app";
+import { app, currentTitle, navigate } from "../../shell/app";
 import type { EditSensorFields, EditsensorApi } from "../../shell/api/details";
 import { updateSensor } from "../../shell/live/routing";
 import { screensApi } from "../../shell/modules-api";
@@ -136,7 +136,13 @@ async function save(): Promise<void> {
     return;
   }
   showloader();
-  const outcome = await saveSensor(s.id, result.body, {
+  const savedId = s.id;
+  // The details screen still holds the saved sensor (not another one opened since).
+  const holdsSaved = () =>
+    heldSensor()?.id === savedId && String(app.sensorDetailsView?.get("sensorId")) === String(savedId);
+  const outcome = await saveSensor(savedId, result.body, {
+    // The user may have gone back and opened another sensor meanwhile.
+    isCurrent: () => currentTitle() === "EditSensor" && holdsSaved(),
     // Only a reply that is the sensor counts as saved.
     accept: (res) => {
       const reply = res.data as SensorDetailsRecord | null | undefined;
@@ -145,6 +151,12 @@ async function save(): Promise<void> {
     onData: (res) => {
       const reply = res.data as SensorDetailsRecord;
       app.sensorDetailsView?.set("sensor", reply);
+      updateSensor(reply);
+    },
+    // Saved all the same: the sensor's tiles take the new limits, and its own details the reply.
+    onLateData: (res) => {
+      const reply = res.data as SensorDetailsRecord;
+      if (holdsSaved()) app.sensorDetailsView?.set("sensor", reply);
       updateSensor(reply);
     },
     onError: (res) => ajaxError(res.ok ? null : res),

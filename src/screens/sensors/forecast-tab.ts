@@ -17,7 +17,7 @@ import {
   groupForecast,
   parseForecast,
 } from "./forecast";
-import { sensorsView } from "./view";
+import { sensorsView, siteVisits } from "./view";
 
 function row(entry: ForecastEntry): TemplateResult {
   const c = forecastCells(entry);
@@ -58,7 +58,10 @@ function forecastFailed(): void {
 
 export const yr = {
   async init(): Promise<void> {
-    const isCurrent = forecastLoads.begin();
+    const mine = forecastLoads.begin();
+    // A reply for the site left behind neither draws nor ends the next site's loader.
+    const visit = siteVisits.current();
+    const isCurrent = () => mine() && siteVisits.current() === visit;
     const inner = byId("yr-content-inner-wrapper");
     if (inner) render(nothing, inner);
     sensorsView().set("errorGettingYrData", false);

@@ -16,7 +16,7 @@ import { fetchCollectionTiles, fetchLocationTiles } from "./api";
 import { tileSource } from "./rules";
 import { applySearch, clearLayoutClasses } from "./search";
 import { renderArea, renderAreas, renderCollectionLocation, updateTile } from "./tiles";
-import { bindPage, sensorsView } from "./view";
+import { bindPage, sensorsView, siteVisits } from "./view";
 
 // A reply for an older rebuild is dropped, so a slow answer for the site left
 // behind never fills the next site's screen.
@@ -147,6 +147,7 @@ export const sensorlist = {
     initSearch();
     bindPage();
     if (sensorsView().get("initialized")) return false;
+    siteVisits.begin();
     container()?.remove();
     showLogo(nothing);
     // Each build draws into a list element of its own, so no tile of the site left behind remains.

@@ -7,11 +7,15 @@ import { bind } from "../../platform/ui/binder";
 import { app } from "../../shell/app";
 import type { AppViewModels } from "../../shell/modules-api";
 import { all, byId } from "../../shell/dom";
+import { visitCounter } from "../../shell/load";
 
 // Set on `app` by the screen's module before any part of the screen runs.
 export function sensorsView(): AppViewModels["sensorsView"] {
   return app.sensorsView as AppViewModels["sensorsView"];
 }
+
+/** Each build of the tiles (a site opened, or opened anew) starts a new visit of the screen. */
+export const siteVisits = visitCounter();
 
 /** Runs another family's operation; a failure there must not stop this screen. */
 export function guarded(label: string, op: () => unknown): void {

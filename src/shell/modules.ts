@@ -16,6 +16,7 @@ import { openSheet } from "../platform/kit";
 dayjs.extend(utc);
 
 const CRITICAL_TYPES = new Set([1, 2, 5, 6]);
+const BADGE_TIMEOUT_MS = 30_000;
 
 export function moduleListHolds(value: unknown, id: number): boolean {
   return Array.isArray(value) && value.includes(id);
@@ -74,6 +75,8 @@ export async function updateAlarmsBadges(list?: AlarmRecord[] | null): Promise<v
   }
   await screenLoad({
     path: "alarms",
+    // Coalesced live refreshes wait for this one: it must end.
+    timeoutMs: BADGE_TIMEOUT_MS,
     keepLoader: true,
     onData: (res) => setAlarmBadge(Array.isArray(res.data) ? (res.data as AlarmRecord[]) : null),
     // A failed fetch leaves the badge as it was.

@@ -319,8 +319,8 @@ export const alarmlist: AlarmlistApi = {
   },
 
   /** The live re-read: repeats the list's request and binds the rows again. */
-  reload(): void {
-    if (listElement()) void read();
+  reload(): Promise<void> {
+    return listElement() ? read() : Promise.resolve();
   },
 };
 

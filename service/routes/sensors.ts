@@ -111,6 +111,7 @@ const FORECAST_FAILURES: Record<string, "error" | "empty"> = {
   "63.61,8.51": "empty", // Kvitholmen
 };
 
+// Day, night and polar-twilight codes, plain ones, and the service's own "lights..." spellings.
 const SYMBOLS = [
   "clearsky_day",
   "fair_day",
@@ -124,6 +125,14 @@ const SYMBOLS = [
   "clearsky_night",
   "partlycloudy_night",
   "sleet",
+  "lightrainshowers_day",
+  "heavyrainshowersandthunder_night",
+  "lightssleetshowersandthunder_day",
+  "lightssnowshowersandthunder_night",
+  "snowshowers_polartwilight",
+  "fair_polartwilight",
+  "heavysleetandthunder",
+  "lightsnowandthunder",
 ];
 
 const round1 = (x: number) => Math.round(x * 10) / 10;

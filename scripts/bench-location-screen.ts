@@ -66,8 +66,8 @@ const standin = await startStandin({ port: 0, distDir: dist, testHooks: true });
 const hook = async (method: string, path: string, body?: unknown) => {
   const res = await fetch(`${standin.url}/__test/${path}`, {
     method,
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: method === "GET" ? {} : { "content-type": "application/json" },
+    body: method === "GET" ? undefined : JSON.stringify(body ?? {}),
   });
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
   return res.json().catch(() => undefined);

@@ -190,7 +190,8 @@ function forecast(ctx: Context, { req }: OpenCall): ApiReply {
 export const routes: Route[] = [
   { method: "GET", path: "locations/:id", auth: true, handle: location },
   { method: "GET", path: "collections/:id", auth: true, handle: collection },
-  { method: "PUT", path: "locations/:id/activatealarms/:type", auth: true, handle: securityGroup },
-  { method: "PUT", path: "locations/:id/deactivatealarms/:type", auth: true, handle: securityGroup },
+  // Arming is the location screen's, open to every company account but not the public one.
+  { method: "PUT", path: "locations/:id/activatealarms/:type", auth: true, right: "member", handle: securityGroup },
+  { method: "PUT", path: "locations/:id/deactivatealarms/:type", auth: true, right: "member", handle: securityGroup },
   { method: "GET", path: "weather/locationforecast", auth: false, handle: forecast },
 ];

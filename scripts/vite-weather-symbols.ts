@@ -9,10 +9,13 @@ import { WEATHER_SYMBOL_FILES, WEATHER_SYMBOL_SIZE } from "./weather-symbols";
 
 export const WEATHER_SYMBOL_PATH = "images/weather";
 
+function setFolder(): string {
+  return dirname(createRequire(import.meta.url).resolve("@yr/weather-symbols/package.json"));
+}
+
 /** Code to picture file; fails on the first file the installed set lacks. */
 export function weatherSymbolSources(size = WEATHER_SYMBOL_SIZE): Map<string, string> {
-  const pkg = createRequire(import.meta.url).resolve("@yr/weather-symbols/package.json");
-  const dir = join(dirname(pkg), "dist", "png", String(size));
+  const dir = join(setFolder(), "dist", "png", String(size));
   const out = new Map<string, string>();
   for (const [code, file] of WEATHER_SYMBOL_FILES) {
     const path = join(dir, `${file}.png`);
@@ -45,6 +48,12 @@ export function weatherSymbols(): Plugin {
       for (const [code, file] of load()) {
         this.emitFile({ type: "asset", fileName: `${WEATHER_SYMBOL_PATH}/${code}.png`, source: readFileSync(file) });
       }
+      // The set's MIT licence travels with its copies.
+      this.emitFile({
+        type: "asset",
+        fileName: `${WEATHER_SYMBOL_PATH}/LICENSE.txt`,
+        source: readFileSync(join(setFolder(), "LICENSE")),
+      });
     },
   };
 }

@@ -30,6 +30,8 @@ test("the built app has a picture at images/weather/<code>.png for each of the 8
   );
   const wrong = answers.filter((a) => a.status !== 200 || a.type !== "image/png" || !a.signed);
   expect(wrong).toEqual([]);
+  // with the set's licence beside them
+  expect(await (await request.get("images/weather/LICENSE.txt")).text()).toContain("The MIT License");
 });
 
 test("the built app carries no source maps", ({ standinDist }) => {

@@ -13,12 +13,14 @@ import {
 } from "./fixtures";
 import { BodyTooLarge, flatHeaders, isRecord, parseJson, readBody, send, sendJson, sendText } from "./http-util";
 import { consumeMicrosoftCode } from "./microsoft";
+import { type Right, defaultRight, holds } from "./rights";
 import type { TokenSet } from "./tokens";
 import { familyRoutes } from "./routes";
 
 export const API_PREFIX = "/api/";
 export const UNAUTHORIZED = "Ploverant: unauthorized";
 export const BAD_REQUEST = "Ploverant: bad request";
+export const FORBIDDEN = "Ploverant: forbidden";
 export const APP_VERSION = { currentVersion: "1.4.1", updateRequired: false };
 
 const CORS = {
@@ -52,11 +54,19 @@ export interface Call extends OpenCall {
 
 export type Route =
   | { method: string; path: string; auth: false; handle(ctx: Context, call: OpenCall): ApiReply }
-  | { method: string; path: string; auth: true; handle(ctx: Context, call: Call): ApiReply };
+  | {
+      method: string;
+      path: string;
+      auth: true;
+      /** Least role the caller needs; see `defaultRight` for a route without one. */
+      right?: Right;
+      handle(ctx: Context, call: Call): ApiReply;
+    };
 
 export const json = (value: unknown, status = 200): ApiReply => ({ status, json: value });
 export const unauthorized = (): ApiReply => ({ status: 401, text: UNAUTHORIZED });
 export const badRequest = (): ApiReply => ({ status: 400, text: BAD_REQUEST });
+export const forbidden = (): ApiReply => ({ status: 403, text: FORBIDDEN });
 export const notFound = (): ApiReply => ({ status: 404, json: { message: "not found" } });
 
 export function tokenHeaders(t: TokenSet): Record<string, string> {
@@ -211,13 +221,15 @@ export function dispatch(ctx: Context, req: ApiRequest): ApiReply {
     const params = match(route.path, req.path);
     if (!params) continue;
     if (!route.auth) return route.handle(ctx, { req, params });
-    const accepted = ctx.tokens.accept(
-      { pvat: req.headers.pvat, pvrt: req.headers.pvrt, email: req.headers.email },
-      ctx.now(),
-    );
-    const account = accepted && ctx.state.accounts.find((a) => a.email === accepted.email);
-    if (!accepted || !account) return unauthorized();
-    const reply = route.handle(ctx, { req, params, account });
+    const presented = { pvat: req.headers.pvat, pvrt: req.headers.pvrt, email: req.headers.email };
+    const verdict = ctx.tokens.verify(presented, ctx.now());
+    const caller = verdict.ok && ctx.state.accounts.find((a) => a.email === verdict.email);
+    if (!caller) return unauthorized();
+    // Refused before the tokens rotate, so the caller's tokens stay as they were.
+    if (!holds(caller, route.right ?? defaultRight(route.method))) return forbidden();
+    const accepted = ctx.tokens.accept(presented, ctx.now());
+    if (!accepted) return unauthorized();
+    const reply = route.handle(ctx, { req, params, account: caller });
     return { ...reply, headers: { ...reply.headers, ...tokenHeaders(accepted.tokens) } };
   }
   return notFound();

@@ -143,10 +143,23 @@ const hooks: Record<string, Hook> = {
   },
 };
 
+/**
+ * A page on another origin can send a plain form or text body without asking
+ * first, but not a JSON one: so every hook that changes something wants JSON.
+ */
+export function isJsonRequest(req: IncomingMessage): boolean {
+  const type = (req.headers["content-type"] ?? "").split(";")[0]!.trim().toLowerCase();
+  return type === "application/json";
+}
+
 export async function handleHook(deps: HookDeps, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const hook = hooks[`${req.method ?? "GET"} ${url.pathname.slice(HOOKS_PREFIX.length)}`];
+  const method = req.method ?? "GET";
+  const hook = hooks[`${method} ${url.pathname.slice(HOOKS_PREFIX.length)}`];
   const text = await readBody(req).catch(() => null);
   if (!hook) return sendJson(res, 404, { message: "no such test hook" });
+  if (method !== "GET" && !isJsonRequest(req)) {
+    return sendJson(res, 415, { message: "test hooks take application/json bodies" });
+  }
   if (text === null) return sendJson(res, 400, { message: "could not read the body" });
   let body: unknown;
   if (text.trim() !== "") {

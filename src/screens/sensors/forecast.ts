@@ -105,7 +105,7 @@ export function precipitationText(details: Record<string, unknown> | undefined):
 function symbol(code: unknown): Trusted {
   // The code goes into a picture address, so only the service's plain codes pass.
   if (typeof code !== "string" || !SAFE_SYMBOL.test(code)) return html`<span class="yr-symbol"></span>`;
-  return html`<img class="yr-symbol" src="images/weather/${code}.svg" width="40" height="40" alt="${code}" />`;
+  return html`<img class="yr-symbol" src="images/weather/${code}.png" width="40" height="40" alt="${code}" />`;
 }
 
 function row(entry: ForecastEntry): Trusted {

@@ -117,7 +117,26 @@ export async function keypadEnter(page: Page, fieldId: string, text: string): Pr
   const pad = page.locator("#numWrap");
   await expect(pad).toHaveClass(/open/);
   await pad.locator(".clr").tap();
-  for (const ch of text) await pad.locator("#numBWrap > div", { hasText: new RegExp(`^\\${ch}$`) }).tap();
+  for (const ch of text) {
+    const face = new RegExp(`^${ch.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+    await pad.locator("#numBWrap > div", { hasText: face }).tap();
+  }
   await pad.locator(".ok").tap();
   await expect(pad).not.toHaveClass(/open/);
+}
+
+/** Picks a location and then a net pen in their sheets. */
+export async function pickLocationAndArea(page: Page, location: string, area: string): Promise<void> {
+  await screen(page).locator("#lice-count-location-row").tap();
+  const locations = page.locator("#lice-count-locations-modal");
+  await expect(locations).toBeVisible();
+  await locations.locator(".lice-count-location-template", { hasText: location }).tap();
+  await expect(locations).toBeHidden();
+  await expect(screen(page).locator("#lice-count-location-row")).toContainText(location);
+  await screen(page).locator("#lice-count-area-row").tap();
+  const areas = page.locator("#lice-count-areas-modal");
+  await expect(areas).toBeVisible();
+  await areas.locator(".lice-count-area-template", { hasText: area }).tap();
+  await expect(areas).toBeHidden();
+  await expect(screen(page).locator("#lice-count-area-row")).toContainText(area);
 }

@@ -82,32 +82,18 @@ function readyModel(fish: unknown[], extra: Partial<LiceCountData> = {}) {
   return vm;
 }
 
+type Change = (vm: LiceCountRegistrationViewModel) => unknown;
+
 describe("save checks", () => {
   const fish = () => new LiceCountFish();
-  it.each([
-    ["no location", (vm: LiceCountRegistrationViewModel) => vm.setLocation({ id: 0, name: "" }), SaveTexts.noLocation],
-    ["no net pen", (vm: LiceCountRegistrationViewModel) => vm.setArea({ id: 0, name: "" }), SaveTexts.noArea],
-    ["no date", (vm: LiceCountRegistrationViewModel) => (vm.getLiceCount().performed = ""), SaveTexts.noDate],
-    [
-      "expected 0",
-      (vm: LiceCountRegistrationViewModel) => (vm.getLiceCount().expectedNumberOfFish = 0),
-      SaveTexts.noFishNumber,
-    ],
-    [
-      "expected empty",
-      (vm: LiceCountRegistrationViewModel) => (vm.getLiceCount().expectedNumberOfFish = null),
-      SaveTexts.noFishNumber,
-    ],
-    [
-      "only the container row",
-      (vm: LiceCountRegistrationViewModel) => vm.getLiceCount().fish.splice(0, 3),
-      SaveTexts.noFish,
-    ],
-    [
-      "four fish of three",
-      (vm: LiceCountRegistrationViewModel) => vm.getLiceCount().fish.push(fish()),
-      SaveTexts.tooManyFish,
-    ],
+  it.each<[string, Change, string]>([
+    ["no location", (vm) => vm.setLocation({ id: 0, name: "" }), SaveTexts.noLocation],
+    ["no net pen", (vm) => vm.setArea({ id: 0, name: "" }), SaveTexts.noArea],
+    ["no date", (vm) => (vm.getLiceCount().performed = ""), SaveTexts.noDate],
+    ["expected 0", (vm) => (vm.getLiceCount().expectedNumberOfFish = 0), SaveTexts.noFishNumber],
+    ["expected empty", (vm) => (vm.getLiceCount().expectedNumberOfFish = null), SaveTexts.noFishNumber],
+    ["only the container row", (vm) => vm.getLiceCount().fish.splice(0, 3), SaveTexts.noFish],
+    ["four fish of three", (vm) => vm.getLiceCount().fish.push(fish()), SaveTexts.tooManyFish],
   ])("%s", (_name, change, text) => {
     const vm = readyModel([fish(), fish(), fish(), new LiceInContainer(1, 0, 0, 0)]);
     expect(checkCount(vm)).toBeNull();

@@ -7,9 +7,9 @@ import {
   LiceCountSettings,
   LiceInContainer,
   OfflineFeatures,
-  SWITCH_ORDER,
   User,
 } from "../../src/screens/registration/models";
+import { COUNT_MEMBERS, FISH_MEMBERS } from "../../service/fixtures-licecount";
 
 describe("copy rules", () => {
   // [field, source value, expected] for each of the three rules
@@ -104,54 +104,18 @@ describe("member order as the service receives it", () => {
       caligusInContainer: 0,
     });
     const json = JSON.parse(JSON.stringify(c));
-    expect(Object.keys(json)).toEqual([
-      "id",
-      "performed",
-      "createdBy",
-      "locationId",
-      "locationName",
-      "areaId",
-      "areaName",
-      "expectedNumberOfFish",
-      "anesthesia",
-      "anesthesiaExpirationDate",
-      "anesthesiaBatchNumber",
-      "fish",
-      "approved",
-      "approvedBy",
-      "uniqueId",
-      "chalimusInContainer",
-      "preadultsInContainer",
-      "adultFemalesInContainer",
-      "caligusInContainer",
-    ]);
-    expect(Object.keys(json.fish[0])).toEqual([
-      "id",
-      "length",
-      "weight",
-      "chalimus",
-      "preadults",
-      "adultFemales",
-      "caligus",
-      ...FISH_INDICATORS,
-      "isLiceInContainer",
-    ]);
+    // The order the service receives, from the stand-in's own description of the record.
+    expect(Object.keys(json)).toEqual([...COUNT_MEMBERS]);
+    expect(Object.keys(json.fish[0])).toEqual([...FISH_MEMBERS]);
     expect(json.fish[0]).toMatchObject({ length: 40, chalimus: 1, cataract: 2, skinBleeding: null });
   });
 
   it("the switch record puts skinUlcers before snoutUlcers; the container row has no id, length or weight", () => {
     const keys = Object.keys(new LiceCountSettings());
-    expect(keys).toEqual([...SWITCH_ORDER]);
-    expect(keys.slice(0, 3)).toEqual(["skinBleeding", "skinUlcers", "snoutUlcers"]);
+    expect(keys.slice(0, 4)).toEqual(["skinBleeding", "skinUlcers", "snoutUlcers", "finErosion"]);
+    expect([...keys].sort()).toEqual([...FISH_INDICATORS].sort());
     const row = new LiceInContainer(3, 0, 0, 0);
-    expect(Object.keys(row)).toEqual([
-      "chalimus",
-      "preadults",
-      "adultFemales",
-      "caligus",
-      ...FISH_INDICATORS,
-      "isLiceInContainer",
-    ]);
+    expect(Object.keys(row)).toEqual(FISH_MEMBERS.filter((m) => !["id", "length", "weight"].includes(m)));
     expect(row.isLiceInContainer).toBe(true);
   });
 });

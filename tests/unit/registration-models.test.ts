@@ -22,6 +22,8 @@ describe("copy rules", () => {
     ["locationName", "", ""],
     ["createdBy", "", null],
     ["anesthesiaExpirationDate", "", null],
+    ["approvedBy", false, null],
+    ["anesthesia", undefined, ""],
     // set: 0, false and "" are taken, null falls back
     ["expectedNumberOfFish", 0, 0],
     ["expectedNumberOfFish", null, 20],
@@ -36,6 +38,17 @@ describe("copy rules", () => {
   ])("LiceCount %s from %j gives %j", (field, value, expected) => {
     const c = new LiceCount({ [field]: value }) as unknown as Record<string, unknown>;
     expect(c[field]).toEqual(expected);
+  });
+
+  it.each([
+    ["active", false, false],
+    ["companyName", "", ""],
+    ["companyId", 0, 0],
+    ["companyId", null, null],
+    ["settings", undefined, null],
+  ])("offline state %s from %j gives %j (set rule)", (field, value, expected) => {
+    const f = new OfflineFeatures({ liceCount: { [field]: value } }).liceCount as unknown as Record<string, unknown>;
+    expect(f[field]).toEqual(expected);
   });
 
   it("copied keeps an absent member absent, in the JSON too; without a source it is null", () => {

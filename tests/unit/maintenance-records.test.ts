@@ -71,7 +71,7 @@ describe("Maintenance", () => {
     const m = new Maintenance(row);
     expect(m.id).toBe(501);
     expect(m.start).toBeInstanceOf(Date);
-    expect(m.start.getTime()).toBe(new Date(2024, 4, 2, 8, 30).getTime());
+    expect((m.start as Date).getTime()).toBe(new Date(2024, 4, 2, 8, 30).getTime());
     expect(m.end).toBe("2024-05-02T08:30:00");
     expect(m.typeId).toBe(1);
     expect(m.persons).toBe(row.persons);
@@ -85,7 +85,7 @@ describe("Maintenance", () => {
     ["offset text: that instant", "2024-05-02T08:30:00+05:00", Date.UTC(2024, 4, 2, 3, 30)],
     ["bare date: local midnight", "2024-05-02", new Date(2024, 4, 2).getTime()],
   ])("start from a %s", (_n, start, time) => {
-    expect(new Maintenance({ ...row, start }).start.getTime()).toBe(time);
+    expect((new Maintenance({ ...row, start }).start as Date).getTime()).toBe(time);
   });
 
   it("takes a date value over as the same object", () => {

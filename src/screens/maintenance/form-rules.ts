@@ -4,30 +4,16 @@
  * and net pen of a job among the sites the service gives.
  */
 
-import { type Maintenance, parseLocalIso } from "../registration/maintenance-models";
+import type { MaintenanceData, MaintenancePen, MaintenanceSite } from "../../shell/api/maintenance";
+import { parseLocalIso } from "../registration/maintenance-models";
 
 export type MaintenanceRegistrationMode = "New" | "Edit" | "Scheduled";
 
-/** A site of the pickers: the service's record, or the empty choice. */
-export interface SiteChoice {
-  id: number;
-  name: string;
-  areas?: PenChoice[] | null;
-}
+export type SiteChoice = MaintenanceSite;
+export type PenChoice = MaintenancePen;
+export type FormRecord = MaintenanceData;
 
-export interface PenChoice {
-  id: number;
-  name: string;
-}
-
-/** The record as the form edits it: the date may be cleared, and a save writes local texts. */
-export type FormRecord = Omit<Maintenance, "start"> & {
-  start: Date | string | null;
-  locationName?: string;
-  areaName?: string;
-};
-
-export function modeOf(id: number, scheduled: Maintenance | null): MaintenanceRegistrationMode {
+export function modeOf(id: number, scheduled: MaintenanceData | null): MaintenanceRegistrationMode {
   if (id > 0) return "Edit";
   return scheduled ? "Scheduled" : "New";
 }
@@ -97,14 +83,14 @@ export function checkJob(
 export function fillJob(
   mode: MaintenanceRegistrationMode,
   record: FormRecord,
-  scheduled: Maintenance | null,
+  scheduled: MaintenanceData | null,
   site: SiteChoice | null,
   pen: PenChoice | null,
 ): void {
   if (mode === "Scheduled" && scheduled) {
     record.locationId = scheduled.locationId;
     record.areaId = scheduled.areaId;
-    const planned = localText(scheduled.start);
+    const planned = localText(startDate(scheduled.start) ?? new Date());
     record.start = planned;
     record.end = planned;
     record.maintenanceScheduledId = scheduled.id;

@@ -1,64 +1,72 @@
+// The maintenance screens: the home with Planned and Done, and the registration form.
 import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { initTabs, selectTab } from "../../platform/kit";
-import { viewModel } from "../../shell/app";
-import { byId } from "../../shell/dom";
-import { hidePageError } from "../../shell/shell-ui";
 import { registerModule } from "../../shell/modules-api";
-import { stubScreen } from "../stubs";
+import { DateFormatter } from "../registration/date-formatter";
+import {
+  addMaintenanceFloatingActionButton,
+  homeScreen,
+  initPerformedMaintenance,
+  initScheduledMaintenance,
+  maintenanceBackButton,
+  maintenanceTabs,
+  maintenanceTabsOnShow,
+  maintenanceView,
+} from "./home";
+import { maintenancePerformedList, maintenanceScheduledList } from "./home-lists";
+import {
+  maintenancePerformedEditModal,
+  maintenancePerformedTimeSelectionModal,
+  maintenanceScheduledFilterModal,
+  maintenanceScheduledTimeSelectionModal,
+} from "./home-sheets";
+import {
+  createComponents,
+  maintenanceAreasMobileListView,
+  maintenanceAreasModal,
+  maintenanceInit,
+  maintenanceLocationsMobileListView,
+  maintenanceLocationsModal,
+  maintenanceRegistrationView,
+  registrationScreen,
+} from "./registration";
+import {
+  maintenanceRegistrationBackButton,
+  maintenanceSaveChangesPopup,
+  saveMaintenanceButton,
+  saveMaintenanceFunctions,
+} from "./registration-save";
+import "./maintenance.css";
 
-const TAB_NAME: Record<string, string> = {
-  "maintenance-scheduled-wrapper": "Scheduled",
-  "maintenance-performed-wrapper": "Performed",
-};
+export { maintenanceTabs };
 
-/** The home's tab strip: set up once; selecting a tab, also the one shown, records it. */
-export const maintenanceTabs = {
-  setUp(): void {
-    const strip = byId("maintenance-tabs");
-    if (!strip || strip.classList.contains("initialized")) return;
-    strip.classList.add("initialized");
-    initTabs(strip, (content) => {
-      viewModel("maintenanceView")?.set("selectedTab", TAB_NAME[content.id] ?? "Scheduled");
-      hidePageError();
-    });
-  },
-  select(contentId: string): void {
-    maintenanceTabs.setUp();
-    const strip = byId("maintenance-tabs");
-    if (strip) selectTab(strip, contentId);
-  },
-};
-
-export const screens: ScreenDef[] = [
-  stubScreen({
-    path: "views/maintenance/index",
-    title: "Maintenance",
-    viewId: "maintenanceViewScreen",
-    vm: "maintenanceView",
-    heading: "Maintenance",
-    fields: { selectedTab: "" },
-    live: false,
-    body: `<ul id="maintenance-tabs" class="tabs">
-        <li class="tab"><a href="#maintenance-scheduled-wrapper">Planned</a></li>
-        <li class="tab"><a href="#maintenance-performed-wrapper">Done</a></li>
-      </ul>
-      <div id="maintenance-scheduled-wrapper"><p class="screen-placeholder">Maintenance is not available in this version of the app.</p></div>
-      <div id="maintenance-performed-wrapper"><p class="screen-placeholder">Maintenance is not available in this version of the app.</p></div>`,
-    onShow: () => {
-      const selected = viewModel("maintenanceView")?.get("selectedTab");
-      maintenanceTabs.select(
-        selected === "Performed" ? "maintenance-performed-wrapper" : "maintenance-scheduled-wrapper",
-      );
-    },
-  }),
-  stubScreen({
-    path: "views/maintenance/registration",
-    title: "Maintenance_Registration",
-    viewId: "maintenanceRegistrationViewScreen",
-    vm: "maintenanceRegistrationView",
-    heading: "Maintenance",
-    live: false,
-  }),
-];
+export const screens: ScreenDef[] = [homeScreen, registrationScreen];
 
 registerModule("maintenanceTabs", maintenanceTabs);
+
+// The page's handlers and the tests reach these by name.
+Object.assign(window, {
+  DateFormatter,
+  maintenanceView,
+  maintenanceRegistrationView,
+  addMaintenanceFloatingActionButton,
+  maintenanceBackButton,
+  maintenanceScheduledList,
+  maintenancePerformedList,
+  maintenanceScheduledFilterModal,
+  maintenanceScheduledTimeSelectionModal,
+  maintenancePerformedTimeSelectionModal,
+  maintenancePerformedEditModal,
+  initScheduledMaintenance,
+  initPerformedMaintenance,
+  maintenanceTabsOnShow,
+  maintenanceLocationsModal,
+  maintenanceLocationsMobileListView,
+  maintenanceAreasModal,
+  maintenanceAreasMobileListView,
+  saveMaintenanceButton,
+  maintenanceSaveChangesPopup,
+  maintenanceRegistrationBackButton,
+  saveMaintenanceFunctions,
+  createComponents,
+  maintenanceInit,
+});

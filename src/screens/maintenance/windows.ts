@@ -3,13 +3,10 @@
  * with their chooser texts and the bounds each window sends.
  */
 
+import type { DoneRange, PlannedFilter, PlannedRange } from "../../shell/api/maintenance";
 import { type DayBounds, utcDayBounds } from "../../shell/utc-days";
 
-export type PlannedRange = -7 | 0 | 7;
-export type DoneRange = -7 | -30 | 0;
-
-/** 1: assigned to me, 0: all. */
-export type PlannedFilter = 0 | 1;
+export type { DoneRange, PlannedFilter, PlannedRange };
 
 export const FILTER_TEXT: Record<PlannedFilter, string> = { 1: "Assigned to me", 0: "All" };
 

@@ -4,35 +4,13 @@
  * their order, since it is the order of the request body.
  */
 
-export interface MaintenancePerson {
-  firstName?: string | null;
-  lastName?: string | null;
-  email?: string | null;
-}
+import type { MaintenanceData, MaintenanceEventRecord, MaintenancePerson } from "../../shell/api/maintenance";
 
-/** A planned or done maintenance event as the three event lists deliver it. */
-export interface MaintenanceEventRecord {
-  id: number;
-  /** ISO-8601 date and time. */
-  start: string;
-  locationId: number;
-  locationName: string;
-  areaId: number;
-  areaName: string;
-  description: string | null;
-  maintenanceScheduledId: number | null;
-  inspection?: boolean;
-  cleaning?: boolean;
-  calibration?: boolean;
-  persons?: MaintenancePerson[] | null;
-  /** E-mail of the user who recorded a done job. */
-  performedBy?: string | null;
-}
+export type { MaintenanceEventRecord, MaintenancePerson };
 
 /** What `Maintenance` reads of its source; a row, or another job. */
 export type MaintenanceSource = Partial<Omit<MaintenanceEventRecord, "start">> & {
   start?: string | Date | null;
-  [member: string]: unknown;
 };
 
 const ZONELESS_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -64,21 +42,24 @@ export function personsLine(source: MaintenanceSource | null | undefined): strin
 
 const has = (v: unknown): boolean => v !== undefined && v !== null;
 
-export class Maintenance {
+export class Maintenance implements MaintenanceData {
   id: number;
-  start: Date;
+  /** A date value; the form may clear it, and a save writes its local text. */
+  start: Date | string | null;
   locationId: number | null;
   areaId: number | null;
   description: string;
   maintenanceScheduledId: number | null;
   /** The source's start as it came (a text stays a text); replaced by a local text before sending. */
-  end: string | Date;
+  end: Date | string;
   typeId: number;
   inspection: boolean | undefined;
   cleaning: boolean | undefined;
   calibration: boolean | undefined;
   persons: MaintenancePerson[];
   strPersons: string;
+  locationName?: string;
+  areaName?: string;
 
   constructor(source?: MaintenanceSource | null) {
     const s = source ?? null;

@@ -111,9 +111,9 @@ function pickRows<T extends { id: number; name: string }>(items: T[], cls: strin
     items,
     (x) => x,
     (x) =>
-      html`<li class="maintenance-pick-row ${cls}" @click=${(e: Event) => pick(x, e.currentTarget as HTMLElement)}>
-        <b>${x.name}</b>
-      </li>`,
+      html`<li class="maintenance-pick-row ${cls}" @click=${(e: Event) => pick(x, e.currentTarget as HTMLElement)}><b
+        >${x.name}</b
+      ></li>`,
   )}`;
 }
 

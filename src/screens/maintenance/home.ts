@@ -5,9 +5,8 @@
 
 import { render } from "lit-html";
 import { initTabs, selectTab } from "../../platform/kit";
-import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app, navigate } from "../../shell/app";
-import { byId, hide } from "../../shell/dom";
+import { byId } from "../../shell/dom";
 import { updateMaintenanceBadges } from "../../shell/modules";
 import { hidePageError } from "../../shell/shell-ui";
 import { Maintenance } from "../registration/maintenance-models";
@@ -27,7 +26,7 @@ import {
   renderSheets,
 } from "./home-sheets";
 import { doneContent, plannedContent } from "./home-view";
-import layout from "./home.html?raw";
+import { maintenanceBeforeShow } from "./before-show";
 import { onTap } from "./tap";
 
 export const maintenanceView = new MaintenanceViewModel();
@@ -128,10 +127,7 @@ export const addMaintenanceFloatingActionButton = {
   },
 };
 
-maintenanceView.onBeforeShow = () => {
-  hide(byId("main-tabs"));
-  hidePageError();
-};
+maintenanceView.onBeforeShow = maintenanceBeforeShow;
 
 maintenanceView.onShow = () => {
   maintenanceTabs.setUp();
@@ -142,7 +138,8 @@ maintenanceView.onShow = () => {
   void updateMaintenanceBadges();
 };
 
-function wire(root: HTMLElement): void {
+/** Wires the page's controls once it has been created. */
+export function wireHome(root: HTMLElement): void {
   onTap(root.querySelector("#maintenance-back-button"), () => maintenanceBackButton.onClick());
   onTap(root.querySelector("#add-maintenance-button"), () => addMaintenanceFloatingActionButton.onClick());
   const edit = root.querySelector("#maintenance-performed-edit-modal");
@@ -155,13 +152,3 @@ function wire(root: HTMLElement): void {
     maintenancePerformedEditModal.onDeleteClick();
   });
 }
-
-export const homeScreen: ScreenDef = {
-  path: "views/maintenance/index",
-  title: "Maintenance",
-  viewId: "maintenanceViewScreen",
-  layout,
-  onInit: wire,
-  onBeforeShow: () => maintenanceView.onBeforeShow(),
-  onShow: () => maintenanceView.onShow(),
-};

@@ -1,72 +1,56 @@
-// The maintenance screens: the home with Planned and Done, and the registration form.
+/**
+ * The maintenance screens' pages. Their code is a chunk of its own, loaded
+ * when the home or the form is first shown: only companies with the
+ * maintenance module ever open them.
+ */
+
 import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { registerModule } from "../../shell/modules-api";
-import { DateFormatter } from "../registration/date-formatter";
-import {
-  addMaintenanceFloatingActionButton,
-  homeScreen,
-  initPerformedMaintenance,
-  initScheduledMaintenance,
-  maintenanceBackButton,
-  maintenanceTabs,
-  maintenanceTabsOnShow,
-  maintenanceView,
-} from "./home";
-import { maintenancePerformedList, maintenanceScheduledList } from "./home-lists";
-import {
-  maintenancePerformedEditModal,
-  maintenancePerformedTimeSelectionModal,
-  maintenanceScheduledFilterModal,
-  maintenanceScheduledTimeSelectionModal,
-} from "./home-sheets";
-import {
-  createComponents,
-  maintenanceAreasMobileListView,
-  maintenanceAreasModal,
-  maintenanceInit,
-  maintenanceLocationsMobileListView,
-  maintenanceLocationsModal,
-  maintenanceRegistrationView,
-  registrationScreen,
-} from "./registration";
-import {
-  maintenanceRegistrationBackButton,
-  maintenanceSaveChangesPopup,
-  saveMaintenanceButton,
-  saveMaintenanceFunctions,
-} from "./registration-save";
+import { maintenanceBeforeShow } from "./before-show";
+import homeLayout from "./home.html?raw";
+import formLayout from "./registration.html?raw";
 import "./maintenance.css";
 
-export { maintenanceTabs };
+type Code = typeof import("./maintenance-screens");
 
-export const screens: ScreenDef[] = [homeScreen, registrationScreen];
+let loading: Promise<Code> | undefined;
 
-registerModule("maintenanceTabs", maintenanceTabs);
+const code = (): Promise<Code> => {
+  loading ??= import("./maintenance-screens");
+  return loading;
+};
 
-// The page's handlers and the tests reach these by name.
-Object.assign(window, {
-  DateFormatter,
-  maintenanceView,
-  maintenanceRegistrationView,
-  addMaintenanceFloatingActionButton,
-  maintenanceBackButton,
-  maintenanceScheduledList,
-  maintenancePerformedList,
-  maintenanceScheduledFilterModal,
-  maintenanceScheduledTimeSelectionModal,
-  maintenancePerformedTimeSelectionModal,
-  maintenancePerformedEditModal,
-  initScheduledMaintenance,
-  initPerformedMaintenance,
-  maintenanceTabsOnShow,
-  maintenanceLocationsModal,
-  maintenanceLocationsMobileListView,
-  maintenanceAreasModal,
-  maintenanceAreasMobileListView,
-  saveMaintenanceButton,
-  maintenanceSaveChangesPopup,
-  maintenanceRegistrationBackButton,
-  saveMaintenanceFunctions,
-  createComponents,
-  maintenanceInit,
-});
+/** Runs a step of the screen once its code is there; steps keep their order. */
+function later(step: (c: Code) => void): void {
+  code()
+    .then(step)
+    .catch((e) => console.error("Maintenance screen failed:", e));
+}
+
+function page(
+  path: string,
+  title: string,
+  viewId: string,
+  layout: string,
+  parts: (c: Code) => Code["home"],
+): ScreenDef {
+  return {
+    path,
+    title,
+    viewId,
+    layout,
+    onInit: (el) => later((c) => parts(c).wire(el)),
+    onBeforeShow: maintenanceBeforeShow,
+    onShow: () => later((c) => parts(c).show()),
+  };
+}
+
+export const screens: ScreenDef[] = [
+  page("views/maintenance/index", "Maintenance", "maintenanceViewScreen", homeLayout, (c) => c.home),
+  page(
+    "views/maintenance/registration",
+    "Maintenance_Registration",
+    "maintenanceRegistrationViewScreen",
+    formLayout,
+    (c) => c.registration,
+  ),
+];

@@ -7,20 +7,19 @@
 import { render } from "lit-html";
 import { closeSheet, initSheet, openSheet } from "../../platform/kit";
 import { alertDialog } from "../../platform/phone/bridge";
-import type { ScreenDef } from "../../platform/ui/mobile-app";
 import type { MaintenanceData, MaintenanceSite } from "../../shell/api/maintenance";
 import { app } from "../../shell/app";
-import { byId, hide } from "../../shell/dom";
+import { byId } from "../../shell/dom";
 import { screenLoad, visitCounter } from "../../shell/load";
 import { updateMaintenanceBadges } from "../../shell/modules";
-import { hidePageError, showloader } from "../../shell/shell-ui";
+import { showloader } from "../../shell/shell-ui";
 import { Area } from "../registration/models";
 import * as api from "./api";
 import { dateFromInput, findSiteAndPen } from "./form-rules";
 import { MaintenanceRegistrationViewModel } from "./registration-model";
 import { maintenanceRegistrationBackButton, saveMaintenanceButton } from "./registration-save";
 import { formTemplate, penRows, siteRows } from "./registration-view";
-import layout from "./registration.html?raw";
+import { maintenanceBeforeShow } from "./before-show";
 import { onTap } from "./tap";
 import { readUser } from "./user";
 
@@ -197,10 +196,7 @@ export async function maintenanceInit(): Promise<void> {
   });
 }
 
-vm.onBeforeShow = () => {
-  hide(byId("main-tabs"));
-  hidePageError();
-};
+vm.onBeforeShow = maintenanceBeforeShow;
 
 vm.onShow = () => {
   vm.set("unsavedChanges", false);
@@ -208,7 +204,8 @@ vm.onShow = () => {
   void maintenanceInit();
 };
 
-function wire(root: HTMLElement): void {
+/** Wires the page's controls once it has been created. */
+export function wireRegistration(root: HTMLElement): void {
   onTap(root.querySelector("#maintenance-registration-back"), () => maintenanceRegistrationBackButton.onClick());
   for (const id of ["saveMaintenanceButton", "updateMaintenanceButton", "setAsPerformedMaintenanceButton"]) {
     onTap(root.querySelector(`#${id}`), () => void saveMaintenanceButton.onClick());
@@ -222,13 +219,3 @@ function wire(root: HTMLElement): void {
   // The form has no submit of its own: Enter must not reload the page.
   root.querySelector("form")?.addEventListener("submit", (e) => e.preventDefault());
 }
-
-export const registrationScreen: ScreenDef = {
-  path: "views/maintenance/registration",
-  title: "Maintenance_Registration",
-  viewId: "maintenanceRegistrationViewScreen",
-  layout,
-  onInit: wire,
-  onBeforeShow: () => vm.onBeforeShow(),
-  onShow: () => vm.onShow(),
-};

@@ -11,21 +11,7 @@ import {
   sendsPost,
 } from "../../src/screens/maintenance/form-rules";
 import { Maintenance } from "../../src/screens/registration/maintenance-models";
-
-const plannedRow = {
-  id: 601,
-  start: "2024-05-02T06:30:00Z", // 08:30 in Oslo
-  locationId: 1,
-  locationName: "Havbrukstad",
-  areaId: 11,
-  areaName: "Merd 1",
-  description: "Check the lines",
-  maintenanceScheduledId: null,
-  inspection: true,
-  cleaning: false,
-  calibration: false,
-  persons: [{ firstName: "Ada", lastName: "Admin", email: "admin@brinvale.no" }],
-};
+import { plannedRow } from "./maintenance-rows";
 
 const site = { id: 1, name: "Havbrukstad", areas: [{ id: 11, name: "Merd 1" }] };
 const pen = { id: 11, name: "Merd 1" };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateFormatter } from "../../src/screens/registration/date-formatter";
 import { Maintenance, type MaintenanceSource } from "../../src/screens/registration/maintenance-models";
+import { plannedRow } from "./maintenance-rows";
 
 const NOW = new Date(2024, 4, 2, 14, 0, 0); // 2 May 2024, local
 
@@ -13,19 +14,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+// A done row: its start a local text without zone.
 const row: MaintenanceSource = {
+  ...plannedRow,
   id: 501,
   start: "2024-05-02T08:30:00",
-  locationId: 1,
-  locationName: "Havbrukstad",
-  areaId: 11,
-  areaName: "Merd 1",
-  description: "Check the lines",
-  maintenanceScheduledId: null,
-  inspection: true,
-  cleaning: false,
-  calibration: false,
-  persons: [{ firstName: "Ada", lastName: "Admin", email: "admin@brinvale.no" }],
   performedBy: "user@brinvale.no",
 };
 

@@ -3,6 +3,7 @@ import * as api from "../../src/screens/maintenance/api";
 import { MaintenanceViewModel } from "../../src/screens/maintenance/home-model";
 import { MaintenanceRegistrationViewModel } from "../../src/screens/maintenance/registration-model";
 import { Maintenance } from "../../src/screens/registration/maintenance-models";
+import { plannedRow } from "./maintenance-rows";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -10,16 +11,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const row = {
-  id: 601,
-  start: "2024-05-03T06:30:00Z",
-  locationId: 1,
-  locationName: "Havbrukstad",
-  areaId: 11,
-  areaName: "Merd 1",
-  description: "x",
-  maintenanceScheduledId: null,
-};
+// Tomorrow's job.
+const row = { ...plannedRow, start: "2024-05-03T06:30:00Z" };
 
 describe("the form's view model by mode", () => {
   it.each([

@@ -60,35 +60,42 @@ export const maintenanceScheduledFilterModal = {
   },
 };
 
-export const maintenanceScheduledTimeSelectionModal = {
-  ...sheet("maintenance-scheduled-time-selection-modal"),
-  onSelectionClick(code: PlannedRange, _sender?: HTMLElement): void {
-    if (code === vm().get("selectedTimeRange")) {
-      this.close();
-      return;
-    }
-    vm().choosePlannedRange(code);
-    setTimeout(() => {
-      this.close();
-      void maintenanceScheduledList.init();
-    }, 50);
-  },
-};
+/** A time sheet: the entry already chosen only closes it; another is stored and reloads its list. */
+function timeSheet<C extends number>(
+  id: string,
+  current: () => C,
+  choose: (code: C) => void,
+  list: { init(): Promise<void> },
+) {
+  return {
+    ...sheet(id),
+    onSelectionClick(code: C, _sender?: HTMLElement): void {
+      if (code === current()) {
+        this.close();
+        return;
+      }
+      choose(code);
+      setTimeout(() => {
+        this.close();
+        void list.init();
+      }, 50);
+    },
+  };
+}
 
-export const maintenancePerformedTimeSelectionModal = {
-  ...sheet("maintenance-performed-time-selection-modal"),
-  onSelectionClick(code: DoneRange, _sender?: HTMLElement): void {
-    if (code === vm().get("selectedPerformedTimeRange")) {
-      this.close();
-      return;
-    }
-    vm().chooseDoneRange(code);
-    setTimeout(() => {
-      this.close();
-      void maintenancePerformedList.init();
-    }, 50);
-  },
-};
+export const maintenanceScheduledTimeSelectionModal = timeSheet<PlannedRange>(
+  "maintenance-scheduled-time-selection-modal",
+  () => vm().get("selectedTimeRange"),
+  (code) => vm().choosePlannedRange(code),
+  maintenanceScheduledList,
+);
+
+export const maintenancePerformedTimeSelectionModal = timeSheet<DoneRange>(
+  "maintenance-performed-time-selection-modal",
+  () => vm().get("selectedPerformedTimeRange"),
+  (code) => vm().chooseDoneRange(code),
+  maintenancePerformedList,
+);
 
 async function deleteRow(row: MaintenanceEventRecord): Promise<void> {
   const signedIn = await readUser();

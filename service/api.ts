@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Context, LoggedRequest, RouteOverride } from "./context";
 import { type Account, MICROSOFT_EMAIL, PUBLIC_EMAIL, alarmView, personView, sensorView, userRecord } from "./fixtures";
 import { BodyTooLarge, flatHeaders, isRecord, parseJson, readBody, send, sendJson, sendText } from "./http-util";
+import { modulesOf } from "./fixtures-companies";
 import { consumeMicrosoftCode } from "./microsoft";
 import type { TokenSet } from "./tokens";
 import { familyRoutes } from "./routes";
@@ -143,7 +144,12 @@ const coreRoutes: Route[] = [
   { method: "POST", path: "login/microsoft", auth: false, handle: microsoftLogin },
   { method: "GET", path: "persons/getperson", auth: true, handle: (_ctx, { account }) => json(personView(account)) },
   { method: "PUT", path: "persons/alerts", auth: true, handle: updateAlerts },
-  { method: "GET", path: "companies/modules", auth: true, handle: (ctx) => json(ctx.state.modules) },
+  {
+    method: "GET",
+    path: "companies/modules",
+    auth: true,
+    handle: (ctx, { account }) => json(modulesOf(ctx.state, account.companyId)),
+  },
   {
     method: "GET",
     path: "io",

@@ -2,6 +2,7 @@
 // Records are kept flat and linked by id; the REST shapes are built from them
 // in views, so new lists can be added without touching the existing ones.
 
+import { coastalAccount } from "./fixtures-companies";
 import { type MaintenanceState, maintenanceFixtures } from "./fixtures-maintenance";
 
 /** How a node's gateway lays out its topics; "" is the plain layout. */
@@ -282,6 +283,7 @@ function accounts(publicPassword: string): Account[] {
         phoneAlertModuleActivated: true,
       },
     },
+    coastalAccount(),
   ];
 }
 

@@ -161,6 +161,22 @@ test.describe("the Planned tab", () => {
   });
 });
 
+test("a company without the maintenance module gets no badge and no home", async ({ page, hooks }) => {
+  await signInOn(page, hooks, undefined, { email: "drift@kystservice.no", password: "Kyst123!" });
+  await expect.poll(async () => (await hooks.requests("companies/modules")).length).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  expect(await hooks.requests("maintenanceevents/assignedtouser")).toEqual([]);
+  await page.locator("#more-tab-link").click();
+  await expect(page.locator("#tab-more-badge")).toBeHidden();
+  await page.locator("#maintenance-button").click();
+  expect(await takeDialog(page)).toEqual({
+    title: "Not available",
+    message: "Maintenance is not available for your organization.",
+    button: "Ok",
+  });
+  await expectScreen(page, "Locations");
+});
+
 test.describe("the Done tab", () => {
   test("Last 30 days and All send their bounds; All sends them empty", async ({ page, hooks }) => {
     await signInOn(page, hooks);

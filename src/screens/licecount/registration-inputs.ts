@@ -42,7 +42,7 @@ export function keypadField(opts: {
     type="text"
     readonly
     inputmode="none"
-    class="lice-count-number-field"
+    class="browser-default lice-count-input lice-count-number-field"
     title=${opts.title}
     ?disabled=${opts.disabled ?? false}
     .value=${live(numberText(opts.value))}

@@ -60,7 +60,7 @@ function dateField(id: string, value: unknown, set: (d: Date | null) => void, pl
   return html`<input
     id=${id}
     type="date"
-    class="lice-count-date"
+    class="browser-default lice-count-input lice-count-date"
     placeholder=${placeholder ?? nothing}
     ?disabled=${vm.getReadOnly()}
     .value=${live(dateInputValue(value))}
@@ -72,6 +72,7 @@ function textField(id: string, value: string, set: (v: string) => void) {
   return html`<input
     id=${id}
     type="text"
+    class="browser-default lice-count-input"
     ?disabled=${vm.getReadOnly()}
     .value=${live(value ?? "")}
     @change=${(e: Event) => set((e.target as HTMLInputElement).value)}
@@ -143,7 +144,7 @@ function form() {
     <label class="lice-count-label">Forventet antall fisk</label>
     ${
       readOnly
-        ? html`<input id="LiceCountNumberOfFishReadOnly" type="text" readonly .value=${live(String(count.expectedNumberOfFish ?? ""))} />`
+        ? html`<input id="LiceCountNumberOfFishReadOnly" class="browser-default lice-count-input" type="text" readonly .value=${live(String(count.expectedNumberOfFish ?? ""))} />`
         : keypadField({
             id: "LiceCountNumberOfFishNumbericTextBox",
             title: "Forventet antall fisk",

@@ -1,17 +1,9 @@
 // The REST side of the stand-in, under /api/.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Context, LoggedRequest, RouteOverride } from "./context";
-import {
-  type Account,
-  MICROSOFT_EMAIL,
-  PUBLIC_EMAIL,
-  alarmView,
-  maintenanceView,
-  personView,
-  sensorView,
-  userRecord,
-} from "./fixtures";
+import { type Account, MICROSOFT_EMAIL, PUBLIC_EMAIL, alarmView, personView, sensorView, userRecord } from "./fixtures";
 import { BodyTooLarge, flatHeaders, isRecord, parseJson, readBody, send, sendJson, sendText } from "./http-util";
+import { modulesOf } from "./fixtures-companies";
 import { consumeMicrosoftCode } from "./microsoft";
 import { type Right, defaultRight, holds } from "./rights";
 import type { TokenSet } from "./tokens";
@@ -100,20 +92,6 @@ function alarms(ctx: Context, { req, account }: Call): ApiReply {
   return json(list.slice(skip, skip + take).map(alarmView));
 }
 
-function maintenance(ctx: Context, { req, account }: Call): ApiReply {
-  const from = Date.parse(req.query.get("from") ?? "");
-  const to = Date.parse(req.query.get("to") ?? "");
-  if (Number.isNaN(from) || Number.isNaN(to)) return badRequest();
-  const events = ctx.state.maintenance
-    .filter((e) => e.assignedTo.includes(account.id))
-    .filter((e) => {
-      const t = Date.parse(e.scheduledDate);
-      return t >= from && t <= to;
-    })
-    .sort((a, b) => Date.parse(a.scheduledDate) - Date.parse(b.scheduledDate));
-  return json(events.map((e) => maintenanceView(ctx.state, e)));
-}
-
 const ALERT_MEMBERS = [
   ["EmailAlert", "emailAlert"],
   ["SmsAlert", "smsAlert"],
@@ -176,7 +154,12 @@ const coreRoutes: Route[] = [
   { method: "POST", path: "login/microsoft", auth: false, handle: microsoftLogin },
   { method: "GET", path: "persons/getperson", auth: true, handle: (_ctx, { account }) => json(personView(account)) },
   { method: "PUT", path: "persons/alerts", auth: true, handle: updateAlerts },
-  { method: "GET", path: "companies/modules", auth: true, handle: (ctx) => json(ctx.state.modules) },
+  {
+    method: "GET",
+    path: "companies/modules",
+    auth: true,
+    handle: (ctx, { account }) => json(modulesOf(ctx.state, account.companyId)),
+  },
   {
     method: "GET",
     path: "io",
@@ -184,7 +167,6 @@ const coreRoutes: Route[] = [
     handle: (ctx, { account }) => json(ctx.io.issue(account.id, account.companyId, ctx.now())),
   },
   { method: "GET", path: "alarms", auth: true, handle: alarms },
-  { method: "GET", path: "maintenanceevents/assignedtouser", auth: true, handle: maintenance },
   { method: "GET", path: "appversion", auth: true, handle: () => json(APP_VERSION) },
   { method: "GET", path: "sensors/:id", auth: true, handle: sensor },
 ];

@@ -2,6 +2,9 @@
 // Records are kept flat and linked by id; the REST shapes are built from them
 // in views, so new lists can be added without touching the existing ones.
 
+import { coastalAccount } from "./fixtures-companies";
+import { type MaintenanceState, maintenanceFixtures } from "./fixtures-maintenance";
+
 /** How a node's gateway lays out its topics; "" is the plain layout. */
 export type TopicLayout = "" | "4" | "5" | "6";
 
@@ -175,16 +178,6 @@ export interface ControllerItem {
   address: string;
 }
 
-export interface MaintenanceEvent {
-  id: number;
-  locationId: number;
-  title: string;
-  description: string;
-  scheduledDate: string;
-  done: boolean;
-  assignedTo: number[];
-}
-
 export interface Fixtures {
   company: Company;
   modules: unknown;
@@ -194,7 +187,7 @@ export interface Fixtures {
   nodes: SensorNode[];
   sensors: Sensor[];
   alarms: Alarm[];
-  maintenance: MaintenanceEvent[];
+  maintenance: MaintenanceState;
   controllerItems: ControllerItem[];
   collections: Collection[];
 }
@@ -290,6 +283,7 @@ function accounts(publicPassword: string): Account[] {
         phoneAlertModuleActivated: true,
       },
     },
+    coastalAccount(),
   ];
 }
 
@@ -894,65 +888,6 @@ const collections: Collection[] = [
   { id: 5, companyId: COMPANY_ID, name: "Lower North Bay", sensorIds: [4002, 4003, 4004] },
 ];
 
-/** Today and tomorrow are taken from the local calendar at start or reset. */
-function maintenance(now: number): MaintenanceEvent[] {
-  const at = (dayOffset: number, hour: number, minute = 0) => {
-    const d = new Date(now);
-    d.setDate(d.getDate() + dayOffset);
-    d.setHours(hour, minute, 0, 0);
-    return d.toISOString();
-  };
-  const everyone = [101, 102, 103, 105];
-  const base = { done: false, assignedTo: everyone };
-  return [
-    {
-      ...base,
-      id: 501,
-      locationId: 1,
-      title: "Inspect mooring lines",
-      description: "Visual check of all lines on Merd 1 and 2.",
-      scheduledDate: at(0, 10),
-    },
-    {
-      ...base,
-      id: 502,
-      locationId: 2,
-      title: "Clean oxygen probe",
-      description: "Probe at 10 m reads low.",
-      scheduledDate: at(0, 13, 30),
-    },
-    {
-      ...base,
-      id: 503,
-      locationId: 4,
-      title: "Engine service",
-      description: "250-hour service on MS Havørn.",
-      scheduledDate: at(1, 11),
-    },
-    {
-      ...base,
-      id: 504,
-      locationId: 1,
-      title: "Replace net pen lights",
-      description: "",
-      scheduledDate: at(-1, 12),
-      done: true,
-    },
-    { ...base, id: 505, locationId: 3, title: "Calibrate temperature chain", description: "", scheduledDate: at(3, 9) },
-    { ...base, id: 506, locationId: 2, title: "Diver inspection", description: "", scheduledDate: at(-10, 8) },
-    // Only for the admin, so assignment is visible in tests.
-    {
-      ...base,
-      id: 507,
-      locationId: 1,
-      title: "Annual safety review",
-      description: "",
-      scheduledDate: at(0, 11),
-      assignedTo: [101],
-    },
-  ];
-}
-
 export function createFixtures(opts: { now: number; publicPassword: string }): Fixtures {
   const { now } = opts;
   const sensors: Sensor[] = sensorSeeds.map(({ ageMinutes, valueOutdated, activeAlarm, alarmsActive, ...s }) => ({
@@ -971,7 +906,7 @@ export function createFixtures(opts: { now: number; publicPassword: string }): F
     nodes: nodes.map((n) => ({ ...n })),
     sensors,
     alarms: [...activeAlarms(now), ...pastAlarms(now)],
-    maintenance: maintenance(now),
+    maintenance: maintenanceFixtures(now),
     controllerItems: controllerItems(),
     collections: collections.map((c) => ({ ...c, sensorIds: [...c.sensorIds] })),
   };
@@ -1051,18 +986,6 @@ export function alarmView(a: Alarm) {
     ackedTime: a.ackedTime,
     ackedBy: a.ackedBy,
     sensor: { id: a.sensorId },
-  };
-}
-
-export function maintenanceView(f: Fixtures, e: MaintenanceEvent) {
-  const location = f.locations.find((l) => l.id === e.locationId);
-  return {
-    id: e.id,
-    title: e.title,
-    description: e.description,
-    scheduledDate: e.scheduledDate,
-    done: e.done,
-    location: location ? { id: location.id, name: location.name } : null,
   };
 }
 

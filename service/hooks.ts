@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { StandinBroker } from "./broker";
 import type { Context, RouteOverride } from "./context";
 import { isRecord, parseJson, readBody, sendJson } from "./http-util";
+import { maintenanceFixtures } from "./fixtures-maintenance";
 import type { Simulator } from "./simulator";
 import { configure as configureLiceCounts, liceState } from "./routes/licecount";
 
@@ -78,6 +79,13 @@ const hooks: Record<string, Hook> = {
   "POST modules": (d, body) => {
     if (!isRecord(body) || !("modules" in body)) return bad("modules is required");
     d.ctx.state.modules = body.modules;
+    return ok();
+  },
+  // Moves the maintenance data to the days around the given one (the tests' page clock).
+  "POST maintenance": (d, body) => {
+    const today = isRecord(body) && typeof body.today === "string" ? Date.parse(body.today) : Number.NaN;
+    if (Number.isNaN(today)) return bad("today must be a date");
+    d.ctx.state.maintenance = maintenanceFixtures(today);
     return ok();
   },
   "POST publish": async (d, body) => {

@@ -302,18 +302,17 @@ describe("REST data", () => {
     expect((await api("alarms?getDeactivated=true&skip=-1", { headers: { pvat } })).status).toBe(400);
   });
 
-  it("lists the user's maintenance events within the range", async () => {
+  it("lists the user's maintenance events within the range, over HTTP with his token", async () => {
     const { pvat } = await login(USER);
     const day = (offset: number) => {
       const d = new Date();
-      d.setDate(d.getDate() + offset);
-      d.setHours(0, 0, 0, 0);
+      d.setUTCDate(d.getUTCDate() + offset);
+      d.setUTCHours(0, 0, 0, 0);
       return d;
     };
     const range = (from: Date, to: Date) =>
       api(`maintenanceevents/assignedtouser?from=${from.toISOString()}&to=${to.toISOString()}`, { headers: { pvat } });
-    const today = (await (await range(day(0), new Date(day(1).getTime() - 1))).json()) as { scheduledDate: string }[];
-    expect(today).toHaveLength(2);
+    expect((await (await range(day(0), new Date(day(1).getTime() - 1))).json()) as unknown[]).toHaveLength(2);
     expect((await (await range(day(0), new Date(day(2).getTime() - 1))).json()) as unknown[]).toHaveLength(3);
     expect(
       (await api("maintenanceevents/assignedtouser?from=yesterday&to=2030-01-01", { headers: { pvat } })).status,

@@ -4,6 +4,7 @@ import type { StandinBroker } from "./broker";
 import type { Context, RouteOverride } from "./context";
 import { isRecord, parseJson, readBody, sendJson } from "./http-util";
 import type { Simulator } from "./simulator";
+import { hooks as liceCountOfflineHooks } from "./routes/licecount-offline";
 
 export const HOOKS_PREFIX = "/__test/";
 
@@ -46,7 +47,15 @@ function parseOverride(body: unknown): RouteOverride | string {
   };
 }
 
+const familyHooks: Record<string, Hook> = Object.fromEntries(
+  Object.entries(liceCountOfflineHooks).map(([name, hook]) => [
+    name,
+    (d: HookDeps, body: unknown) => hook(d.ctx, body),
+  ]),
+);
+
 const hooks: Record<string, Hook> = {
+  ...familyHooks,
   "POST reset": (d) => {
     d.reset();
     return ok();

@@ -149,9 +149,9 @@ interface OfflineFeatures {
 }
 
 export async function openOtherFeaturesModal(): Promise<void> {
-  if (!keyValueStore()) return;
   const lice = viewModel("liceCountView") as { setOfflineAllowed?: (v: boolean) => void } | undefined;
   try {
+    // Without a key-value store the read fails, so the entry then says it is not available.
     const r = await kvRead<OfflineFeatures>("offlineFeatures");
     lice?.setOfflineAllowed?.(r.ok && r.value?.liceCount?.active === true);
   } catch {

@@ -1,7 +1,7 @@
 import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { app, navigate } from "../../shell/app";
-import { registerModule } from "../../shell/modules-api";
+import { app } from "../../shell/app";
 import { stubScreen } from "../stubs";
+import { registrationScreen } from "./registration-screen";
 
 export const screens: ScreenDef[] = [
   stubScreen({
@@ -22,15 +22,7 @@ export const screens: ScreenDef[] = [
     heading: "Lusetelling",
     live: false,
   }),
-  stubScreen({
-    path: "views/licecount/registration",
-    title: "LiceCount_Registration",
-    viewId: "liceCountRegistrationViewScreen",
-    vm: "liceCountRegistrationView",
-    heading: "Lusetelling",
-    live: false,
-    body: '<p class="screen-placeholder">Lice counting is not available in this version of the app.</p>',
-  }),
+  registrationScreen,
 ];
 
 // The lice-count home's offline flag, read by the other-features sheet.
@@ -46,13 +38,3 @@ Object.assign(liceCountView, {
     return liceCountView.get("offlineAllowed") === true;
   },
 });
-
-// The back action of the registration screen; with nothing to save it only leaves.
-export const liceCountRegistrationBackButton = {
-  onClick(): void {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>("input, textarea, select"))) el.blur();
-    navigate("#:back");
-  },
-};
-
-registerModule("liceCountRegistrationBackButton", liceCountRegistrationBackButton);

@@ -9,11 +9,17 @@
  */
 
 import type { LiceCountModules, LiceCountViewModels } from "./api/licecount";
+import type { LiceCountHomeModules } from "./api/licecount-homes";
 import type { LooseModules, LooseViewModels } from "./api/loose";
 import type { MaintenanceModules, MaintenanceViewModels } from "./api/maintenance";
 import type { MapModules, MapViewModels } from "./api/map";
 
-export interface ScreensApi extends MapModules, LiceCountModules, MaintenanceModules, LooseModules {}
+export interface ScreensApi
+  extends MapModules,
+    LiceCountModules,
+    LiceCountHomeModules,
+    MaintenanceModules,
+    LooseModules {}
 
 export interface AppViewModels extends MapViewModels, LiceCountViewModels, MaintenanceViewModels, LooseViewModels {}
 

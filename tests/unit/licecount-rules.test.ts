@@ -45,11 +45,18 @@ describe("row texts", () => {
   });
 
   it("questions name the site, the net pen, the date and, online, the creator", () => {
-    const row = { locationName: "Kvitholmen", areaName: "Merd 2", performed: "2024-03-05T00:00:00", createdBy: "a@b.no" };
+    const row = {
+      locationName: "Kvitholmen",
+      areaName: "Merd 2",
+      performed: "2024-03-05T00:00:00",
+      createdBy: "a@b.no",
+    };
     expect(onlineDeleteQuestion(row)).toBe(
       "Slette lusetelling for Kvitholmen - Merd 2, utført 05.03.2024 av a@b.no? Er du sikker?",
     );
-    expect(offlineDeleteQuestion(row)).toBe("Slette lusetelling for Kvitholmen - Merd 2, utført 05.03.2024? Er du sikker?");
+    expect(offlineDeleteQuestion(row)).toBe(
+      "Slette lusetelling for Kvitholmen - Merd 2, utført 05.03.2024? Er du sikker?",
+    );
   });
 
   it("reports a partial submission with both numbers", () => {

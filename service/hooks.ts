@@ -4,6 +4,7 @@ import type { StandinBroker } from "./broker";
 import type { Context, RouteOverride } from "./context";
 import { isRecord, parseJson, readBody, sendJson } from "./http-util";
 import type { Simulator } from "./simulator";
+import { configure as configureLiceCounts, liceState } from "./routes/licecount";
 import { hooks as liceCountOfflineHooks } from "./routes/licecount-offline";
 
 export const HOOKS_PREFIX = "/__test/";
@@ -124,6 +125,11 @@ const hooks: Record<string, Hook> = {
     else if (d.simulator.running && typeof intervalMs === "number") d.simulator.start();
     return ok({ running: d.simulator.running, intervalMs: d.simulator.intervalMs });
   },
+  "POST licecount": (d, body) => {
+    const r = configureLiceCounts(d.ctx, body);
+    return "error" in r ? bad(r.error) : ok();
+  },
+  "GET licecount": (d) => ok(liceState(d.ctx)),
   "GET state": (d) => {
     const s = d.ctx.state;
     return ok({

@@ -1,17 +1,21 @@
 // The routes of every screen family, in one list for the dispatcher.
 import type { Route } from "../api";
 import { routes as alarms } from "./alarms";
-import { acceptLiceCount, routes as liceCountOffline, watchedLiceCountPost } from "./licecount-offline";
+import { routes as licecount } from "./licecount";
+import { routes as liceCountOffline, watchedLiceCountPost } from "./licecount-offline";
 import { routes as lists } from "./lists";
 import { routes as sensordetails } from "./sensordetails";
 import { routes as sensors } from "./sensors";
 
-// The watched POST licecounts comes first, so it wraps the route that stores the count.
+const storeLiceCount = licecount.find((r) => r.method === "POST" && r.path === "licecounts");
+
+// The watched POST licecounts comes first: it counts and faults each post around the route that stores it.
 export const familyRoutes: Route[] = [
-  watchedLiceCountPost(acceptLiceCount),
+  ...(storeLiceCount?.auth ? [watchedLiceCountPost(storeLiceCount.handle)] : []),
   ...liceCountOffline,
   ...lists,
   ...sensors,
   ...alarms,
   ...sensordetails,
+  ...licecount,
 ];

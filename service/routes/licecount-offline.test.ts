@@ -62,6 +62,16 @@ describe("POST licecounts: counter and faults per count", () => {
     });
   });
 
+  it("stores through the lice-count route: a faulted post is not stored, a good one is listed", () => {
+    const { ctx, call } = routeHarness();
+    hooks["POST licecounts/faults"]!(ctx, { uniqueId: 5, status: 500 });
+    call("POST", "licecounts", {}, "", post(5));
+    call("POST", "licecounts", {}, "", post(6));
+    const listed = (call("GET", "licecounts").json as { uniqueId?: number }[]).map((c) => c.uniqueId);
+    expect(listed).toContain(6);
+    expect(listed).not.toContain(5);
+  });
+
   it("a fault with times is used up; without uniqueId it applies to every count", () => {
     const { ctx, call } = routeHarness();
     hooks["POST licecounts/faults"]!(ctx, { status: 503, times: 2 });

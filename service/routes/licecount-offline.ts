@@ -1,7 +1,7 @@
 // Offline lice counting in the stand-in: the activation request, and a watch over
 // POST licecounts that counts every post per `uniqueId` and answers with the
 // faults a test has set for a count (an error status, a delay, no answer, an
-// empty body). The counts themselves are stored by the lice-count routes.
+// empty body). The counts themselves are stored by the lice-count routes, which it wraps.
 import type { Context } from "../context";
 import type { Fixtures } from "../fixtures";
 import { SECOND_COMPANY } from "../fixtures-licecount-offline";
@@ -119,13 +119,6 @@ export function watchedLiceCountPost(inner: (ctx: Context, call: Call) => ApiRep
       };
     },
   };
-}
-
-/** Stands in for the storing route where no other one is given. */
-export function acceptLiceCount(_ctx: Context, call: Call): ApiReply {
-  const parsed = parseJson(call.req.body);
-  if (!parsed.ok || !isRecord(parsed.value)) return { status: 400, text: "Ploverant: bad request" };
-  return json({ ...parsed.value, id: 1 });
 }
 
 export const routes: Route[] = [

@@ -57,9 +57,11 @@ export function closeSheet(el: HTMLElement | null): void {
   }
 }
 
-/** Every open sheet or modal dialog of the page. */
+/** Every open sheet or modal dialog of the page (not the ones marked to stay open, such as the keypad). */
 export function openModals(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>("dialog.modal[open], .modal.open, dialog[open]"));
+  return Array.from(
+    document.querySelectorAll<HTMLElement>("dialog.modal[open], .modal.open, dialog[open]:not([data-stays-open])"),
+  );
 }
 
 export function closeAllModals(): void {
@@ -85,6 +87,10 @@ export function destroyTabs(el: HTMLElement): void {
 
 export function toast(text: string, displayLength = 3000): void {
   new Toast({ text, displayLength });
+}
+
+export function dismissToasts(): void {
+  Toast.dismissAll();
 }
 
 // ---- switches ----

@@ -12,7 +12,7 @@ import {
   phoneSetUp,
   seedOffline,
   test,
-} from "./licecount-helpers";
+} from "./licecount-home-helpers";
 import { expectScreen, openSignIn } from "./shell-helpers";
 
 phoneSetUp();

@@ -10,7 +10,7 @@ import {
   seedOffline,
   storedCounts,
   test,
-} from "./licecount-helpers";
+} from "./licecount-home-helpers";
 import { expectScreen, header, openSignIn, stores } from "./shell-helpers";
 
 phoneSetUp();

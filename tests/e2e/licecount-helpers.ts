@@ -1,32 +1,10 @@
-// Steps the lice-count tests share: the phone's language, touch and a fixed clock;
-// the offline state on the device; the homes; the in-page dialogs with their buttons.
-import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { expectScreen, signIn } from "./shell-helpers";
+// Steps the lice-count registration tests share: the offline state on the
+// device, opening the screen as the homes do, the keypad and the stored counts.
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "./fixtures";
+import { expectScreen } from "./shell-helpers";
 
-export { expect, test };
-
-/** Before the app's first load: the clock starts here and runs on. */
-export const START = Date.parse("2026-06-10T09:00:00+02:00");
-
-export const COMPANY = { companyId: 1, companyName: "Nordhav Sjømat AS" };
-
-export const LICE_ACCOUNTS = {
-  admin: { email: "admin@brinvale.no", password: "Admin123!" },
-  user: { email: "user@brinvale.no", password: "User123!" },
-  otherCompany: { email: "ola@fjordlaks.no", password: "Fjord123!" },
-  noCompany: { email: "frilans@brinvale.no", password: "Frilans123!" },
-} as const;
-
-/** Norwegian phone with touch; each test starts its clock at START. */
-export function phoneSetUp(): void {
-  test.use({ locale: "nb-NO", hasTouch: true });
-  test.beforeEach(async ({ page }) => {
-    await page.clock.install({ time: START });
-  });
-}
-
-const LOCATIONS = [
+export const REG_LOCATIONS = [
   {
     id: 1,
     name: "Havbrukstad",
@@ -35,127 +13,130 @@ const LOCATIONS = [
       { id: 12, name: "Merd 2" },
     ],
   },
+  { id: 2, name: "Kvitholmen", areas: [{ id: 21, name: "Merd 1" }] },
 ];
 
-/** A count as the registration keeps it on the device. */
-export function keptCount(uniqueId: number, day: string, areaName = "Merd 1"): Record<string, unknown> {
-  const fish = { id: 0, length: null, weight: null, chalimus: 1, preadults: 2, adultFemales: 0, caligus: 0 };
-  return {
-    id: 0,
-    performed: `${day}T00:00:00`,
-    createdBy: null,
-    locationId: 1,
-    locationName: "Havbrukstad",
-    areaId: areaName === "Merd 1" ? 11 : 12,
-    areaName,
-    expectedNumberOfFish: 20,
-    anesthesia: "",
-    anesthesiaExpirationDate: null,
-    anesthesiaBatchNumber: "",
-    fish: [{ ...fish, isLiceInContainer: false }],
-    approved: false,
-    approvedBy: null,
-    uniqueId,
-    chalimusInContainer: null,
-    preadultsInContainer: null,
-    adultFemalesInContainer: null,
-    caligusInContainer: null,
-  };
-}
+export const REG_SETTINGS = {
+  skinBleeding: true,
+  snoutUlcers: false,
+  skinUlcers: false,
+  finErosion: false,
+  cataract: true,
+  eyeUlcers: false,
+  spineDeformity: false,
+  upperJawDeformity: false,
+  lowerJawDeformity: false,
+  gillCoverDeformity: false,
+  firstImpression: true,
+  emaciation: false,
+  maturation: false,
+  scaleLoss: false,
+  jawDeformity: false,
+  gillStatus: false,
+  finStatus: false,
+};
 
-export function activeState(counts: Record<string, unknown>[] = []): unknown {
+export function activeOfflineState(liceCounts: unknown[] = []) {
   return {
     liceCount: {
-      ...{ active: true },
-      ...COMPANY,
-      locations: LOCATIONS,
-      settings: { cataract: true },
-      liceCounts: counts,
+      active: true,
+      companyId: 1,
+      companyName: "Nordhav Sjømat AS",
+      locations: REG_LOCATIONS,
+      settings: REG_SETTINGS,
+      liceCounts,
     },
   };
 }
 
-/** Writes the offline state straight into the device's key-value store. */
-export async function seedOffline(page: Page, state: unknown): Promise<void> {
+/** Writes the offline state into the browser's key-value store (localStorage under "kv:"). */
+export async function seedOfflineState(page: Page, state: unknown = activeOfflineState()): Promise<void> {
   await page.evaluate((s) => localStorage.setItem("kv:offlineFeatures", JSON.stringify(s)), state);
 }
 
-/** The stored offline state exactly as text, for byte-for-byte comparisons. */
-export function offlineRaw(page: Page): Promise<string | null> {
+/** The raw stored text of the offline state. */
+export function storedOfflineText(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem("kv:offlineFeatures"));
 }
 
 export async function storedCounts(page: Page): Promise<Record<string, unknown>[]> {
-  const raw = await offlineRaw(page);
-  return raw ? (JSON.parse(raw).liceCount.liceCounts as Record<string, unknown>[]) : [];
+  const text = await storedOfflineText(page);
+  return text ? JSON.parse(text).liceCount.liceCounts : [];
 }
 
-export function navigateTo(page: Page, path: string): Promise<void> {
-  return page.evaluate(
-    (p) => (window as unknown as { app: { mobileApp: { navigate(t: string): void } } }).app.mobileApp.navigate(p),
-    path,
-  );
+type Opening =
+  | { mode: "newOffline" }
+  | { mode: "editOffline"; uniqueId: number }
+  | { mode: "newOnline" }
+  | { mode: "online"; id: number; readOnly: boolean };
+
+/** Prepares the view model as the homes do and opens the screen. */
+export async function openRegistration(page: Page, opening: Opening): Promise<void> {
+  await page.evaluate(async (o) => {
+    const w = window as unknown as {
+      app: {
+        liceCountRegistrationView: {
+          reset(): void;
+          set(f: string, v: unknown): void;
+          setReadOnly(v: boolean): void;
+          setOfflineMode(v: boolean): void;
+          setLiceCount(v: unknown): void;
+        };
+        mobileApp: { navigate(p: string): void };
+      };
+    };
+    const vm = w.app.liceCountRegistrationView;
+    vm.reset();
+    if (o.mode === "newOffline") {
+      vm.setOfflineMode(true);
+      vm.setReadOnly(false);
+    } else if (o.mode === "editOffline") {
+      const raw = JSON.parse(localStorage.getItem("kv:offlineFeatures") ?? "null");
+      const row = raw.liceCount.liceCounts.find((c: { uniqueId: number }) => c.uniqueId === o.uniqueId);
+      row.performed = new Date(row.performed);
+      if (row.anesthesiaExpirationDate) row.anesthesiaExpirationDate = new Date(row.anesthesiaExpirationDate);
+      vm.set("selectedLiceCount", row);
+      vm.setReadOnly(false);
+      vm.setOfflineMode(true);
+    } else if (o.mode === "newOnline") {
+      vm.setReadOnly(false);
+    } else {
+      vm.set("id", o.id);
+      vm.setReadOnly(o.readOnly);
+    }
+    w.app.mobileApp.navigate("views/licecount/registration");
+  }, opening);
+  await expectScreen(page, "LiceCount_Registration");
 }
 
-/** Signs out through the settings sheet, as a user does. */
-export async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { openUserSettingsModal(): void }).openUserSettingsModal());
-  await page.locator("#logout-button").tap();
-  await expectScreen(page, "Login");
+export const screen = (page: Page): Locator => page.locator("#licecountRegistrationViewScreen");
+
+/** Types a number on the keypad for a field and confirms it with OK. */
+export async function keypadEnter(page: Page, fieldId: string, text: string): Promise<void> {
+  await page.locator(`#${fieldId}`).tap();
+  const pad = page.locator("#numWrap");
+  await expect(pad).toHaveClass(/open/);
+  await pad.locator(".clr").tap();
+  for (const ch of text) {
+    const face = new RegExp(`^${ch.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+    await pad.locator("#numBWrap > div", { hasText: face }).tap();
+  }
+  await pad.locator(".ok").tap();
+  await expect(pad).not.toHaveClass(/open/);
 }
 
-/** Signs in and opens the online home through the More sheet. */
-export async function openOnlineHome(page: Page, account: { email: string; password: string } = LICE_ACCOUNTS.admin) {
-  await signIn(page, account);
-  await page.locator("#more-tab-link").tap();
-  await page.locator("#licecount-button").tap();
-  await expectScreen(page, "LiceCount");
-}
-
-/** From the online home's header menu into the offline home. */
-export async function menuToOfflineHome(page: Page): Promise<void> {
-  await page.locator("#licecount-more-options-icon").tap();
-  await page.locator("#licecount-go-offline").tap();
-  await expectScreen(page, "LiceCountOffline");
-}
-
-/** The in-page alert or question: its texts, answered with the button of that label (the first when none). */
-export async function answer(
-  page: Page,
-  label?: string,
-): Promise<{ title: string; message: string; buttons: string[] }> {
-  const dialog = page.locator("dialog.app-dialog:not([data-answered])").first();
-  await expect(dialog).toBeVisible();
-  const title = (await dialog.locator(".app-dialog-title").count())
-    ? ((await dialog.locator(".app-dialog-title").textContent()) ?? "")
-    : "";
-  const message = (await dialog.locator(".app-dialog-message").textContent()) ?? "";
-  const buttons = await dialog.locator(".app-dialog-button").allTextContents();
-  // Marked first: the answer may open the next dialog at once.
-  await dialog.evaluate((d) => d.setAttribute("data-answered", ""));
-  const marked = page.locator("dialog.app-dialog[data-answered]");
-  const button = label
-    ? marked.locator(".app-dialog-button", { hasText: label })
-    : marked.locator(".app-dialog-button").first();
-  await button.first().click();
-  await expect(page.locator("dialog.app-dialog[data-answered]")).toHaveCount(0);
-  return { title, message, buttons };
-}
-
-export async function noDialog(page: Page): Promise<void> {
-  await expect(page.locator("dialog.app-dialog")).toHaveCount(0);
-}
-
-/** The rows of a home's list: "site - net pen" of each. */
-export function rowTitles(page: Page, listId: string): Promise<string[]> {
-  return page.locator(`#${listId} .licecount-row-title`).allTextContents();
-}
-
-export interface PostCount {
-  posts: number;
-  stored: number;
-}
-
-export function postCounts(hooks: { get<T>(p: string): Promise<T> }): Promise<Record<string, PostCount>> {
-  return hooks.get<Record<string, PostCount>>("licecounts/posts");
+/** Picks a location and then a net pen in their sheets. */
+export async function pickLocationAndArea(page: Page, location: string, area: string): Promise<void> {
+  await screen(page).locator("#lice-count-location-row").tap();
+  const locations = page.locator("#lice-count-locations-modal");
+  await expect(locations).toBeVisible();
+  await locations.locator(".lice-count-location-template", { hasText: location }).tap();
+  await expect(locations).toBeHidden();
+  await expect(screen(page).locator("#lice-count-location-row")).toContainText(location);
+  await screen(page).locator("#lice-count-area-row").tap();
+  const areas = page.locator("#lice-count-areas-modal");
+  await expect(areas).toBeVisible();
+  await areas.locator(".lice-count-area-template", { hasText: area }).tap();
+  await expect(areas).toBeHidden();
+  await expect(screen(page).locator("#lice-count-area-row")).toContainText(area);
 }

@@ -12,7 +12,7 @@ import {
   seedOffline,
   signOut,
   test,
-} from "./licecount-helpers";
+} from "./licecount-home-helpers";
 import { expectScreen, header, openSignIn, screenTitle, signIn, stores } from "./shell-helpers";
 
 phoneSetUp();

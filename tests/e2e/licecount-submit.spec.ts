@@ -15,7 +15,7 @@ import {
   seedOffline,
   storedCounts,
   test,
-} from "./licecount-helpers";
+} from "./licecount-home-helpers";
 import { openSignIn } from "./shell-helpers";
 
 phoneSetUp();

@@ -6,9 +6,10 @@
  * "numpadcx" and leaves the field as it was. The events do not bubble.
  *
  * Attached fields are read-only text fields with `inputmode=none`, so the
- * phone's own keyboard never opens on them. The overlay carries the class
- * `open` while shown; it is no `modal`, so the back key closes the sheets
- * behind it and leaves the keypad open.
+ * phone's own keyboard never opens on them. The overlay is a dialog of its own
+ * (so it stands above the sheets it is opened from) that carries the class
+ * `open` while shown; it is no `modal` and is marked to stay open, so the back
+ * key closes the sheets behind it and leaves the keypad open.
  */
 
 import "./keypad.css";
@@ -52,7 +53,7 @@ function fire(target: HTMLElement, type: string): void {
 }
 
 export class Numpad {
-  hwrap: HTMLDivElement | null = null;
+  hwrap: HTMLDialogElement | null = null;
   hpad: HTMLDivElement | null = null;
   hdisplay: HTMLInputElement | null = null;
   hbwrap: HTMLDivElement | null = null;
@@ -63,8 +64,11 @@ export class Numpad {
   /** Builds the keypad and appends it to the page body; a second call does nothing. */
   init(): void {
     if (this.hwrap?.isConnected) return;
-    const wrap = document.createElement("div");
+    const wrap = document.createElement("dialog");
     wrap.id = "numWrap";
+    wrap.dataset.staysOpen = "";
+    // Escape is no way out: only OK and cancel close the keypad.
+    wrap.addEventListener("cancel", (e) => e.preventDefault());
     const pad = document.createElement("div");
     pad.id = "numPad";
     const display = document.createElement("input");
@@ -190,12 +194,30 @@ export class Numpad {
       h.textContent = title;
       this.hwrap.insertBefore(h, this.hwrap.firstChild);
     }
-    this.hwrap?.classList.add("open");
+    const wrap = this.hwrap;
+    if (!wrap) return;
+    if (!wrap.open) {
+      try {
+        wrap.showModal();
+      } catch {
+        wrap.setAttribute("open", "");
+      }
+    }
+    wrap.classList.add("open");
   }
 
   hide(cancel = false): void {
     if (cancel && this.nowTarget) fire(this.nowTarget, "numpadcx");
-    this.hwrap?.classList.remove("open");
+    const wrap = this.hwrap;
+    if (!wrap) return;
+    wrap.classList.remove("open");
+    if (wrap.open) {
+      try {
+        wrap.close();
+      } catch {
+        wrap.removeAttribute("open");
+      }
+    }
   }
 
   isOpen(): boolean {

@@ -11,12 +11,11 @@
 import { switchInput } from "../../platform/kit";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import { registerModule } from "../../shell/modules-api";
-import { ajaxComplete } from "../../shell/session";
-import { showloader } from "../../shell/shell-ui";
-import { NativeStorageRepository } from "../registration/device-store";
+import { hideloader, showloader } from "../../shell/shell-ui";
+import { NativeStorageRepository, credentialOf } from "../registration/device-store";
 import type { User } from "../registration/models";
 import type { IndicatorSwitches, RegistrationLocation } from "../../shell/api/licecount";
-import { getOfflineActivationRequest, getRegistrationData } from "./api";
+import { fetchOfflineActivationRequest, fetchRegistrationData } from "./api";
 import { liceCountSettingsModal } from "./home-settings";
 import { liceCountView } from "./home-view";
 import { deactivationQuestion, sameCompany } from "./rules";
@@ -48,8 +47,8 @@ function registrationData(body: unknown): { locations?: unknown; settings?: unkn
 /** The refresh of the stored locations and settings, made silently on entry. */
 async function updateOfflineLiceCountLocations(user: User): Promise<void> {
   showloader();
-  const res = await getRegistrationData(user);
-  ajaxComplete(res);
+  const res = await fetchRegistrationData(credentialOf(user)).catch(() => null);
+  hideloader();
   const data = res?.ok ? registrationData(res.data) : null;
   if (!data || !Array.isArray(data.locations) || !data.settings || typeof data.settings !== "object") {
     console.log(ActivationTexts.refreshFailed);
@@ -98,17 +97,18 @@ async function activateOfflineLiceCount(): Promise<void> {
     return;
   }
   liceCountSettingsModal.showloader();
-  const answer = await getOfflineActivationRequest(user);
-  ajaxComplete(answer);
+  const credential = credentialOf(user);
+  const answer = await fetchOfflineActivationRequest(credential).catch(() => null);
+  hideloader();
   if (!answer?.ok) return activationFailed(ActivationTexts.requestFailed);
-  const company = answer.data as { companyId?: unknown; companyName?: unknown } | undefined;
+  const company = answer.data;
   const companyId = company?.companyId;
   const companyName = company?.companyName;
   if (!company || !companyId || typeof companyName !== "string" || companyName === "") {
     return activationFailed(ActivationTexts.badAnswer);
   }
-  const dataAnswer = await getRegistrationData(user);
-  ajaxComplete(dataAnswer);
+  const dataAnswer = await fetchRegistrationData(credential).catch(() => null);
+  hideloader();
   if (!dataAnswer?.ok) return activationFailed(ActivationTexts.requestFailed);
   const data = registrationData(dataAnswer.data);
   if (!data || !Array.isArray(data.locations) || data.locations.length === 0 || !data.settings) {

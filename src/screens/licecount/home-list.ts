@@ -6,10 +6,10 @@
 
 import { visitCounter } from "../../shell/load";
 import { byId } from "../../shell/dom";
-import { ajaxComplete, ajaxError, logout } from "../../shell/session";
+import { ajaxError, logout } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";
-import { NativeStorageRepository } from "../registration/device-store";
-import { getLiceCounts } from "./api";
+import { NativeStorageRepository, credentialOf } from "../registration/device-store";
+import { fetchLiceCounts } from "./api";
 import { liceCountView } from "./home-view";
 import { drawRows } from "./row-template";
 import type { CountRow } from "./rules";
@@ -58,8 +58,8 @@ async function read(w: ListWidget): Promise<void> {
   liceCountView.set("user", user);
   const current = reads.begin();
   showloader();
-  const res = await getLiceCounts(user);
-  ajaxComplete(res);
+  const res = await fetchLiceCounts(credentialOf(user)).catch(() => null);
+  hideloader();
   if (!current() || widget !== w) return;
   if (res?.ok) {
     w.rows = Array.isArray(res.data) ? (res.data as CountRow[]) : [];

@@ -11,9 +11,9 @@ import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app, navigate } from "../../shell/app";
 import { all, byId, closeDropdowns, hide } from "../../shell/dom";
 import { registerModule } from "../../shell/modules-api";
-import { ajaxComplete, logout } from "../../shell/session";
-import { hidePageError, showloader } from "../../shell/shell-ui";
-import { NativeStorageRepository } from "../registration/device-store";
+import { logout } from "../../shell/session";
+import { hideloader, hidePageError, showloader } from "../../shell/shell-ui";
+import { NativeStorageRepository, credentialOf } from "../registration/device-store";
 import { LiceCount } from "../registration/models";
 import { allowOfflineRegistrationSwitch, liceCountOfflineFunctions } from "./activation";
 import { deleteLiceCount } from "./api";
@@ -65,10 +65,10 @@ async function deleteRow(row: CountRow): Promise<void> {
     return;
   }
   showloader();
-  const res = await deleteLiceCount(user, row.id);
+  const res = await deleteLiceCount(credentialOf(user), Number(row.id)).catch(() => null);
   if (res?.ok) licecountlist.removeItem(row);
   else alertDialog("Kunne ikke slette lusetellingen.", () => {}, "", "OK");
-  ajaxComplete(res);
+  hideloader();
 }
 
 export const liceCountEditModal = registerModule("liceCountEditModal", {

@@ -6,30 +6,10 @@
  */
 
 import { type ColumnAggregate, DataGrid, type GridColumn, formatTwoDecimals } from "../../platform/ui/grid";
-import type { FishRow, IndicatorName, IndicatorSwitches, LiceInContainerData } from "../../shell/api/licecount";
+import type { FishRow, IndicatorSwitches, LiceInContainerData } from "../../shell/api/licecount";
 import { LiceInContainer } from "../registration/models";
+import { INDICATOR_VIEWS } from "./registration-indicators";
 import { fishRowCount } from "./registration-model";
-
-/** The indicator columns in the table's order (the fish sheet's sections), with their titles. */
-export const INDICATOR_COLUMNS: ReadonlyArray<{ field: IndicatorName; title: string }> = [
-  { field: "firstImpression", title: "Førsteinntrykk" },
-  { field: "emaciation", title: "Avmagring" },
-  { field: "maturation", title: "Kjønnsmodning" },
-  { field: "gillStatus", title: "Gjellestatus" },
-  { field: "finStatus", title: "Finnestatus" },
-  { field: "skinBleeding", title: "Hudblødning" },
-  { field: "snoutUlcers", title: "Snuteskade" },
-  { field: "skinUlcers", title: "Sår" },
-  { field: "finErosion", title: "Finnesår" },
-  { field: "scaleLoss", title: "Skjelltap" },
-  { field: "cataract", title: "Blakking" },
-  { field: "eyeUlcers", title: "Blødning / skade" },
-  { field: "spineDeformity", title: "Ryggrad" },
-  { field: "jawDeformity", title: "Kjeve" },
-  { field: "upperJawDeformity", title: "Overkjeve" },
-  { field: "lowerJawDeformity", title: "Underkjeve" },
-  { field: "gillCoverDeformity", title: "Gjellelokk forkortelse" },
-];
 
 const LICE_COLUMNS = [
   { field: "chalimus", title: "FAST" },
@@ -48,6 +28,14 @@ export interface FishTableHooks {
 }
 
 const isContainer = (row: FishRow | null | undefined): boolean => !!row?.isLiceInContainer;
+
+/** Moves the first container row to the end of the list, as the table keeps it. */
+export function keepContainerLast(rows: FishRow[]): void {
+  const at = rows.findIndex(isContainer);
+  if (at < 0 || at === rows.length - 1) return;
+  const [row] = rows.splice(at, 1);
+  if (row) rows.push(row);
+}
 
 /** The lice average of a column: its sum over the fish rows, the container row not counted. */
 export function averageLice(sum: number, rows: ReadonlyArray<FishRow>): string {
@@ -81,8 +69,9 @@ export class FishTable {
       { field: "length", title: "Lengde", width: 100, footer: [() => "", average] },
       { field: "weight", title: "Vekt", width: 100, footer: [() => "", average] },
       ...LICE_COLUMNS.map((c) => ({ ...c, width: 50, footer: [total, lice] })),
-      ...INDICATOR_COLUMNS.map((c) => ({
-        ...c,
+      ...INDICATOR_VIEWS.map((c) => ({
+        field: c.field,
+        title: c.label,
         width: 50,
         hidden: settings[c.field] !== true,
         footer: [total, average],
@@ -93,7 +82,7 @@ export class FishTable {
   /** Creates the table on the first call; later calls only show and hide the indicator columns. */
   init(settings: IndicatorSwitches): void {
     if (this.grid) {
-      for (const c of INDICATOR_COLUMNS) {
+      for (const c of INDICATOR_VIEWS) {
         if (settings[c.field] === true) this.grid.showColumn(c.field);
         else this.grid.hideColumn(c.field);
       }

@@ -12,9 +12,9 @@
 
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import { registerModule } from "../../shell/modules-api";
-import { NativeStorageRepository } from "../registration/device-store";
+import { NativeStorageRepository, credentialOf } from "../registration/device-store";
 import { LiceCount, type LiceCountData, type User } from "../registration/models";
-import { postLiceCount } from "./api";
+import { submitLiceCount } from "./api";
 import { licecountofflinelist } from "./offline-list";
 import { SUBMIT_SUCCESS, finalWriteFailedText, partialSubmitText, sameCompany } from "./rules";
 import { submitDialog } from "./submit-dialog";
@@ -50,7 +50,7 @@ function postAll(user: User, counts: LiceCountData[]): Promise<Outcome> {
     counts.map(async (kept) => {
       const record = new LiceCount(kept);
       record.approved = false;
-      const res = await postLiceCount(user, record);
+      const res = await submitLiceCount(credentialOf(user), record);
       // Any success status is sent; the answer's body is not needed.
       if (res.ok) outcome.sent.add(kept.uniqueId);
       else outcome.failed += 1;

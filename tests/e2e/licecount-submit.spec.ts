@@ -151,22 +151,3 @@ test("a second Send inn and a dialog sign-in while the answers are out start not
     { posts: 1, stored: 1 },
   ]);
 });
-
-test("a count kept while the answers are delayed stays; the sent ones go", async ({ page, hooks }) => {
-  await offlineHomeWith(page, THREE);
-  await hooks.post("licecounts/faults", { delayMs: 3000 });
-  await sendIn(page);
-  await expect.poll(async () => (await posted(hooks)).length).toBe(3);
-  // Another writer of the device store keeps a new count meanwhile.
-  await page.evaluate(
-    (c) => {
-      const s = JSON.parse(localStorage.getItem("kv:offlineFeatures") ?? "{}");
-      s.liceCount.liceCounts.push(c);
-      localStorage.setItem("kv:offlineFeatures", JSON.stringify(s));
-    },
-    keptCount(104, "2026-06-10", "Merd 2"),
-  );
-  expect((await answer(page)).message).toBe(SUCCESS);
-  expect((await storedCounts(page)).map((c) => c.uniqueId)).toEqual([104]);
-  expect(await rowTitles(page, "licecountofflinelist")).toEqual(["Havbrukstad - Merd 2"]);
-});

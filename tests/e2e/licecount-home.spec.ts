@@ -249,3 +249,19 @@ test.describe("header menu and offline flags", () => {
     await noDialog(page);
   });
 });
+
+test("names from the service and the device reach the page as text", async ({ page, hooks }) => {
+  const markup = '<img src=x onerror="window.__injected=16">';
+  await hooks.post("licecount", { counts: [{ id: 710, locationName: markup, areaName: "<b>Merd</b>" }] });
+  await openSignIn(page);
+  await seedOffline(page, {
+    liceCount: { ...(activeState() as { liceCount: object }).liceCount, companyName: markup },
+  });
+  await openOnlineHome(page, LICE_ACCOUNTS.user);
+  await expect(page.locator("#licecountlist .licecount-row-title", { hasText: markup })).toHaveText(
+    `${markup} - <b>Merd</b>`,
+  );
+  await page.locator("#licecount-settings-icon").tap();
+  await expect(page.locator(".licecount-company-name")).toHaveText(markup);
+  expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
+});

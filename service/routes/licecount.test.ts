@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { routeHarness } from "./route-harness";
+import { INDICATORS } from "../fixtures-licecount";
 import { configure, liceCountPostHooks, liceState, shapeProblem } from "./licecount";
 
 type Row = { id: number; createdBy: string; approved?: boolean; anesthesia: string; performed: string };
@@ -16,27 +17,7 @@ function goodBody(extra: Record<string, unknown> = {}) {
     preadults: 0,
     adultFemales: 0,
     caligus: 0,
-    ...Object.fromEntries(
-      [
-        "skinBleeding",
-        "snoutUlcers",
-        "skinUlcers",
-        "finErosion",
-        "cataract",
-        "eyeUlcers",
-        "spineDeformity",
-        "upperJawDeformity",
-        "lowerJawDeformity",
-        "gillCoverDeformity",
-        "firstImpression",
-        "emaciation",
-        "maturation",
-        "scaleLoss",
-        "jawDeformity",
-        "gillStatus",
-        "finStatus",
-      ].map((k) => [k, null]),
-    ),
+    ...Object.fromEntries(INDICATORS.map((k) => [k, null])),
     isLiceInContainer: false,
   };
   return {

@@ -1,40 +1,13 @@
 // Steps the lice-count registration tests share: the offline state on the
 // device, opening the screen as the homes do, the keypad and the stored counts.
 import type { Locator, Page } from "@playwright/test";
+import { REGISTRATION_LOCATIONS, SETTINGS } from "../../service/fixtures-licecount";
 import { expect } from "./fixtures";
 import { expectScreen } from "./shell-helpers";
 
-export const REG_LOCATIONS = [
-  {
-    id: 1,
-    name: "Havbrukstad",
-    areas: [
-      { id: 11, name: "Merd 1" },
-      { id: 12, name: "Merd 2" },
-    ],
-  },
-  { id: 2, name: "Kvitholmen", areas: [{ id: 21, name: "Merd 1" }] },
-];
-
-export const REG_SETTINGS = {
-  skinBleeding: true,
-  snoutUlcers: false,
-  skinUlcers: false,
-  finErosion: false,
-  cataract: true,
-  eyeUlcers: false,
-  spineDeformity: false,
-  upperJawDeformity: false,
-  lowerJawDeformity: false,
-  gillCoverDeformity: false,
-  firstImpression: true,
-  emaciation: false,
-  maturation: false,
-  scaleLoss: false,
-  jawDeformity: false,
-  gillStatus: false,
-  finStatus: false,
-};
+/** The locations and switches an activation would have downloaded. */
+export const REG_LOCATIONS = REGISTRATION_LOCATIONS.slice(0, 2);
+export const REG_SETTINGS = SETTINGS;
 
 export function activeOfflineState(liceCounts: unknown[] = []) {
   return {
@@ -127,16 +100,15 @@ export async function keypadEnter(page: Page, fieldId: string, text: string): Pr
 
 /** Picks a location and then a net pen in their sheets. */
 export async function pickLocationAndArea(page: Page, location: string, area: string): Promise<void> {
-  await screen(page).locator("#lice-count-location-row").tap();
-  const locations = page.locator("#lice-count-locations-modal");
-  await expect(locations).toBeVisible();
-  await locations.locator(".lice-count-location-template", { hasText: location }).tap();
-  await expect(locations).toBeHidden();
-  await expect(screen(page).locator("#lice-count-location-row")).toContainText(location);
-  await screen(page).locator("#lice-count-area-row").tap();
-  const areas = page.locator("#lice-count-areas-modal");
-  await expect(areas).toBeVisible();
-  await areas.locator(".lice-count-area-template", { hasText: area }).tap();
-  await expect(areas).toBeHidden();
-  await expect(screen(page).locator("#lice-count-area-row")).toContainText(area);
+  for (const [kind, name] of [
+    ["location", location],
+    ["area", area],
+  ] as const) {
+    await screen(page).locator(`#lice-count-${kind}-row`).tap();
+    const sheet = page.locator(`#lice-count-${kind}s-modal`);
+    await expect(sheet).toBeVisible();
+    await sheet.locator(`.lice-count-${kind}-template`, { hasText: name }).tap();
+    await expect(sheet).toBeHidden();
+    await expect(screen(page).locator(`#lice-count-${kind}-row`)).toContainText(name);
+  }
 }

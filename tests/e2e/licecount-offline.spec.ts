@@ -1,5 +1,6 @@
 // Offline lice counts entered on the walkway: through the keypad into the
 // device store, edited there, and never lost, doubled or changed unasked.
+import { COUNT_MEMBERS, INDICATORS } from "../../service/fixtures-licecount";
 import { bridgeRecord, installFakeBridge } from "./fake-bridge";
 import { expect, test } from "./fixtures";
 import {
@@ -16,28 +17,6 @@ import { expectScreen, signIn, takeDialog } from "./shell-helpers";
 
 test.use({ locale: "nb-NO", hasTouch: true });
 
-const COUNT_MEMBERS = [
-  "id",
-  "performed",
-  "createdBy",
-  "locationId",
-  "locationName",
-  "areaId",
-  "areaName",
-  "expectedNumberOfFish",
-  "anesthesia",
-  "anesthesiaExpirationDate",
-  "anesthesiaBatchNumber",
-  "fish",
-  "approved",
-  "approvedBy",
-  "uniqueId",
-  "chalimusInContainer",
-  "preadultsInContainer",
-  "adultFemalesInContainer",
-  "caligusInContainer",
-];
-
 function storedFish(chalimus: number, extra: Record<string, unknown> = {}) {
   const f: Record<string, unknown> = {
     id: 0,
@@ -48,26 +27,7 @@ function storedFish(chalimus: number, extra: Record<string, unknown> = {}) {
     adultFemales: 0,
     caligus: 0,
   };
-  for (const k of [
-    "skinBleeding",
-    "snoutUlcers",
-    "skinUlcers",
-    "finErosion",
-    "cataract",
-    "eyeUlcers",
-    "spineDeformity",
-    "upperJawDeformity",
-    "lowerJawDeformity",
-    "gillCoverDeformity",
-    "firstImpression",
-    "emaciation",
-    "maturation",
-    "scaleLoss",
-    "jawDeformity",
-    "gillStatus",
-    "finStatus",
-  ])
-    f[k] = null;
+  for (const k of INDICATORS) f[k] = null;
   return { ...f, ...extra, isLiceInContainer: false };
 }
 
@@ -160,7 +120,7 @@ test("a count entered through the keypad is stored with numbers only, its fish a
 
   const [count, ...others] = await storedCounts(page);
   expect(others).toEqual([]);
-  expect(Object.keys(count!)).toEqual(COUNT_MEMBERS);
+  expect(Object.keys(count!)).toEqual([...COUNT_MEMBERS]);
   expect(count).toMatchObject({
     id: 0,
     performed: await today(page),
@@ -182,7 +142,7 @@ test("a count entered through the keypad is stored with numbers only, its fish a
     [null, 2, 0, false],
   ]);
   // Switched-off indicators stay unrecorded; nothing is text.
-  expect(fish.every((f) => f.finStatus === null)).toBe(true);
+  expect(fish.every((f) => f.snoutUlcers === null)).toBe(true);
   const values = fish.flatMap((f) => Object.values(f)).concat(Object.values(count!).filter((v) => !Array.isArray(v)));
   expect(values.filter((v) => typeof v === "string")).toEqual([count!.performed, "Havbrukstad", "Merd 1", "", ""]);
 });

@@ -39,7 +39,7 @@ beforeEach(() => {
 describe("saving on the device", () => {
   it("a second tap while the first save is under way stores nothing more", async () => {
     const vm = readyOffline();
-    const addLiceCount = vi.fn(() => later(true as const));
+    const addLiceCount = vi.fn((_record: unknown) => later(true as const));
     const saving = createSaving({ vm, repository: { addLiceCount } as unknown as Repo, now: () => 1234 });
     await Promise.all([saving.saveButton.onClick(), saving.saveButton.onClick()]);
     expect(addLiceCount).toHaveBeenCalledTimes(1);
@@ -65,7 +65,7 @@ describe("saving on the device", () => {
 
   it("a stored count is updated with its own id and says so", async () => {
     const vm = readyOffline(77);
-    const updateLiceCount = vi.fn(() => later(true as const));
+    const updateLiceCount = vi.fn((_record: unknown) => later(true as const));
     const saving = createSaving({ vm, repository: { updateLiceCount } as unknown as Repo });
     await saving.saveButton.onClick();
     expect(updateLiceCount.mock.calls[0]![0]).toMatchObject({ uniqueId: 77 });

@@ -7,9 +7,9 @@ import {
   LiceCountSettings,
   LiceInContainer,
   OfflineFeatures,
-  SWITCH_ORDER,
   User,
 } from "../../src/screens/registration/models";
+import { COUNT_MEMBERS, FISH_MEMBERS } from "../../service/fixtures-licecount";
 
 describe("copy rules", () => {
   // [field, source value, expected] for each of the three rules
@@ -22,6 +22,8 @@ describe("copy rules", () => {
     ["locationName", "", ""],
     ["createdBy", "", null],
     ["anesthesiaExpirationDate", "", null],
+    ["approvedBy", false, null],
+    ["anesthesia", undefined, ""],
     // set: 0, false and "" are taken, null falls back
     ["expectedNumberOfFish", 0, 0],
     ["expectedNumberOfFish", null, 20],
@@ -36,6 +38,17 @@ describe("copy rules", () => {
   ])("LiceCount %s from %j gives %j", (field, value, expected) => {
     const c = new LiceCount({ [field]: value }) as unknown as Record<string, unknown>;
     expect(c[field]).toEqual(expected);
+  });
+
+  it.each([
+    ["active", false, false],
+    ["companyName", "", ""],
+    ["companyId", 0, 0],
+    ["companyId", null, null],
+    ["settings", undefined, null],
+  ])("offline state %s from %j gives %j (set rule)", (field, value, expected) => {
+    const f = new OfflineFeatures({ liceCount: { [field]: value } }).liceCount as unknown as Record<string, unknown>;
+    expect(f[field]).toEqual(expected);
   });
 
   it("copied keeps an absent member absent, in the JSON too; without a source it is null", () => {
@@ -104,54 +117,18 @@ describe("member order as the service receives it", () => {
       caligusInContainer: 0,
     });
     const json = JSON.parse(JSON.stringify(c));
-    expect(Object.keys(json)).toEqual([
-      "id",
-      "performed",
-      "createdBy",
-      "locationId",
-      "locationName",
-      "areaId",
-      "areaName",
-      "expectedNumberOfFish",
-      "anesthesia",
-      "anesthesiaExpirationDate",
-      "anesthesiaBatchNumber",
-      "fish",
-      "approved",
-      "approvedBy",
-      "uniqueId",
-      "chalimusInContainer",
-      "preadultsInContainer",
-      "adultFemalesInContainer",
-      "caligusInContainer",
-    ]);
-    expect(Object.keys(json.fish[0])).toEqual([
-      "id",
-      "length",
-      "weight",
-      "chalimus",
-      "preadults",
-      "adultFemales",
-      "caligus",
-      ...FISH_INDICATORS,
-      "isLiceInContainer",
-    ]);
+    // The order the service receives, from the stand-in's own description of the record.
+    expect(Object.keys(json)).toEqual([...COUNT_MEMBERS]);
+    expect(Object.keys(json.fish[0])).toEqual([...FISH_MEMBERS]);
     expect(json.fish[0]).toMatchObject({ length: 40, chalimus: 1, cataract: 2, skinBleeding: null });
   });
 
   it("the switch record puts skinUlcers before snoutUlcers; the container row has no id, length or weight", () => {
     const keys = Object.keys(new LiceCountSettings());
-    expect(keys).toEqual([...SWITCH_ORDER]);
-    expect(keys.slice(0, 3)).toEqual(["skinBleeding", "skinUlcers", "snoutUlcers"]);
+    expect(keys.slice(0, 4)).toEqual(["skinBleeding", "skinUlcers", "snoutUlcers", "finErosion"]);
+    expect([...keys].sort()).toEqual([...FISH_INDICATORS].sort());
     const row = new LiceInContainer(3, 0, 0, 0);
-    expect(Object.keys(row)).toEqual([
-      "chalimus",
-      "preadults",
-      "adultFemales",
-      "caligus",
-      ...FISH_INDICATORS,
-      "isLiceInContainer",
-    ]);
+    expect(Object.keys(row)).toEqual(FISH_MEMBERS.filter((m) => !["id", "length", "weight"].includes(m)));
     expect(row.isLiceInContainer).toBe(true);
   });
 });

@@ -12,6 +12,7 @@
  * key closes the sheets behind it and leaves the keypad open.
  */
 
+import { closeSheet, openSheet } from "../kit";
 import "./keypad.css";
 
 export interface AttachOptions {
@@ -194,30 +195,12 @@ export class Numpad {
       h.textContent = title;
       this.hwrap.insertBefore(h, this.hwrap.firstChild);
     }
-    const wrap = this.hwrap;
-    if (!wrap) return;
-    if (!wrap.open) {
-      try {
-        wrap.showModal();
-      } catch {
-        wrap.setAttribute("open", "");
-      }
-    }
-    wrap.classList.add("open");
+    openSheet(this.hwrap);
   }
 
   hide(cancel = false): void {
     if (cancel && this.nowTarget) fire(this.nowTarget, "numpadcx");
-    const wrap = this.hwrap;
-    if (!wrap) return;
-    wrap.classList.remove("open");
-    if (wrap.open) {
-      try {
-        wrap.close();
-      } catch {
-        wrap.removeAttribute("open");
-      }
-    }
+    closeSheet(this.hwrap);
   }
 
   isOpen(): boolean {

@@ -66,3 +66,11 @@ export function onTouch(fn: () => void): (e: Event) => void {
     fn();
   };
 }
+
+/** A button that acts on touch start (and on a click in a desktop browser). */
+export function touchButton(label: string, fn: () => void, opts: { cls?: string; style?: string } = {}) {
+  const act = onTouch(fn);
+  return html`<button type="button" class=${opts.cls ?? "btn-flat"} style=${opts.style ?? ""} @touchstart=${act} @click=${act}>
+    ${label}
+  </button>`;
+}

@@ -22,7 +22,14 @@ import type {
 import { navigate } from "../../shell/app";
 import { hideloader } from "../../shell/shell-ui";
 import { NativeStorageRepository } from "../registration/device-store";
-import { Area, FISH_INDICATORS, LiceCount, LiceCountFish, Location } from "../registration/models";
+import {
+  Area,
+  FISH_INDICATORS,
+  LiceCount,
+  LiceCountFish,
+  type LiceCountOfflineFeature,
+  Location,
+} from "../registration/models";
 import { deepWatch, isWatched } from "./registration-watch";
 
 export const NO_LOCATION_TEXT = "Velg lokasjon...";
@@ -180,24 +187,35 @@ export class LiceCountRegistrationViewModel
     return fish;
   }
 
-  async fetchOfflineLocations(): Promise<RegistrationLocation[]> {
+  /** A part of the active offline state that `usable` accepts; any other case rejects with `failText`. */
+  private async offlinePart<T>(
+    pick: (f: LiceCountOfflineFeature) => T,
+    usable: (v: T) => boolean,
+    failText: string,
+  ): Promise<T> {
     try {
       const f = (await this.repository.getOfflineFeatures())?.liceCount;
-      if (f?.active && Array.isArray(f.locations) && f.locations.length > 0) return f.locations;
+      if (f?.active && usable(pick(f))) return pick(f);
     } catch {
       // told below
     }
-    throw OFFLINE_LOCATIONS_FAILED;
+    throw failText;
   }
 
-  async fetchOfflineSettings(): Promise<IndicatorSwitches> {
-    try {
-      const f = (await this.repository.getOfflineFeatures())?.liceCount;
-      if (f?.active && f.settings && typeof f.settings === "object") return f.settings;
-    } catch {
-      // told below
-    }
-    throw OFFLINE_SETTINGS_FAILED;
+  fetchOfflineLocations(): Promise<RegistrationLocation[]> {
+    return this.offlinePart(
+      (f) => f.locations,
+      (l) => Array.isArray(l) && l.length > 0,
+      OFFLINE_LOCATIONS_FAILED,
+    );
+  }
+
+  fetchOfflineSettings(): Promise<IndicatorSwitches> {
+    return this.offlinePart(
+      (f) => f.settings as IndicatorSwitches,
+      (v) => !!v && typeof v === "object",
+      OFFLINE_SETTINGS_FAILED,
+    );
   }
 
   reset(): void {

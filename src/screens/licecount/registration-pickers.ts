@@ -17,6 +17,7 @@ import { Area } from "../registration/models";
 import { avatarClass, getIconContent } from "../lists/rules";
 import { fetchLastLiceCount } from "./api";
 import type { LiceCountRegistrationViewModel } from "./registration-model";
+import { onTouch } from "./registration-inputs";
 import { toDate } from "./registration-startup";
 
 export const PickerTexts = {
@@ -199,67 +200,46 @@ export function createPickers({ vm, repository }: PickerDeps) {
   }
 
   function closeIcon(close: () => void) {
-    return html`<a
-      href="#"
-      class="modal-close-icon"
-      @touchstart=${(e: Event) => {
-        e.preventDefault();
-        close();
-      }}
-      @click=${(e: Event) => {
-        e.preventDefault();
-        close();
-      }}
+    const act = onTouch(close);
+    return html`<a href="#" class="modal-close-icon" @touchstart=${act} @click=${act}
       ><i class="material-icons">close</i></a
     >`;
   }
 
-  /** The two picker sheets. */
+  function pickerSheet(id: string, title: string, listId: string, close: () => void, rows: unknown) {
+    return html`<dialog id=${id} class="modal bottom-sheet lice-count-picker">
+      <div class="modal-content">
+        <div class="lice-count-sheet-header">
+          <span class="lice-count-sheet-title">${title}</span>${closeIcon(close)}
+        </div>
+        <ul id=${listId} class="mad-list">${rows}</ul>
+      </div>
+    </dialog>`;
+  }
+
+  /** The two picker sheets; service names go in as text. */
   function sheets() {
-    const locations = vm.get("locations") ?? [];
-    const areas = vm.get("areas") ?? [];
-    return html`<dialog id="lice-count-locations-modal" class="modal bottom-sheet lice-count-picker">
-        <div class="modal-content">
-          <div class="lice-count-sheet-header">
-            <span class="lice-count-sheet-title">Velg lokasjon...</span>${closeIcon(liceCountLocationsModal.close)}
-          </div>
-          <ul id="licecountlocationlist" class="mad-list">
-            ${repeat(
-              locations,
-              (l) => l,
-              (l) =>
-                html`<li
-                  class="mad-list-item lice-count-location-template"
-                  @click=${(e: Event) => pickLocation(e.currentTarget as HTMLElement, l)}
-                >
-                  ${avatar(String(l.name ?? ""))}<b class="lice-count-location-name" data-id=${String(l.id)}
-                    >${l.name}</b
-                  >
-                </li>`,
-            )}
-          </ul>
-        </div>
-      </dialog>
-      <dialog id="lice-count-areas-modal" class="modal bottom-sheet lice-count-picker">
-        <div class="modal-content">
-          <div class="lice-count-sheet-header">
-            <span class="lice-count-sheet-title">Velg merd...</span>${closeIcon(liceCountAreasModal.close)}
-          </div>
-          <ul id="licecountarealist" class="mad-list">
-            ${repeat(
-              areas,
-              (a) => a,
-              (a) =>
-                html`<li
-                  class="mad-list-item lice-count-area-template"
-                  @click=${(e: Event) => pickArea(e.currentTarget as HTMLElement, a)}
-                >
-                  <b class="lice-count-area-name" data-id=${String(a.id)}>${a.name}</b>
-                </li>`,
-            )}
-          </ul>
-        </div>
-      </dialog>`;
+    const locationRows = repeat(
+      vm.get("locations") ?? [],
+      (l) => l,
+      (l) =>
+        html`<li
+          class="mad-list-item lice-count-location-template"
+          @click=${(e: Event) => pickLocation(e.currentTarget as HTMLElement, l)}
+        >
+          ${avatar(String(l.name ?? ""))}<b class="lice-count-location-name" data-id=${String(l.id)}>${l.name}</b>
+        </li>`,
+    );
+    const areaRows = repeat(
+      vm.get("areas") ?? [],
+      (a) => a,
+      (a) =>
+        html`<li class="mad-list-item lice-count-area-template" @click=${(e: Event) => pickArea(e.currentTarget as HTMLElement, a)}>
+          <b class="lice-count-area-name" data-id=${String(a.id)}>${a.name}</b>
+        </li>`,
+    );
+    return html`${pickerSheet("lice-count-locations-modal", "Velg lokasjon...", "licecountlocationlist", liceCountLocationsModal.close, locationRows)}
+    ${pickerSheet("lice-count-areas-modal", "Velg merd...", "licecountarealist", liceCountAreasModal.close, areaRows)}`;
   }
 
   return {

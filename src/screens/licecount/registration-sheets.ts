@@ -15,7 +15,7 @@ import { byId } from "../../shell/dom";
 import { LiceCountFish } from "../registration/models";
 import { type FishTable, keepContainerLast } from "./registration-fish-table";
 import { INDICATOR_SECTIONS, INDICATOR_VIEWS } from "./registration-indicators";
-import { keypadField, measureNumber, onTouch } from "./registration-inputs";
+import { keypadField, measureNumber, onTouch, touchButton } from "./registration-inputs";
 import { type LiceCountRegistrationViewModel, fishRowCount } from "./registration-model";
 import { alertOk } from "./registration-pickers";
 
@@ -281,6 +281,7 @@ export function createSheets({ vm, table }: SheetDeps) {
   }
 
   function fishSheetTemplate() {
+    const m = liceCountFishRegistrationModal;
     const fish = vm.get("activeFish") as unknown as Record<string, unknown>;
     const field = (id: string, title: string, key: string, parse?: (t: string) => number | null) =>
       keypadField({ id, title, value: fish[key], parse, set: (n) => setFishField(key, n) });
@@ -304,28 +305,19 @@ export function createSheets({ vm, table }: SheetDeps) {
         </div>
         ${indicatorSections()}
         <div class="lice-count-sheet-buttons">
-          <button type="button" class="btn-flat" style=${vm.goToPreviousVisible() ? "" : "visibility: hidden"}
-            @touchstart=${onTouch(liceCountFishRegistrationModal.goToPrevious)}
-            @click=${onTouch(liceCountFishRegistrationModal.goToPrevious)}>Forrige</button>
-          <button type="button" class="btn-flat" style=${vm.goToNextVisible() ? "" : "display: none"}
-            @touchstart=${onTouch(liceCountFishRegistrationModal.goToNext)}
-            @click=${onTouch(liceCountFishRegistrationModal.goToNext)}>Neste</button>
-          <button type="button" class="btn lice-count-primary"
-            @touchstart=${onTouch(liceCountFishRegistrationModal.saveAndClose)}
-            @click=${onTouch(liceCountFishRegistrationModal.saveAndClose)}>Lagre og lukk</button>
+          ${touchButton("Forrige", m.goToPrevious, { style: vm.goToPreviousVisible() ? "" : "visibility: hidden" })}
+          ${touchButton("Neste", m.goToNext, { style: vm.goToNextVisible() ? "" : "display: none" })}
+          ${touchButton("Lagre og lukk", m.saveAndClose, { cls: "btn lice-count-primary" })}
         </div>
       </div>
     </dialog>`;
   }
 
   function containerSheetTemplate() {
+    const c = liceCountLiceInContainerRegistrationModal;
     const count = vm.getLiceCount();
-    const fields = [
-      { id: "chalimusInContainer", label: "Fastsittende", title: "Fastsittende lus" },
-      { id: "preadultsInContainer", label: "Bevegelige", title: "Bevegelige lus" },
-      { id: "adultFemalesInContainer", label: "Kjønnsmoden", title: "Kjønnsmoden" },
-      { id: "caligusInContainer", label: "Skottelus", title: "Skottelus" },
-    ] as const;
+    // The same four inputs as a fish's, bound to the count's container fields.
+    const fields = LICE_INPUTS.map((l, i) => ({ ...l, id: CONTAINER_FIELDS[i]! }));
     return html`<dialog id="lice-count-lice-in-container-modal" class="modal bottom-sheet">
       <div class="modal-content">
         <div class="lice-count-sheet-header"><span class="lice-count-sheet-title">I kar</span></div>
@@ -346,12 +338,8 @@ export function createSheets({ vm, table }: SheetDeps) {
           )}
         </div>
         <div class="lice-count-sheet-buttons">
-          <button type="button" class="btn-flat"
-            @touchstart=${onTouch(liceCountLiceInContainerRegistrationModal.reset)}
-            @click=${onTouch(liceCountLiceInContainerRegistrationModal.reset)}>Tøm</button>
-          <button type="button" class="btn lice-count-primary"
-            @touchstart=${onTouch(liceCountLiceInContainerRegistrationModal.saveAndClose)}
-            @click=${onTouch(liceCountLiceInContainerRegistrationModal.saveAndClose)}>Lagre og lukk</button>
+          ${touchButton("Tøm", c.reset)}
+          ${touchButton("Lagre og lukk", c.saveAndClose, { cls: "btn lice-count-primary" })}
         </div>
       </div>
     </dialog>`;

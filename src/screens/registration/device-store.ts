@@ -93,7 +93,8 @@ export class NativeStorageRepository {
     private readonly now: () => number = Date.now,
   ) {}
 
-  getItem(key: string): Promise<unknown> {
+  /** One call of the plug-in as a promise; a missing store or a throw fails with an error record too. */
+  private plugin<T>(run: (kv: KeyValueStore, ok: (v: T) => void, fail: (e: KvError) => void) => void): Promise<T> {
     return new Promise((resolve, reject) => {
       const kv = this.store();
       if (!kv) {
@@ -101,26 +102,19 @@ export class NativeStorageRepository {
         return;
       }
       try {
-        kv.getItem(key, resolve, reject);
-      } catch (e) {
-        reject({ code: this.ErrorCodes.NULL_REFERENCE, exception: String(e) } satisfies KvError);
-      }
-    });
-  }
-
-  setItem(key: string, value: unknown): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const kv = this.store();
-      if (!kv) {
-        reject({ code: this.ErrorCodes.NULL_REFERENCE, exception: "no key-value store" } satisfies KvError);
-        return;
-      }
-      try {
-        kv.setItem(key, value, () => resolve(), reject);
+        run(kv, resolve, reject);
       } catch (e) {
         reject({ code: this.ErrorCodes.NATIVE_WRITE_FAILED, exception: String(e) } satisfies KvError);
       }
     });
+  }
+
+  getItem(key: string): Promise<unknown> {
+    return this.plugin((kv, ok, fail) => kv.getItem(key, ok, fail));
+  }
+
+  setItem(key: string, value: unknown): Promise<void> {
+    return this.plugin<void>((kv, ok, fail) => kv.setItem(key, value, () => ok(), fail));
   }
 
   /** The signed-in user with the credential to send; null (never a failure) when there is none. */

@@ -44,54 +44,21 @@ function copied<T>(s: Source, key: string, fallback: T): T {
   return s ? (s[key] as T) : fallback;
 }
 
-/** The switch record's own member order (skinUlcers before snoutUlcers). */
+/** The switch record's own member order: the fish's, with skinUlcers before snoutUlcers. */
 export const SWITCH_ORDER: readonly IndicatorName[] = [
   "skinBleeding",
   "skinUlcers",
   "snoutUlcers",
-  "finErosion",
-  "cataract",
-  "eyeUlcers",
-  "spineDeformity",
-  "upperJawDeformity",
-  "lowerJawDeformity",
-  "gillCoverDeformity",
-  "firstImpression",
-  "emaciation",
-  "maturation",
-  "scaleLoss",
-  "jawDeformity",
-  "gillStatus",
-  "finStatus",
+  ...FISH_INDICATORS.slice(3),
 ];
 
-export class LiceCountFish implements LiceCountFishData {
-  id!: number;
-  length!: number | null;
-  weight!: number | null;
-  chalimus!: number;
-  preadults!: number;
-  adultFemales!: number;
-  caligus!: number;
-  skinBleeding!: number | null;
-  snoutUlcers!: number | null;
-  skinUlcers!: number | null;
-  finErosion!: number | null;
-  cataract!: number | null;
-  eyeUlcers!: number | null;
-  spineDeformity!: number | null;
-  upperJawDeformity!: number | null;
-  lowerJawDeformity!: number | null;
-  gillCoverDeformity!: number | null;
-  firstImpression!: number | null;
-  emaciation!: number | null;
-  maturation!: number | null;
-  scaleLoss!: number | null;
-  jawDeformity!: number | null;
-  gillStatus!: number | null;
-  finStatus!: number | null;
-  isLiceInContainer!: false;
+// The record classes take their fields from the shapes in the shell's api (declaration
+// merging), so each field list stands in one place; a class adds only its copy rules and
+// assigns every field in the constructor, in the order of the JSON.
 
+export interface LiceCountFish extends LiceCountFishData {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface gives the fields; the constructor assigns each
+export class LiceCountFish {
   /** With switches, an indicator that is switched on and has no value starts at 0. */
   constructor(source?: unknown, switches?: IndicatorSwitches | null) {
     const s = src(source);
@@ -109,30 +76,9 @@ export class LiceCountFish implements LiceCountFishData {
   }
 }
 
-export class LiceInContainer implements LiceInContainerData {
-  chalimus: number | null;
-  preadults: number | null;
-  adultFemales: number | null;
-  caligus: number | null;
-  skinBleeding!: null;
-  snoutUlcers!: null;
-  skinUlcers!: null;
-  finErosion!: null;
-  cataract!: null;
-  eyeUlcers!: null;
-  spineDeformity!: null;
-  upperJawDeformity!: null;
-  lowerJawDeformity!: null;
-  gillCoverDeformity!: null;
-  firstImpression!: null;
-  emaciation!: null;
-  maturation!: null;
-  scaleLoss!: null;
-  jawDeformity!: null;
-  gillStatus!: null;
-  finStatus!: null;
-  isLiceInContainer: true;
-
+export interface LiceInContainer extends LiceInContainerData {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface gives the fields; the constructor assigns each
+export class LiceInContainer {
   constructor(chalimus: number | null, preadults: number | null, adultFemales: number | null, caligus: number | null) {
     this.chalimus = chalimus;
     this.preadults = preadults;
@@ -143,27 +89,9 @@ export class LiceInContainer implements LiceInContainerData {
   }
 }
 
-export class LiceCount implements LiceCountData {
-  id: number;
-  performed: Date | string;
-  createdBy: string | null;
-  locationId: number | null;
-  locationName: string;
-  areaId: number | null;
-  areaName: string;
-  expectedNumberOfFish: number | null;
-  anesthesia: string;
-  anesthesiaExpirationDate: Date | string | null;
-  anesthesiaBatchNumber: string;
-  fish: FishRow[];
-  approved?: boolean | null;
-  approvedBy: string | null;
-  uniqueId: number;
-  chalimusInContainer: number | null;
-  preadultsInContainer: number | null;
-  adultFemalesInContainer: number | null;
-  caligusInContainer: number | null;
-
+export interface LiceCount extends LiceCountData {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface gives the fields; the constructor assigns each
+export class LiceCount {
   constructor(source?: unknown) {
     const s = src(source);
     this.id = truthy(s, "id", 0);
@@ -192,25 +120,9 @@ export class LiceCount implements LiceCountData {
 }
 
 /** A company's 17 indicator switches (true = recorded for each fish). */
-export class LiceCountSettings implements IndicatorSwitches {
-  skinBleeding?: boolean;
-  skinUlcers?: boolean;
-  snoutUlcers?: boolean;
-  finErosion?: boolean;
-  cataract?: boolean;
-  eyeUlcers?: boolean;
-  spineDeformity?: boolean;
-  upperJawDeformity?: boolean;
-  lowerJawDeformity?: boolean;
-  gillCoverDeformity?: boolean;
-  firstImpression?: boolean;
-  emaciation?: boolean;
-  maturation?: boolean;
-  scaleLoss?: boolean;
-  jawDeformity?: boolean;
-  gillStatus?: boolean;
-  finStatus?: boolean;
-
+export interface LiceCountSettings extends IndicatorSwitches {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface gives the fields; the constructor assigns each
+export class LiceCountSettings {
   constructor(source?: unknown) {
     const s = src(source);
     for (const name of SWITCH_ORDER) this[name] = copied<boolean | undefined>(s, name, false);

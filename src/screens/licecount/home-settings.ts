@@ -1,29 +1,14 @@
 /** The online home's settings dialog, which holds the offline switch and its loader. */
 
-import { closeSheet, initSheet, openSheet } from "../../platform/kit";
-import { byId } from "../../shell/dom";
 import { registerModule } from "../../shell/modules-api";
-import { hideModalLoader, showModalLoader } from "../../shell/shell-ui";
+import { dialogById } from "./page-parts";
 
-const dialog = (): HTMLElement | null => byId("lice-count-settings-modal");
+const dialog = dialogById("lice-count-settings-modal");
 
 export const liceCountSettingsModal = registerModule("liceCountSettingsModal", {
-  init(): void {
-    // A tap outside the dialog closes it (the kit's sheet set-up).
-    initSheet(dialog());
-  },
-  open(): void {
-    openSheet(dialog());
-  },
-  close(): void {
-    closeSheet(dialog());
-  },
-  showloader(): void {
-    const d = dialog();
-    if (d) showModalLoader(d);
-  },
-  hideloader(): void {
-    const d = dialog();
-    if (d) hideModalLoader(d);
-  },
+  init: dialog.init,
+  open: dialog.open,
+  close: dialog.close,
+  showloader: dialog.showLoader,
+  hideloader: dialog.hideLoader,
 });

@@ -4,8 +4,7 @@
  * offline home and the settings dialog with the offline switch.
  */
 
-import { closeSheet, initSheet, openSheet } from "../../platform/kit";
-import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
+import { alertDialog } from "../../platform/phone/bridge";
 import { bind } from "../../platform/ui/binder";
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app, navigate } from "../../shell/app";
@@ -20,6 +19,7 @@ import { deleteLiceCount } from "./api";
 import { type RowTap, licecountlist } from "./home-list";
 import { liceCountSettingsModal } from "./home-settings";
 import { liceCountView } from "./home-view";
+import { askToDelete, dialogById, onTap } from "./page-parts";
 import layout from "./home.html?raw";
 import { type CountRow, hasEditRight, onlineDeleteQuestion } from "./rules";
 import "./licecount.css";
@@ -31,7 +31,7 @@ const ADD_DELAY_MS = 100;
 const MENU_DELAY_MS = 200;
 
 const anyDropdownOpen = (): boolean => all(".dropdownactive").length > 0;
-const editSheet = (): HTMLElement | null => byId("lice-count-edit-modal");
+const editSheet = dialogById("lice-count-edit-modal");
 
 /** Opens a service count on the registration screen, for viewing or editing. */
 function openOnline(row: CountRow, readOnly: boolean): void {
@@ -72,15 +72,9 @@ async function deleteRow(row: CountRow): Promise<void> {
 }
 
 export const liceCountEditModal = registerModule("liceCountEditModal", {
-  init(): void {
-    initSheet(editSheet());
-  },
-  open(): void {
-    openSheet(editSheet());
-  },
-  close(): void {
-    closeSheet(editSheet());
-  },
+  init: editSheet.init,
+  open: editSheet.open,
+  close: editSheet.close,
   onEditClick(): void {
     const row = liceCountView.get("selectedDataItem");
     if (!row) return;
@@ -96,14 +90,7 @@ export const liceCountEditModal = registerModule("liceCountEditModal", {
     const row = liceCountView.get("selectedDataItem");
     if (!row) return;
     liceCountEditModal.close();
-    confirmDialog(
-      onlineDeleteQuestion(row),
-      (button) => {
-        if (button === 1) void deleteRow(row);
-      },
-      "Slette lusetelling",
-      ["Ja", "Nei"],
-    );
+    askToDelete(onlineDeleteQuestion(row), () => void deleteRow(row));
   },
 });
 
@@ -172,13 +159,6 @@ function onShow(): void {
 }
 
 Object.assign(liceCountView, { onBeforeShow, onShow });
-
-function onTap(root: HTMLElement, selector: string, fn: () => void): void {
-  root.querySelector(selector)?.addEventListener("click", (e) => {
-    e.preventDefault();
-    fn();
-  });
-}
 
 export const homeScreen: ScreenDef = {
   path: "views/licecount/index",

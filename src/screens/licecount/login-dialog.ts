@@ -5,10 +5,10 @@
  */
 
 import type { HttpResponse } from "../../platform/http";
-import { alertDialog, openInAppBrowser } from "../../platform/phone/bridge";
+import { alertDialog } from "../../platform/phone/bridge";
 import { registerModule } from "../../shell/modules-api";
 import { User } from "../registration/models";
-import { codeFromRedirect, isAuthorizeSide, isValidEmail, microsoftAuthorizeUrl, redirectPrefix } from "../login/login";
+import { isValidEmail, microsoftCodeFlow } from "../login/login";
 import { type LoginData, postLogin, postMicrosoftLogin } from "./api";
 import { sendOfflineLiceCounts, submissionRunning } from "./submission";
 import { passwordField, submitDialog, usernameField } from "./submit-dialog";
@@ -115,23 +115,16 @@ export const liceCountOfflineSubmitToBrinvaleModal = registerModule("liceCountOf
   },
   onMicrosoftSignInClick(): void {
     if (busy()) return;
-    const prefix = redirectPrefix();
     // A fresh Microsoft sign-in every time: the browser's session and cache are cleared.
-    const browser = openInAppBrowser(
-      microsoftAuthorizeUrl(),
+    microsoftCodeFlow(
       "location=no,footer=yes,closebuttoncaption=Cancel,clearsessioncache=yes,clearcache=yes",
+      (code) => {
+        if (!code) {
+          alert(LoginTexts.microsoftFailed);
+          return;
+        }
+        void microsoftSignIn(code);
+      },
     );
-    let done = false;
-    browser.addEventListener("loadstart", (e) => {
-      if (done || !e.url || !e.url.startsWith(prefix) || isAuthorizeSide(e.url)) return;
-      done = true;
-      browser.close();
-      const code = codeFromRedirect(e.url);
-      if (!code) {
-        alert(LoginTexts.microsoftFailed);
-        return;
-      }
-      void microsoftSignIn(code);
-    });
   },
 });

@@ -4,8 +4,7 @@
  * needs no session to open; counts can be kept without one.
  */
 
-import { closeSheet, initSheet, openSheet } from "../../platform/kit";
-import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
+import { alertDialog } from "../../platform/phone/bridge";
 import { bind } from "../../platform/ui/binder";
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app, navigate } from "../../shell/app";
@@ -17,6 +16,7 @@ import type { LiceCountData } from "../registration/models";
 import { liceCountOfflineSubmitToBrinvaleModal } from "./login-dialog";
 import { type KeptRowTap, licecountofflinelist } from "./offline-list";
 import { liceCountOfflineView } from "./offline-view";
+import { askToDelete, dialogById, onTap } from "./page-parts";
 import layout from "./offline-home.html?raw";
 import { offlineDeleteQuestion } from "./rules";
 import { liceCountOfflineSubmitToBrinvaleButton } from "./submission";
@@ -27,7 +27,7 @@ const REGISTRATION = "views/licecount/registration";
 const ROW_DELAY_MS = 30;
 const ADD_DELAY_MS = 100;
 
-const sheet = (): HTMLElement | null => byId("lice-count-offline-edit-modal");
+const sheet = dialogById("lice-count-offline-edit-modal");
 
 const onRowTap: KeptRowTap = (_e, row, li) => {
   li.classList.add("clicked");
@@ -57,15 +57,9 @@ async function deleteKept(row: LiceCountData): Promise<void> {
 }
 
 export const liceCountOfflineEditModal = registerModule("liceCountOfflineEditModal", {
-  init(): void {
-    initSheet(sheet());
-  },
-  open(): void {
-    openSheet(sheet());
-  },
-  close(): void {
-    closeSheet(sheet());
-  },
+  init: sheet.init,
+  open: sheet.open,
+  close: sheet.close,
   onEditClick(): void {
     const row = liceCountOfflineView.get("selectedDataItem");
     const reg = app.liceCountRegistrationView;
@@ -81,14 +75,7 @@ export const liceCountOfflineEditModal = registerModule("liceCountOfflineEditMod
     const row = liceCountOfflineView.get("selectedDataItem");
     if (!row) return;
     liceCountOfflineEditModal.close();
-    confirmDialog(
-      offlineDeleteQuestion(row),
-      (button) => {
-        if (button === 1) void deleteKept(row);
-      },
-      "Slette lusetelling",
-      ["Ja", "Nei"],
-    );
+    askToDelete(offlineDeleteQuestion(row), () => void deleteKept(row));
   },
 });
 
@@ -117,13 +104,6 @@ function onShow(): void {
 
 Object.assign(liceCountOfflineView, { onBeforeShow, onShow });
 licecountofflinelist.setRowTap(onRowTap);
-
-function onTap(root: HTMLElement, selector: string, fn: () => void): void {
-  root.querySelector(selector)?.addEventListener("click", (e) => {
-    e.preventDefault();
-    fn();
-  });
-}
 
 export const offlineHomeScreen: ScreenDef = {
   path: "views/licecount/offlinehome",

@@ -4,13 +4,10 @@
  * login-dialog.ts.
  */
 
-import { closeSheet, openSheet } from "../../platform/kit";
 import { byId } from "../../shell/dom";
-import { hideModalLoader, showModalLoader } from "../../shell/shell-ui";
+import { dialogById } from "./page-parts";
 
-export const SUBMIT_DIALOG_ID = "lice-count-submit-to-brinvale-modal";
-
-const dialog = (): HTMLElement | null => byId(SUBMIT_DIALOG_ID);
+const dialog = dialogById("lice-count-submit-to-brinvale-modal");
 
 export const usernameField = (): HTMLInputElement | null => byId<HTMLInputElement>("txtLiceCountUsername");
 export const passwordField = (): HTMLInputElement | null => byId<HTMLInputElement>("txtLiceCountPassword");
@@ -22,7 +19,7 @@ function emptyFields(): void {
 export const submitDialog = {
   /** Set up once; a tap outside does not close it, so a half-typed sign-in is not lost. */
   init(): void {
-    const d = dialog();
+    const d = dialog.element();
     if (!d || d.classList.contains("initialized")) return;
     d.classList.add("initialized");
     d.addEventListener("cancel", (e) => {
@@ -32,21 +29,13 @@ export const submitDialog = {
   },
   open(): void {
     emptyFields();
-    openSheet(dialog());
+    dialog.open();
   },
   close(): void {
     emptyFields();
-    closeSheet(dialog());
+    dialog.close();
   },
-  isOpen(): boolean {
-    return (dialog() as HTMLDialogElement | null)?.open === true;
-  },
-  showLoader(): void {
-    const d = dialog();
-    if (d) showModalLoader(d);
-  },
-  hideLoader(): void {
-    const d = dialog();
-    if (d) hideModalLoader(d);
-  },
+  isOpen: dialog.isOpen,
+  showLoader: dialog.showLoader,
+  hideLoader: dialog.hideLoader,
 };

@@ -33,6 +33,10 @@ export interface ApiReply {
   json?: unknown;
   text?: string;
   headers?: Record<string, string>;
+  /** Answer this much later. */
+  delayMs?: number;
+  /** Never answer (the client gives up). */
+  hang?: boolean;
 }
 
 export interface OpenCall {
@@ -274,7 +278,9 @@ export function createApi(ctx: Context) {
       later(override.delayMs, () => write(res, reply));
       return;
     }
-    write(res, dispatch(ctx, apiReq));
+    const reply = dispatch(ctx, apiReq);
+    if (reply.hang) return;
+    later(reply.delayMs ?? 0, () => write(res, reply));
   }
 
   function later(ms: number, fn: () => void): void {

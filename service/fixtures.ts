@@ -1,3 +1,5 @@
+import { NO_COMPANY, OFFLINE_DEMO_ACCOUNTS, offlineAccounts } from "./fixtures-licecount-offline";
+
 // Demo data of the stand-in: one company with a few sea sites and a vessel.
 // Records are kept flat and linked by id; the REST shapes are built from them
 // in views, so new lists can be added without touching the existing ones.
@@ -207,6 +209,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { email: "user@brinvale.no", password: "User123!", note: "plain user" },
   { email: "public@brinvale.no", password: null, note: "public, via the public sign-in" },
   { email: "mia.microsoft@brinvale.no", password: null, note: "Microsoft sign-in" },
+  ...OFFLINE_DEMO_ACCOUNTS,
 ];
 
 export const PUBLIC_EMAIL = "public@brinvale.no";
@@ -900,7 +903,7 @@ export function createFixtures(opts: { now: number; publicPassword: string }): F
   return {
     company: { id: COMPANY_ID, name: "Nordhav Sjømat AS" },
     modules: [1, 2],
-    accounts: accounts(opts.publicPassword),
+    accounts: [...accounts(opts.publicPassword), ...offlineAccounts()],
     locations: locations.map((l) => ({ ...l })),
     areas: areas.map((a) => ({ ...a })),
     nodes: nodes.map((n) => ({ ...n })),
@@ -997,7 +1000,8 @@ export function userRecord(a: Account) {
     em: a.email,
     fn: a.firstName,
     ln: a.lastName,
-    cid: a.companyId,
+    // An account without a company has no `cid` at all.
+    ...(a.companyId === NO_COMPANY ? {} : { cid: a.companyId }),
     pva: 0,
     pvac: 0,
   };

@@ -6,6 +6,7 @@ import { isRecord, parseJson, readBody, sendJson } from "./http-util";
 import { maintenanceFixtures } from "./fixtures-maintenance";
 import type { Simulator } from "./simulator";
 import { configure as configureLiceCounts, liceState } from "./routes/licecount";
+import { hooks as liceCountOfflineHooks } from "./routes/licecount-offline";
 
 export const HOOKS_PREFIX = "/__test/";
 
@@ -48,7 +49,15 @@ function parseOverride(body: unknown): RouteOverride | string {
   };
 }
 
+const familyHooks: Record<string, Hook> = Object.fromEntries(
+  Object.entries(liceCountOfflineHooks).map(([name, hook]) => [
+    name,
+    (d: HookDeps, body: unknown) => hook(d.ctx, body),
+  ]),
+);
+
 const hooks: Record<string, Hook> = {
+  ...familyHooks,
   "POST reset": (d) => {
     d.reset();
     return ok();

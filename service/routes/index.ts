@@ -2,9 +2,22 @@
 import type { Route } from "../api";
 import { routes as alarms } from "./alarms";
 import { routes as licecount } from "./licecount";
+import { routes as liceCountOffline, watchedLiceCountPost } from "./licecount-offline";
 import { routes as lists } from "./lists";
 import { routes as maintenance } from "./maintenance";
 import { routes as sensordetails } from "./sensordetails";
 import { routes as sensors } from "./sensors";
 
-export const familyRoutes: Route[] = [...lists, ...sensors, ...alarms, ...sensordetails, ...licecount, ...maintenance];
+const storeLiceCount = licecount.find((r) => r.method === "POST" && r.path === "licecounts");
+
+// The watched POST licecounts comes first: it counts and faults each post around the route that stores it.
+export const familyRoutes: Route[] = [
+  ...(storeLiceCount?.auth ? [watchedLiceCountPost(storeLiceCount.handle)] : []),
+  ...liceCountOffline,
+  ...lists,
+  ...sensors,
+  ...alarms,
+  ...sensordetails,
+  ...licecount,
+  ...maintenance,
+];

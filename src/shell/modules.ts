@@ -163,9 +163,9 @@ interface OfflineFeatures {
 }
 
 export async function openOtherFeaturesModal(): Promise<void> {
-  if (!keyValueStore()) return;
   const lice = app.liceCountView;
   try {
+    // Without a key-value store the read fails, so the entry then says it is not available.
     const r = await kvRead<OfflineFeatures>("offlineFeatures");
     lice?.setOfflineAllowed(r.ok && r.value?.liceCount?.active === true);
   } catch {

@@ -16,7 +16,13 @@ import { MobileApp, type ScreenDef } from "../platform/ui/mobile-app";
 import { app } from "./app";
 import { byId } from "./dom";
 import { onBackKeyDown, onPause, onResume } from "./lifecycle";
-import { onMaintenanceClick, onOfflineLiceCountClick, refreshModules, updateMaintenanceBadges } from "./modules";
+import {
+  onLiceCountClick,
+  onMaintenanceClick,
+  onOfflineLiceCountClick,
+  refreshModules,
+  updateMaintenanceBadges,
+} from "./modules";
 import {
   activateTabLink,
   closeMoreModal,
@@ -48,6 +54,7 @@ export function wireShell(): void {
   clickable("more-modal-close", closeMoreModal);
   clickable("other-features-modal-close", closeOtherFeaturesModal);
   clickable("maintenance-button", onMaintenanceClick);
+  clickable("licecount-button", onLiceCountClick);
   clickable("offline-licecount-button", onOfflineLiceCountClick);
 }
 

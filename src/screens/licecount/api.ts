@@ -5,8 +5,18 @@
  * sign-out are the screens' own.
  */
 
+import { config } from "../../config";
+import { type HttpResponse, request } from "../../platform/http";
 import type { LiceCountData, LiceCountRegistrationData } from "../../shell/api/licecount";
-import { type ApiOptions, type ApiResponse, type Credential, apiRequest, setAuthTokens } from "../../shell/session";
+import { app } from "../../shell/app";
+import {
+  type ApiOptions,
+  type ApiResponse,
+  type Credential,
+  apiRequest,
+  credentialHeaders,
+  setAuthTokens,
+} from "../../shell/session";
 
 export interface ApiResult<T> {
   ok: boolean;
@@ -58,3 +68,47 @@ export const putLiceCount = (credential: Credential, record: LiceCountData) =>
 
 export const deleteLiceCount = (credential: Credential, id: number) =>
   call<unknown>(credential, { method: "DELETE", path: idPath(id) });
+
+// ---- offline activation and submission ----
+
+/** The company a device may be activated for. */
+export const fetchOfflineActivationRequest = (credential: Credential) =>
+  call<{ companyId?: unknown; companyName?: unknown }>(credential, { path: "licecounts/offlineactivationrequest" });
+
+export interface LoginData {
+  Username: string;
+  Password: string;
+}
+
+/** The offline home's own sign-in: its answer serves one submission and is not stored. */
+export function postLogin(data: LoginData): Promise<HttpResponse> {
+  return request({ method: "POST", path: "login", base: app.apiUrl, json: data });
+}
+
+export function postMicrosoftLogin(code: string): Promise<HttpResponse> {
+  return request({
+    method: "POST",
+    path: "login/microsoft",
+    base: app.apiUrl,
+    headers: { apitoken: config.microsoftApiToken },
+    json: code,
+  });
+}
+
+/**
+ * A submission runs one at a time, so a POST whose answer never comes must not
+ * hold it for ever: after this it counts as not sent and the count stays.
+ */
+export const SUBMIT_TIMEOUT_MS = 60_000;
+
+/** One kept count of a submission; its answer's tokens are not stored. */
+export function submitLiceCount(credential: Credential, record: LiceCountData): Promise<HttpResponse> {
+  return request({
+    method: "POST",
+    path: "licecounts",
+    base: app.apiUrl,
+    headers: credentialHeaders(credential),
+    json: record,
+    timeoutMs: SUBMIT_TIMEOUT_MS,
+  });
+}

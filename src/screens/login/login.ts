@@ -9,7 +9,7 @@ import { alertDialog, kvSet, openExternal, openInAppBrowser, statusBar } from ".
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import { byId, hide, show } from "../../shell/dom";
-import { refreshModules } from "../../shell/modules";
+import { openOtherFeaturesModal, refreshModules } from "../../shell/modules";
 import { exposeGlobals, registerModule } from "../../shell/modules-api";
 import type { NoFields } from "../../shell/view-model-types";
 import {
@@ -225,16 +225,26 @@ async function postMicrosoftCode(code: string): Promise<void> {
   hideloader();
 }
 
+/**
+ * The authorisation-code flow in the in-app browser opened with `options`: at
+ * the first load under the redirect address the browser closes and `done` gets
+ * the code, or null when there is none. Closing the browser calls nothing.
+ */
+export function microsoftCodeFlow(options: string, done: (code: string | null) => void): void {
+  const prefix = redirectPrefix();
+  const browser = openInAppBrowser(microsoftAuthorizeUrl(), options);
+  let finished = false;
+  browser.addEventListener("loadstart", (e) => {
+    if (finished || !e.url || !e.url.startsWith(prefix) || isAuthorizeSide(e.url)) return;
+    finished = true;
+    browser.close();
+    done(codeFromRedirect(e.url));
+  });
+}
+
 export const loginWithMicrosoftButton = {
   click(): void {
-    const prefix = redirectPrefix();
-    const browser = openInAppBrowser(microsoftAuthorizeUrl(), "location=no,footer=yes,closebuttoncaption=Cancel");
-    let done = false;
-    browser.addEventListener("loadstart", (e) => {
-      if (done || !e.url || !e.url.startsWith(prefix) || isAuthorizeSide(e.url)) return;
-      done = true;
-      browser.close();
-      const code = codeFromRedirect(e.url);
+    microsoftCodeFlow("location=no,footer=yes,closebuttoncaption=Cancel", (code) => {
       if (!code) {
         alertDialog("Could not login with Microsoft.", () => {}, "", "OK");
         return;
@@ -298,6 +308,7 @@ function wire(root: HTMLElement): void {
   on("btnGoToLogin", () => showLoginFormButton.click());
   on("login-ms-button", () => loginWithMicrosoftButton.click());
   on("privacy-policy-link", () => privacyPolicyLink.click());
+  on("offline-licecount-link", () => void openOtherFeaturesModal());
   const logo = root.querySelector<HTMLImageElement>("#login-company-logo");
   if (logo && app.vandriholm) {
     logo.src = "images/logo-urban.svg";

@@ -1,6 +1,7 @@
 // Demo data of the stand-in: one company with a few sea sites and a vessel.
 // Records are kept flat and linked by id; the REST shapes are built from them
 // in views, so new lists can be added without touching the existing ones.
+import { mapAreas, mapLocations, mapNodes, mapSensorSeeds } from "./fixtures-map";
 
 /** How a node's gateway lays out its topics; "" is the plain layout. */
 export type TopicLayout = "" | "4" | "5" | "6";
@@ -51,6 +52,10 @@ export interface Location {
   /** Logo file names of the location screen, light and dark theme. */
   sponsorLogo?: string;
   sponsorLogoDark?: string;
+  /** Outline polygons of the map, as the service sends them. */
+  polygons?: unknown[];
+  /** Members the service's reply carries as they are, over the computed ones. */
+  reply?: Record<string, unknown>;
 }
 
 /** A named set of sensors that a user keeps across sites. */
@@ -65,6 +70,9 @@ export interface Area {
   id: number;
   locationId: number;
   name: string;
+  /** Position of a net pen on the map; null: the service sends it empty. */
+  lat?: number | null;
+  lng?: number | null;
 }
 
 export interface SensorNode {
@@ -381,6 +389,7 @@ const locations: Location[] = [
     sponsorLogo: "tilevik-logo.svg",
     sponsorLogoDark: "tilevik-logo-dark.svg",
   }),
+  ...mapLocations,
 ];
 
 const areas: Area[] = [
@@ -398,6 +407,7 @@ const areas: Area[] = [
   { id: 401, locationId: 40, name: "Merd A" },
   { id: 402, locationId: 40, name: "Merd B" },
   { id: 403, locationId: 40, name: "Flåte" },
+  ...mapAreas,
 ];
 
 // Every layout is used by at least one node, so the app's topic parsing is exercised.
@@ -421,6 +431,7 @@ const nodes: SensorNode[] = [
   { id: 4021, areaId: 402, name: "Node four", identifier: "T40N04", layout: "", gateway: "gw7", address: 4 },
   { id: 4022, areaId: 402, name: "Node five", identifier: "T40N05", layout: "", gateway: "gw7", address: 5 },
   { id: 4031, areaId: 403, name: "Node seven", identifier: "T40N07", layout: "", gateway: "gw7", address: 7 },
+  ...mapNodes,
 ];
 
 type SensorSeed = Omit<Sensor, "valueTimeStamp" | "valueOutdated" | "activeAlarm" | "alarmsActive"> &
@@ -740,6 +751,7 @@ const sensorSeeds: SensorSeed[] = [
   },
   ...siteListSensorSeeds,
   ...tileSiteSensorSeeds,
+  ...mapSensorSeeds.map((m) => temperature(m.id, m.nodeId, m.name, m.value)),
 ];
 
 function iso(ms: number): string {

@@ -14,6 +14,7 @@ import { HOOKS_PREFIX, handleHook } from "./hooks";
 import { handleMicrosoftPage, handleSitePage } from "./microsoft";
 import { DEFAULT_INTERVAL_MS, Simulator } from "./simulator";
 import { serveStatic } from "./static";
+import { TILE_PREFIX, serveTile } from "./tiles";
 
 export const HOST = "127.0.0.1";
 export const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -96,6 +97,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return handleHook(hookDeps, req, res, url);
       }
       if (handleMicrosoftPage(ctx, req, res, url) || handleSitePage(req, res, url)) return;
+      if (url.pathname.startsWith(TILE_PREFIX)) return serveTile(url.pathname, req.method ?? "GET", res);
       return serveStatic(distDir, url.pathname, req.method ?? "GET", res);
     };
     route().catch((e: unknown) => {

@@ -59,6 +59,7 @@ export function locationRecord(f: Fixtures, l: Location, opts: Record<Flag, bool
       .map((a) => ({
         id: a.id,
         name: a.name,
+        ...(a.lat !== undefined || a.lng !== undefined ? { lat: a.lat ?? null, lng: a.lng ?? null } : {}),
         nodes: f.nodes
           .filter((n) => n.areaId === a.id)
           .map((n) => ({
@@ -69,7 +70,8 @@ export function locationRecord(f: Fixtures, l: Location, opts: Record<Flag, bool
           })),
       }));
   }
-  return record;
+  if (l.polygons) record.polygons = l.polygons;
+  return l.reply ? { ...record, ...l.reply } : record;
 }
 
 function companySites(ctx: Context, call: Call): Location[] {

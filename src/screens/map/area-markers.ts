@@ -1,0 +1,182 @@
+/**
+ * Close zoom (13 and in): each site's areas as area markers joined to the site
+ * by a faint dashed line; at a site's wind or sea-current area the weather
+ * arrows stand instead, and the site's own position goes back to its status
+ * marker. Area markers never join the clusterer.
+ */
+
+import { config } from "../../config";
+import type { LatLng } from "../../platform/map";
+import type { AreaRecord, LocationRecord, ReadingsLocation, SensorRecord } from "../../shell/records";
+import { BOX, box } from "./controls";
+import { layersLoaderShowing } from "./layers-loader";
+import { onMarkerClick } from "./marker-click";
+import { CLOSE_ZOOM, positionOf, sameId, webHostPicture } from "./rules";
+import { type AppMarker, type MarkerTags, state } from "./state";
+import { createLocationMarker } from "./status-markers";
+import { type SeaCurrentDepth, seaCurrentAreaMarker, windAreaMarker } from "./weather-area-markers";
+import { sensorOfType, WIND_TYPES } from "./wind-rules";
+import { updateMapLayers } from "./layer-switch";
+
+export const AREA_MARKER_PICTURE = "/images/area_marker.png?v3";
+
+export const DEPTHS: SeaCurrentDepth[] = [
+  { speed: 60, direction: 63, flag: "seaCurrent5mLayerActive" },
+  { speed: 61, direction: 64, flag: "seaCurrent15mLayerActive" },
+  { speed: 62, direction: 65, flag: "seaCurrent25mLayerActive" },
+];
+
+export function toggleLocationAreaMarkers(zoom: number): void {
+  const locations = box(BOX.locations);
+  if (zoom >= CLOSE_ZOOM && !state.areaMarkersActive) {
+    state.areaMarkersActive = true;
+    state.flags.locationsLayerActive = true;
+    if (locations) {
+      locations.checked = true;
+      locations.disabled = true;
+      locations.dispatchEvent(new Event("change"));
+    } else updateMapLayers();
+    updateLocationAreaMarkers();
+  } else if (zoom < CLOSE_ZOOM && state.areaMarkersActive) {
+    state.areaMarkersActive = false;
+    if (locations && !layersLoaderShowing()) locations.disabled = false;
+    removeLocationAreaMarkers();
+    updateMapLayers();
+  }
+}
+
+export function updateLocationAreaMarkers(): void {
+  if (!state.areaMarkersActive) return;
+  removeLocationAreaMarkers();
+  for (const r of state.allLocations) {
+    try {
+      createAreaMarkers(r);
+    } catch (e) {
+      // One odd record must not keep the other sites' areas off the map.
+      console.log("Area markers skipped for a site:", e instanceof Error ? e.message : e);
+    }
+  }
+}
+
+export function removeLocationAreaMarkers(): void {
+  for (const m of state.allAreaMarkers) m.setMap(null);
+  for (const l of state.polylines) l.polyline.setMap(null);
+  state.allAreaMarkers = [];
+  state.polylines = [];
+}
+
+const hasSensors = (a: AreaRecord): boolean =>
+  Array.isArray(a.nodes) && a.nodes.some((n) => Array.isArray(n?.sensors) && n.sensors.length > 0);
+
+const nonZero = (p: LatLng | null): boolean => !!p && p.lat !== 0 && p.lng !== 0;
+
+interface WindArea {
+  area: { id?: unknown; lat?: unknown; lng?: unknown };
+  record: ReadingsLocation;
+  sensors: [SensorRecord, SensorRecord, SensorRecord];
+}
+
+interface SeaArea {
+  area: { id?: unknown; lat?: unknown; lng?: unknown };
+  record: ReadingsLocation;
+  depths: Array<{ depth: SeaCurrentDepth; speed: SensorRecord; direction: SensorRecord }>;
+}
+
+function windAreaOf(record: ReadingsLocation | undefined): WindArea | null {
+  const area = record?.windArea as WindArea["area"] | undefined;
+  if (!state.flags.windLayerActive || !record || !positionOf(area)) return null;
+  const d = sensorOfType(record, WIND_TYPES.direction);
+  const g = sensorOfType(record, WIND_TYPES.gust);
+  const s = sensorOfType(record, WIND_TYPES.speed);
+  return d && g && s && area ? { area, record, sensors: [d, g, s] } : null;
+}
+
+function seaAreaOf(record: ReadingsLocation | undefined): SeaArea | null {
+  const area = record?.seaCurrentArea as SeaArea["area"] | undefined;
+  if (!state.flags.seaCurrentLayerActive || !record || !area || !positionOf(area)) return null;
+  const depths: SeaArea["depths"] = [];
+  for (const depth of DEPTHS) {
+    const speed = sensorOfType(record, depth.speed);
+    const direction = sensorOfType(record, depth.direction);
+    if (state.flags[depth.flag] && speed && direction) depths.push({ depth, speed, direction });
+  }
+  return depths.length ? { area, record, depths } : null;
+}
+
+function defaultAreaMarker(site: LocationRecord, area: AreaRecord, at: LatLng): AppMarker | null {
+  const map = state.map;
+  if (!map) return null;
+  const name = typeof area.name === "string" ? area.name : String(area.name ?? "");
+  const marker: AppMarker = map.imageMarker({
+    position: at,
+    icon: { url: webHostPicture(config.webHost, AREA_MARKER_PICTURE), size: [26, 26], labelOrigin: [13, 0] },
+    label: { text: name, color: "white", fontSize: "12px", className: "area-map-marker-position" },
+    title: name,
+    drop: true,
+    className: "google-map-area-marker",
+  });
+  Object.assign(marker, { locationId: site.id, location: site, areaId: area.id } satisfies MarkerTags);
+  marker.onClick(() => onMarkerClick(marker as unknown as { location: object }, area.id));
+  marker.setMap(map);
+  return marker;
+}
+
+/** A marker of the site that belongs to no area: a plain one or an overlay marker by its args. */
+function siteLevel(m: AppMarker, siteId: unknown): boolean {
+  const tags = ((m as { args?: MarkerTags }).args ?? m) as MarkerTags;
+  return sameId(tags.locationId, siteId) && (tags.areaId === undefined || tags.areaId === null);
+}
+
+export function createAreaMarkers(site: LocationRecord): void {
+  const map = state.map;
+  const areas = Array.isArray(site.areas) ? site.areas.filter((a) => a && typeof a === "object") : [];
+  if (!map || !areas.length) return;
+  if (!areas.some((a) => nonZero(positionOf(a)))) return;
+  const windRecord = state.windLocations.find((r) => sameId(r.id, site.id));
+  const seaRecord = state.seaCurrentLocations.find((r) => sameId(r.id, site.id));
+  const existing = [windRecord, seaRecord].filter((r) => r !== undefined);
+  const replace = existing.length > 0 && existing.every((r) => positionOf(r) !== null);
+  const windArea = windAreaOf(windRecord);
+  const seaArea = seaAreaOf(seaRecord);
+  const sitePosition = positionOf(site);
+
+  for (const area of areas) {
+    const at = positionOf(area);
+    if (!at || !hasSensors(area)) continue;
+    const made: AppMarker[] = [];
+    if (windArea && sameId(windArea.area.id, area.id)) {
+      const m = windAreaMarker(site, area, windArea.area, windArea.record, windArea.sensors);
+      if (m) made.push(m);
+    }
+    if (seaArea && sameId(seaArea.area.id, area.id)) {
+      for (const d of seaArea.depths) {
+        const m = seaCurrentAreaMarker(site, area, seaArea.area, seaArea.record, d.depth, d.speed, d.direction);
+        if (m) made.push(m);
+      }
+    }
+    if (!made.length) {
+      const m = defaultAreaMarker(site, area, at);
+      if (m) made.push(m);
+    }
+    state.allAreaMarkers.push(...made);
+    // Without a position of its own the site has nothing to join its areas to.
+    if (sitePosition) {
+      const line = map.dashedLine({
+        path: [sitePosition, at],
+        color: "#FFFFFF",
+        opacity: 0.1,
+        weight: 2,
+        dash: [4, 6],
+      });
+      line.setMap(map);
+      state.polylines.push({ locationId: site.id, polyline: line });
+    }
+  }
+
+  const cluster = state.markerCluster;
+  if (replace && cluster) {
+    cluster.removeMarkers(cluster.getMarkers().filter((m) => siteLevel(m as AppMarker, site.id)));
+    const own = createLocationMarker(site);
+    if (own) cluster.addMarker(own);
+  }
+}

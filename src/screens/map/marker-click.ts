@@ -1,0 +1,14 @@
+/** The tap on any marker of the map: the marker's record goes to the location screen. */
+
+import { navigate, viewModel } from "../../shell/app";
+import type { TappedMarker } from "../../shell/api/map";
+
+export function onMarkerClick(marker: TappedMarker | null, areaId?: number | string | null): void {
+  const sv = viewModel("sensorsView");
+  if (!sv || !marker) return;
+  const location = "location" in marker ? marker.location : marker;
+  sv.set("collection", null);
+  sv.set("location", location ?? null);
+  sv.set("areaId", areaId ?? null);
+  navigate("views/sensors");
+}

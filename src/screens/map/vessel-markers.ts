@@ -1,0 +1,2 @@
+/** The vessel markers, straight on the map. */
+export function createVesselMarkers(): void {}

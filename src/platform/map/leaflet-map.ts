@@ -133,15 +133,23 @@ export class LeafletGeoMap implements ClusterHost, MarkerHost {
     if (o.mapTypeControl && Object.keys(tiles.types).length > 1) this.addTypeMenu();
     this.lmap.on("moveend zoomend resize viewreset", () => this.viewChanged());
     if (typeof ResizeObserver !== "undefined") {
-      this.resize = new ResizeObserver(() => {
-        if (!this.destroyed) this.lmap.invalidateSize();
-      });
+      this.resize = new ResizeObserver(() => this.sizeChanged());
       this.resize.observe(element);
     }
   }
 
   isDestroyed(): boolean {
     return this.destroyed;
+  }
+
+  // The centre stays where it was: Leaflet's own keeping of it would move it by the rounding of the sizes.
+  private sizeChanged(): void {
+    if (this.destroyed) return;
+    const centre = this.lmap.getCenter();
+    this.lmap.invalidateSize({ pan: false });
+    if (this.element.clientWidth > 0 && this.element.clientHeight > 0) {
+      this.lmap.setView(centre, this.lmap.getZoom(), { reset: true } as L.ZoomPanOptions);
+    }
   }
 
   getZoom(): number {
@@ -159,11 +167,13 @@ export class LeafletGeoMap implements ClusterHost, MarkerHost {
   }
 
   setCenter(p: LatLng): void {
-    if (!this.destroyed) this.lmap.setView([p.lat, p.lng], this.lmap.getZoom(), { animate: false });
+    this.setView(p, this.lmap.getZoom());
   }
 
   setView(p: LatLng, zoom: number): void {
-    if (!this.destroyed) this.lmap.setView([p.lat, p.lng], zoom, { animate: false });
+    if (this.destroyed) return;
+    // A reset, not a pan: a pan moves by whole pixels and leaves the centre off by their rounding.
+    this.lmap.setView([p.lat, p.lng], zoom, { reset: true } as L.ZoomPanOptions);
   }
 
   panTo(p: LatLng): void {

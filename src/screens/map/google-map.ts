@@ -15,6 +15,8 @@ export interface GoogleMapScreen extends GoogleMapApi {
   readonly map: unknown;
   readonly markerCluster: unknown;
   readonly allLocations: unknown[];
+  /** The map's shared state, for the tests and the benchmark. */
+  readonly state: unknown;
 }
 
 export const RELOAD_NOTICE = "App needs to reload.";
@@ -89,5 +91,8 @@ export const googleMap: GoogleMapScreen = {
   },
   get allLocations() {
     return impl?.allLocations ?? [];
+  },
+  get state() {
+    return impl?.state ?? null;
   },
 };

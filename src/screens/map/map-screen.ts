@@ -55,4 +55,7 @@ export const googleMapScreen: GoogleMapScreen = {
   get allLocations() {
     return state.allLocations;
   },
+  get state() {
+    return state;
+  },
 };

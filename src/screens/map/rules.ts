@@ -48,7 +48,11 @@ export interface StatusFlags {
 }
 
 /** Only the boolean true counts as a status (1 and "true" do not). */
-export function statusFlags(r: { hasSensorWithCritical?: unknown; hasSensorWithWarning?: unknown }): StatusFlags {
+export function statusFlags(r: {
+  hasSensorWithCritical?: unknown;
+  hasSensorWithWarning?: unknown;
+  [field: string]: unknown;
+}): StatusFlags {
   const critical = r.hasSensorWithCritical === true;
   const warning = !critical && r.hasSensorWithWarning === true;
   return { ok: !critical && !warning, warning, critical };

@@ -143,13 +143,12 @@ export class LeafletGeoMap implements ClusterHost, MarkerHost {
   }
 
   // The centre stays where it was: Leaflet's own keeping of it would move it by the rounding of the sizes.
+  // While the element is hidden nothing changes, so the map comes back as it was left.
   private sizeChanged(): void {
-    if (this.destroyed) return;
+    if (this.destroyed || this.element.clientWidth === 0 || this.element.clientHeight === 0) return;
     const centre = this.lmap.getCenter();
     this.lmap.invalidateSize({ pan: false });
-    if (this.element.clientWidth > 0 && this.element.clientHeight > 0) {
-      this.lmap.setView(centre, this.lmap.getZoom(), { reset: true } as L.ZoomPanOptions);
-    }
+    this.lmap.setView(centre, this.lmap.getZoom(), { reset: true } as L.ZoomPanOptions);
   }
 
   getZoom(): number {

@@ -32,7 +32,7 @@ test.describe("close zoom", () => {
     await expect(
       page.locator(".google-map-area-marker .area-map-marker-position", { hasText: "Værstasjon" }),
     ).toBeVisible();
-    expect(await page.evaluate(() => (window as W).__mapInjected)).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as W).__mapInjected)).toBeUndefined();
   });
 
   test("a list pin with Locations saved off builds the map at zoom 13 on the site with Locations ticked and locked", async ({
@@ -51,7 +51,7 @@ test.describe("close zoom", () => {
     await expect(box(page, "map-layer-checkbox-1")).toBeChecked();
     await expect(box(page, "map-layer-checkbox-1")).toBeDisabled();
     expect((await areaState(page)).active).toBe(true);
-    expect(await page.evaluate(() => (window as W).app.mapView.get("defaultMapPosition"))).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("defaultMapPosition"))).toBeNull();
   });
 
   test("a list pin on a live map zooms to 13 after 200 ms and centres on the site after another 100 ms", async ({
@@ -77,11 +77,11 @@ test.describe("close zoom", () => {
     await row(page, "Laksholmen")
       .locator(".location-icon")
       .evaluate((el) => {
-        (window as W).__sample();
+        (window as unknown as W).__sample();
         (el as HTMLElement).click();
       });
     await expect.poll(async () => view(page)).toEqual({ zoom: 13, lat: 63.42, lng: 8.66 });
-    const views = (await page.evaluate(() => (window as W).__views)) as Array<[number, number, number]>;
+    const views = (await page.evaluate(() => (window as unknown as W).__views)) as Array<[number, number, number]>;
     const firstZoom = views.find(([, z]) => z === 13)!;
     const firstCentre = views.find(([, , lat]) => lat === 63.42)!;
     expect(firstZoom[0]).toBeGreaterThanOrEqual(180);
@@ -102,19 +102,21 @@ test.describe("pause and resume", () => {
     });
     await setView(page, 0, 8.5, 6);
     await page.evaluate(() => {
-      (window as W).__firstMap = (window as W).googleMap.map;
-      (window as W).onPause();
+      (window as unknown as W).__firstMap = (window as unknown as W).googleMap.map;
+      (window as unknown as W).onPause();
     });
-    expect(await page.evaluate(() => (window as W).app.mapView.get("lastMapPosition"))).toEqual({
+    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("lastMapPosition"))).toEqual({
       coords: { latitude: 0, longitude: 8.5 },
       zoom: 6,
     });
-    await page.evaluate(() => (window as W).onResume());
+    await page.evaluate(() => (window as unknown as W).onResume());
     await waitForMap(page);
-    expect(await page.evaluate(() => (window as W).__firstMap === (window as W).googleMap.map)).toBe(false);
+    expect(
+      await page.evaluate(() => (window as unknown as W).__firstMap === (window as unknown as W).googleMap.map),
+    ).toBe(false);
     expect(await view(page)).toEqual({ zoom: 6, lat: 0, lng: 8.5 });
     await expect(box(page, "map-layer-checkbox-1")).toBeChecked();
-    expect(await page.evaluate(() => (window as W).app.mapView.get("lastMapPosition"))).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("lastMapPosition"))).toBeNull();
     expect(await page.locator(".leaflet-container").count()).toBe(1);
   });
 
@@ -150,8 +152,8 @@ test.describe("map generations", () => {
     });
     await expect.poll(sent).toBe(before + 1);
     await page.evaluate(() => {
-      (window as W).app.mapView.set("mapInitialized", false);
-      (window as W).googleMap.init();
+      (window as unknown as W).app.mapView.set("mapInitialized", false);
+      (window as unknown as W).googleMap.init();
     });
     await waitForMap(page);
     await page.waitForTimeout(1500);

@@ -23,8 +23,8 @@ test.describe("the map on a clean device", () => {
     // A site opened from here returns here.
     expect(
       await page.evaluate(() => ({
-        showMap: (window as W).app.sensorsView.get("showMap"),
-        showList: (window as W).app.sensorsView.get("showList"),
+        showMap: (window as unknown as W).app.sensorsView.get("showMap"),
+        showList: (window as unknown as W).app.sensorsView.get("showList"),
       })),
     ).toEqual({ showMap: true, showList: false });
     await expect(page.locator("#map-tab-link")).toHaveClass(/active/);
@@ -34,7 +34,7 @@ test.describe("the map on a clean device", () => {
     expect(await page.evaluate(() => localStorage.getItem("qmk_map_layers"))).toBe(
       SAVED_DEFAULT.replace('"vesselsLayerActive":true', '"vesselsLayerActive":false'),
     );
-    expect(await page.evaluate(() => (window as W).googleMap.markerCluster.getMinClusterSize())).toBe(2);
+    expect(await page.evaluate(() => (window as unknown as W).googleMap.markerCluster.getMinClusterSize())).toBe(2);
     const [sites] = await hooks.requests("locations");
     expect(sites!.query.map(([k]) => k)).toHaveLength(8);
     expect((await hooks.requests("locations/vessels")).length).toBe(1);
@@ -68,7 +68,7 @@ test.describe("the map on a clean device", () => {
     const markup = '<b>Merdholmen</b><img src=x onerror="window.__mapInjected=1">';
     await expect(statusMarker(page, "Merdholmen").locator(".map-marker-label")).toHaveText(markup);
     await expect(page.locator(".leaflet-marker-pane b")).toHaveCount(0);
-    expect(await page.evaluate(() => (window as W).__mapInjected)).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as W).__mapInjected)).toBeUndefined();
   });
 
   test("three sites within 20 px form a cluster with the least size 2, and none with sea current shown (5)", async ({
@@ -88,7 +88,9 @@ test.describe("the map on a clean device", () => {
     await page.locator("label[for=seacurrent-map-layer-checkbox]").click();
     await expect(box(page, "map-layer-checkbox-3")).toBeChecked();
     await expect(page.locator("#seacurrent-map-layer-settings-container")).toBeVisible();
-    await expect.poll(() => page.evaluate(() => (window as W).googleMap.markerCluster.getMinClusterSize())).toBe(5);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as W).googleMap.markerCluster.getMinClusterSize()))
+      .toBe(5);
     await expect.poll(neighbours).toEqual([true, true, true]);
     await expect(threes).toHaveCount(0);
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem("qmk_map_layers"))) ?? "{}")).toMatchObject({
@@ -102,9 +104,9 @@ test.describe("the map on a clean device", () => {
     await expect(dialogText(page)).toContainText("You have no favorite locations.");
     await dialogText(page).getByRole("button", { name: "OK" }).click();
     await expect(page.locator("#showMapFavoriteLocationsIcon")).toBeVisible();
-    expect(await page.evaluate(() => (window as W).app.mapView.get("showFavorites"))).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("showFavorites"))).toBe(false);
 
-    await page.evaluate(() => (window as W).app.locationsView.set("favoriteLocations", [60, "61"]));
+    await page.evaluate(() => (window as unknown as W).app.locationsView.set("favoriteLocations", [60, "61"]));
     await page.locator("#showMapFavoriteLocationsIcon").click();
     await expect(page.locator(".google-map-star-on")).toBeVisible();
     await expect(page.locator("#showMapFavoriteLocationsIcon")).toBeHidden();
@@ -136,7 +138,7 @@ test.describe("the map on a clean device", () => {
     await expect.poll(() => title(page)).toBe("Sensors");
     const handed = () =>
       page.evaluate(() => {
-        const sv = (window as W).app.sensorsView;
+        const sv = (window as unknown as W).app.sensorsView;
         return {
           id: sv.get("location")?.id,
           name: sv.get("location")?.name,
@@ -153,7 +155,7 @@ test.describe("the map on a clean device", () => {
     await page.locator(".google-map-area-marker", { hasText: "Værstasjon" }).locator("img").click();
     await expect.poll(() => title(page)).toBe("Sensors");
     expect(await handed()).toMatchObject({ id: 60, areaId: 604 });
-    await page.evaluate(() => (window as W).onBackKeyDown());
+    await page.evaluate(() => (window as unknown as W).onBackKeyDown());
     await expect.poll(() => title(page)).toBe("Map");
     expect((await hooks.requests("locations")).length).toBe(loads);
   });
@@ -161,7 +163,7 @@ test.describe("the map on a clean device", () => {
   test("dark mode switched on another screen restyles the same map at the next visit", async ({ page }) => {
     await openMap(page);
     await page.evaluate(() => {
-      (window as W).__firstMap = (window as W).googleMap.map;
+      (window as unknown as W).__firstMap = (window as unknown as W).googleMap.map;
     });
     await expect(page.locator("#google-map")).not.toHaveClass(/map-dark-filter/);
     await page.click("#locations-tab-link");
@@ -175,8 +177,8 @@ test.describe("the map on a clean device", () => {
     await expect(page.locator("#google-map")).toHaveClass(/map-dark-filter/);
     expect(
       await page.evaluate(() => ({
-        same: (window as W).__firstMap === (window as W).googleMap.map,
-        theme: (window as W).app.mapView.get("mapTheme"),
+        same: (window as unknown as W).__firstMap === (window as unknown as W).googleMap.map,
+        theme: (window as unknown as W).app.mapView.get("mapTheme"),
       })),
     ).toEqual({ same: true, theme: "dark" });
   });

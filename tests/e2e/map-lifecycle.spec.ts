@@ -62,7 +62,7 @@ test.describe("close zoom", () => {
     await page.click("#locations-tab-link");
     await expect.poll(() => title(page)).toBe("Locations");
     await page.evaluate(() => {
-      const w = window as W;
+      const w = window as unknown as W;
       w.__views = [];
       const m = w.googleMap.map;
       const t0 = performance.now();
@@ -143,7 +143,7 @@ test.describe("map generations", () => {
     // The rebuild's reply is held back and would empty the map if it were still taken.
     await hooks.route({ method: "GET", path: "locations", delayMs: 1000, body: [], times: 1 });
     await page.evaluate(() => {
-      const w = window as W;
+      const w = window as unknown as W;
       // A pin on the live map starts the delayed zoom; a rebuild follows at once.
       w.app.mapView.set("defaultMapPosition", { coords: { latitude: 63.42, longitude: 8.66 } });
       w.googleMap.init();

@@ -3,8 +3,8 @@
  * dark look, zoom and centre, controls, markers, polygons, dashed lines,
  * information windows and the clusterer.
  *
- * Markers on the map are drawn only near the visible part (half a screen
- * around it) and drawn again as the view moves; drawing waits for the end of
+ * Markers and shapes on the map are drawn only near the visible part (half a
+ * screen around it) and drawn again as the view moves; drawing waits for the end of
  * the current task's synchronous work, so a marker that is put on the map and
  * taken into a cluster at once is never drawn. Programmatic zoom and centre
  * changes are immediate (no animation), so zoom events follow synchronously.
@@ -13,7 +13,14 @@
 import * as L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import { type ClusterHost, type ClusterIconSpec, MarkerClusterer } from "./clusterer";
-import { ClusterMarker, ImageMarker, type LeafletMarker, type MarkerHost, TemplateMarker } from "./leaflet-markers";
+import {
+  ClusterMarker,
+  type Drawable,
+  ImageMarker,
+  type LeafletMarker,
+  type MarkerHost,
+  TemplateMarker,
+} from "./leaflet-markers";
 import type {
   Clusterer,
   ClustererOptions,
@@ -35,21 +42,40 @@ import type {
 const VIEW_PAD = 0.5;
 const TYPE_LABELS: Record<MapTypeId, string> = { roadmap: "Map", terrain: "Terrain", satellite: "Satellite" };
 
-class Shape implements MapShape {
+class Shape implements MapShape, Drawable {
   private map: LeafletGeoMap | null = null;
+  private readonly bounds: L.LatLngBounds;
 
-  constructor(private readonly layer: L.Path) {}
+  constructor(private readonly layer: L.Polyline<GeoJSON.Geometry>) {
+    this.bounds = layer.getBounds();
+  }
 
   setMap(map: GeoMap | null): void {
-    const next = map instanceof LeafletGeoMap && !map.isDestroyed() ? map : null;
+    const next = map instanceof LeafletGeoMap ? map : null;
     if (next === this.map) return;
-    this.layer.remove();
+    this.map?.release(this);
     this.map = next;
-    next?.lmap.addLayer(this.layer);
+    next?.hold(this);
   }
 
   getMap(): GeoMap | null {
     return this.map;
+  }
+
+  isNear(near: L.LatLngBounds): boolean {
+    return near.intersects(this.bounds);
+  }
+
+  draw(lmap: L.Map): void {
+    if (!this.drawn()) lmap.addLayer(this.layer);
+  }
+
+  undraw(): void {
+    if (this.drawn()) this.layer.remove();
+  }
+
+  drawn(): boolean {
+    return (this.layer as unknown as { _map?: unknown })._map != null;
   }
 }
 
@@ -97,8 +123,8 @@ function defined(o: Record<string, unknown>): Record<string, unknown> {
 export class LeafletGeoMap implements ClusterHost, MarkerHost {
   readonly lmap: L.Map;
   readonly maxZoom: number;
-  private readonly onMap = new Set<LeafletMarker>();
-  private readonly pending = new Set<LeafletMarker>();
+  private readonly onMap = new Set<Drawable>();
+  private readonly pending = new Set<Drawable>();
   private flushQueued = false;
   private readonly renderer: L.Canvas;
   private base: L.TileLayer | null = null;
@@ -255,20 +281,20 @@ export class LeafletGeoMap implements ClusterHost, MarkerHost {
 
   // ---- markers on this map ----
 
-  hold(m: LeafletMarker): void {
+  hold(m: Drawable): void {
     if (this.destroyed) return;
     this.onMap.add(m);
     this.pending.add(m);
     this.queueFlush();
   }
 
-  release(m: LeafletMarker): void {
+  release(m: Drawable): void {
     this.onMap.delete(m);
     this.pending.delete(m);
     m.undraw();
   }
 
-  moved(m: LeafletMarker): void {
+  moved(m: Drawable): void {
     if (!this.onMap.has(m)) return;
     this.pending.add(m);
     this.queueFlush();
@@ -306,8 +332,8 @@ export class LeafletGeoMap implements ClusterHost, MarkerHost {
     return this.lmap.getBounds().pad(VIEW_PAD);
   }
 
-  private place(m: LeafletMarker, near: L.LatLngBounds | null): void {
-    if (near?.contains(m.leafletLatLng)) m.draw(this.lmap);
+  private place(m: Drawable, near: L.LatLngBounds | null): void {
+    if (near && m.isNear(near)) m.draw(this.lmap);
     else m.undraw();
   }
 

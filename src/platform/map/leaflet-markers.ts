@@ -9,14 +9,22 @@
 import * as L from "leaflet";
 import type { GeoMap, ImageMarkerOptions, LatLng, MapMarker, TemplateMarkerOptions } from "./types";
 
-/** What a marker needs of the map it stands on. */
-export interface MarkerHost extends GeoMap {
-  hold(m: LeafletMarker): void;
-  release(m: LeafletMarker): void;
-  moved(m: LeafletMarker): void;
+/** Something on the map that its host draws only near the visible part. */
+export interface Drawable {
+  isNear(near: L.LatLngBounds): boolean;
+  draw(lmap: L.Map): void;
+  undraw(): void;
+  drawn(): boolean;
 }
 
-export abstract class LeafletMarker implements MapMarker {
+/** What a marker or shape needs of the map it stands on. */
+export interface MarkerHost extends GeoMap {
+  hold(m: Drawable): void;
+  release(m: Drawable): void;
+  moved(m: Drawable): void;
+}
+
+export abstract class LeafletMarker implements MapMarker, Drawable {
   protected latlng: L.LatLng;
   private layer: L.Marker | null = null;
   private host: MarkerHost | null = null;
@@ -62,6 +70,10 @@ export abstract class LeafletMarker implements MapMarker {
 
   drawn(): boolean {
     return !!this.layer && (this.layer as unknown as { _map?: unknown })._map != null;
+  }
+
+  isNear(near: L.LatLngBounds): boolean {
+    return near.contains(this.latlng);
   }
 
   /** Host side: draws the marker on the Leaflet map (a fresh element when it was not drawn). */

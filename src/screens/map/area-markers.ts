@@ -31,12 +31,14 @@ export function toggleLocationAreaMarkers(zoom: number): void {
   if (zoom >= CLOSE_ZOOM && !state.areaMarkersActive) {
     state.areaMarkersActive = true;
     state.flags.locationsLayerActive = true;
+    const refreshes = state.areaRefreshes;
     if (locations) {
       locations.checked = true;
       locations.disabled = true;
       locations.dispatchEvent(new Event("change"));
     } else updateMapLayers();
-    updateLocationAreaMarkers();
+    // The switch ends with the refresh unless it stopped for a layer load: one set either way.
+    if (state.areaRefreshes === refreshes) updateLocationAreaMarkers();
   } else if (zoom < CLOSE_ZOOM && state.areaMarkersActive) {
     state.areaMarkersActive = false;
     if (locations && !layersLoaderShowing()) locations.disabled = false;
@@ -47,6 +49,7 @@ export function toggleLocationAreaMarkers(zoom: number): void {
 
 export function updateLocationAreaMarkers(): void {
   if (!state.areaMarkersActive) return;
+  state.areaRefreshes += 1;
   removeLocationAreaMarkers();
   for (const r of state.allLocations) {
     try {

@@ -61,6 +61,8 @@ export const state = {
     seaCurrent25mLayerActive: false,
   } as LayerFlags,
   areaMarkersActive: false,
+  /** Counts the area-marker refreshes, so a refresh the switch just made is not made again. */
+  areaRefreshes: 0,
   allAreaMarkers: [] as AppMarker[],
   polylines: [] as AreaLine[],
   locationPolygons: [] as MapShape[],

@@ -3,7 +3,9 @@
 // the AIS ship traffic. The sites join the common fixtures (fixtures.ts).
 import type { Area, Fixtures, Location, Sensor, SensorNode } from "./fixtures";
 
-type Seed = Omit<Sensor, "valueTimeStamp" | "valueOutdated" | "activeAlarm" | "alarmsActive">;
+/** What sets a layer sensor apart; the common fixtures add the empty limits and relay fields. */
+export type LayerSensorSeed = Pick<Sensor, "id" | "nodeId" | "name" | "typeId" | "typeSymbol" | "gaugeType" | "value"> &
+  Partial<Pick<Sensor, "lat" | "lng">>;
 
 const COMPANY = 1;
 const SEA_SITE = 1;
@@ -87,32 +89,14 @@ const UNITS: Record<number, [name: string, symbol: string, gaugeType: Sensor["ga
   133: ["Heading", "°", 4],
 };
 
-function seed(id: number, nodeId: number, typeId: number, value: number | null, extra: Partial<Seed> = {}): Seed {
+function seed(id: number, nodeId: number, typeId: number, value: number | null): LayerSensorSeed {
   const [name, typeSymbol, gaugeType] = UNITS[typeId]!;
-  return {
-    id,
-    nodeId,
-    name,
-    typeName: name,
-    typeId,
-    typeSymbol,
-    gaugeType,
-    value,
-    criticalThresholdMin: null,
-    warningThresholdMin: null,
-    warningThresholdMax: null,
-    criticalThresholdMax: null,
-    alarmValue: null,
-    isRelay: false,
-    oneValue: null,
-    zeroValue: null,
-    ...extra,
-  };
+  return { id, nodeId, name, typeId, typeSymbol, gaugeType, value };
 }
 
-const gps = (id: number, nodeId: number, lat: number, lng: number) => seed(id, nodeId, 130, 0, { lat, lng });
+const gps = (id: number, nodeId: number, lat: number, lng: number) => ({ ...seed(id, nodeId, 130, 0), lat, lng });
 
-export const mapLayerSensorSeeds: Seed[] = [
+export const mapLayerSensorSeeds: LayerSensorSeed[] = [
   // Vindholmen: direction 200, a gust that rounds up (2.449 -> 2.5) and a whole speed (3 -> 3.0)
   seed(5001, 5011, 52, 200),
   seed(5002, 5011, 51, 2.449),

@@ -1090,4 +1090,4 @@ import { mapLayerAreas, mapLayerLocations, mapLayerNodes, mapLayerSensorSeeds } 
 locations.push(...mapLayerLocations);
 areas.push(...mapLayerAreas);
 nodes.push(...mapLayerNodes);
-sensorSeeds.push(...mapLayerSensorSeeds);
+sensorSeeds.push(...mapLayerSensorSeeds.map((s) => ({ typeName: s.name, ...s, ...noThresholds, ...plain })));

@@ -4,7 +4,15 @@
  */
 
 import type { SensorRecord } from "../../../shell/records";
-import { type Position, firstSensorOfType, positionOf, recordsOf, toPosition } from "./layer-records";
+import {
+  type LayerLocation,
+  type MeasuringArea,
+  type Position,
+  firstSensorOfType,
+  positionOf,
+  recordsOf,
+  toPosition,
+} from "./layer-records";
 import { hasValue, sameNumber, sameText, twoDecimalText } from "./numbers";
 
 export type Depth = 5 | 15 | 25;
@@ -66,26 +74,12 @@ export function seaCurrentDirectionIconSrc(typeId: unknown): string {
   return SEA_CURRENT_DEPTHS.find((d) => sameNumber(d.directionType, typeId))?.picture ?? SEA_CURRENT_FALLBACK_PICTURE;
 }
 
-/** The site's area where the current is measured. */
-export interface SeaCurrentArea {
-  id?: number | string;
-  lat?: number | null;
-  lng?: number | null;
-  [field: string]: unknown;
-}
-
 /** An entry of GET locations/seacurrent. */
-export interface SeaCurrentLocation {
-  id?: number | string;
-  name?: string | null;
-  notes?: string | null;
-  lat?: number | null;
-  lng?: number | null;
+export interface SeaCurrentLocation extends LayerLocation {
   /** Speeds at 5, 15 and 25 m (60, 61, 62) and directions (63, 64, 65, degrees). */
   sensors?: SensorRecord[] | null;
-  seaCurrentArea?: SeaCurrentArea | null;
-  favorite?: boolean;
-  [field: string]: unknown;
+  /** The site's area where the current is measured. */
+  seaCurrentArea?: MeasuringArea | null;
 }
 
 /** The data item of one depth's marker; the sensors are the record's own objects. */

@@ -5,24 +5,24 @@
  */
 
 import type { LocationRecord, SensorRecord } from "../../../shell/records";
-import { type Position, firstSensorOfType, positionOf, recordsOf, toPosition } from "./layer-records";
+import {
+  type LayerLocation,
+  type Position,
+  firstSensorOfType,
+  positionOf,
+  recordsOf,
+  toPosition,
+} from "./layer-records";
 import { sameNumber, sameText, twoDecimalText } from "./numbers";
 
 export const VesselSensorType = { gpsPosition: 130, speedOverGround: 132, heading: 133 } as const;
 
-/** An entry of GET locations/vessels. */
-export interface VesselLocation {
-  /** Same id space as the map's sites and the favourite vessel ids. */
-  id?: number | string;
+/** An entry of GET locations/vessels; a record without `lat` or `lng` gets no marker. */
+export interface VesselLocation extends LayerLocation {
+  /** The vessel's name, shown under its arrow. */
   name?: string | null;
-  notes?: string | null;
-  /** Decimal degrees; a record without either gets no marker. */
-  lat?: number | null;
-  lng?: number | null;
   /** The map uses the first heading (133) and speed over ground (132); the lists also read 76. */
   sensors?: SensorRecord[] | null;
-  favorite?: boolean;
-  [field: string]: unknown;
 }
 
 export interface VesselMarkerData {

@@ -5,6 +5,8 @@
 
 import type { SensorRecord } from "../../../shell/records";
 import {
+  type LayerLocation,
+  type MeasuringArea,
   type Position,
   firstSensorOfType,
   labelText,
@@ -18,30 +20,12 @@ import { finiteNumber, hasValue, oneDecimalText, sameText } from "./numbers";
 
 export const WindSensorType = { direction: 52, gust: 51, speed: 50 } as const;
 
-/** The site's area where the wind is measured. */
-export interface WindArea {
-  id?: number | string;
-  lat?: number | null;
-  lng?: number | null;
-  [field: string]: unknown;
-}
-
 /** An entry of GET locations/wind. */
-export interface WindLocation {
-  /** The site's id. */
-  id?: number | string;
-  /** The service may add the site's name and notes; the location screen shows them when it does. */
-  name?: string | null;
-  notes?: string | null;
-  /** Where the site-level wind marker stands. */
-  lat?: number | null;
-  lng?: number | null;
+export interface WindLocation extends LayerLocation {
   /** Wind direction (52, degrees), gust (51), speed (50); the Locations list also reads temperature (1). */
   sensors?: SensorRecord[] | null;
-  windArea?: WindArea | null;
-  /** Set by the favourites filter. */
-  favorite?: boolean;
-  [field: string]: unknown;
+  /** The site's area where the wind is measured. */
+  windArea?: MeasuringArea | null;
 }
 
 export interface WindSensors {

@@ -1095,3 +1095,11 @@ export function userRecord(a: Account) {
 export function personView(a: Account) {
   return { id: a.id, firstName: a.firstName, lastName: a.lastName, email: a.email, alerts: { ...a.alerts } };
 }
+
+// The map layers' sites join the common ones (their own file keeps the data).
+import { mapLayerAreas, mapLayerLocations, mapLayerNodes, mapLayerSensorSeeds } from "./fixtures-map-layers";
+
+locations.push(...mapLayerLocations);
+areas.push(...mapLayerAreas);
+nodes.push(...mapLayerNodes);
+sensorSeeds.push(...mapLayerSensorSeeds.map((s) => ({ typeName: s.name, ...s, ...noThresholds, ...plain })));

@@ -4,6 +4,7 @@
 // critical flag sent as text; a site whose position comes back empty; a name
 // with markup; and three sites within 20 px of each other at zoom 8.
 import type { Area, Location, SensorNode } from "./fixtures";
+import type { LayerSensorSeed } from "./fixtures-map-layers";
 
 /** The sensor records these sites need; completed by the fixtures' own sensor builder. */
 export interface MapSensorSeed {
@@ -98,4 +99,11 @@ export const mapSensorSeeds: MapSensorSeed[] = [
   { id: 6006, nodeId: 6311, name: "Temperature 5 m", value: 7.9 },
   { id: 6007, nodeId: 6511, name: "Temperature 5 m", value: 8.8 },
   { id: 6008, nodeId: 6711, name: "Temperature 5 m", value: 8.0 },
+];
+
+/** Sjøvik's weather station: its wind record's wind area is the site's area "Værstasjon". */
+export const mapWindSensorSeeds: LayerSensorSeed[] = [
+  { id: 6010, nodeId: 6041, name: "Wind direction", typeId: 52, typeSymbol: "°", gaugeType: 4, value: 135 },
+  { id: 6011, nodeId: 6041, name: "Wind gust", typeId: 51, typeSymbol: "m/s", gaugeType: 3, value: 9.96 },
+  { id: 6012, nodeId: 6041, name: "Wind speed", typeId: 50, typeSymbol: "m/s", gaugeType: 3, value: 6.04 },
 ];

@@ -1,7 +1,7 @@
 // Demo data of the stand-in: one company with a few sea sites and a vessel.
 // Records are kept flat and linked by id; the REST shapes are built from them
 // in views, so new lists can be added without touching the existing ones.
-import { mapAreas, mapLocations, mapNodes, mapSensorSeeds } from "./fixtures-map";
+import { mapAreas, mapLocations, mapNodes, mapSensorSeeds, mapWindSensorSeeds } from "./fixtures-map";
 
 /** How a node's gateway lays out its topics; "" is the plain layout. */
 export type TopicLayout = "" | "4" | "5" | "6";
@@ -1102,4 +1102,11 @@ import { mapLayerAreas, mapLayerLocations, mapLayerNodes, mapLayerSensorSeeds } 
 locations.push(...mapLayerLocations);
 areas.push(...mapLayerAreas);
 nodes.push(...mapLayerNodes);
-sensorSeeds.push(...mapLayerSensorSeeds.map((s) => ({ typeName: s.name, ...s, ...noThresholds, ...plain })));
+sensorSeeds.push(
+  ...[...mapLayerSensorSeeds, ...mapWindSensorSeeds].map((s) => ({
+    typeName: s.name,
+    ...s,
+    ...noThresholds,
+    ...plain,
+  })),
+);

@@ -53,7 +53,8 @@ describe("vessel markers", () => {
   it("stand on latitude 0 and load the arrow from the page's host without a web host", () => {
     const m = vesselMarker(vessel({ lat: 0, lng: 0 }), "")!;
     expect(m.position).toEqual({ lat: 0, lng: 0 });
-    expect(vesselArrowUrl("")).toBe("/images/company_logo/boat_arrow_small.png");
+    // Without a web host the app's own copy, beside the page (also on a phone's file system).
+    expect(vesselArrowUrl("")).toBe("images/company_logo/boat_arrow_small.png");
   });
 
   it("count an answer that is no list as an empty one", () => {

@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { layerOptionsText, readLayerOptions } from "../../src/screens/map/layer-options";
+import { positionOf, toPosition } from "../../src/screens/map/layers/layer-records";
 import {
   appPath,
-  coordinate,
   leastClusterSize,
-  livePosition,
-  positionOf,
   startView,
   statusFlags,
   statusIcon,
@@ -70,7 +68,7 @@ describe("positions", () => {
   it.each([
     [63.4, 8.6, { lat: 63.4, lng: 8.6 }],
     [0, 0, { lat: 0, lng: 0 }],
-    ["63.4", "8.6", { lat: 63.4, lng: 8.6 }],
+    ["63.4", "8.6", null],
     [null, 8.6, null],
     [undefined, 8.6, null],
     ["", 8.6, null],
@@ -83,16 +81,10 @@ describe("positions", () => {
   });
 
   it("a live position takes only numbers", () => {
-    expect(livePosition(0, 0)).toEqual({ lat: 0, lng: 0 });
-    expect(livePosition("63.4", 8.6)).toBeNull();
-    expect(livePosition(63.4, null)).toBeNull();
-    expect(livePosition(Number.POSITIVE_INFINITY, 8)).toBeNull();
-  });
-
-  it("coordinate texts must be whole numbers of the usual form", () => {
-    expect([coordinate(" 8.5 "), coordinate("-0.25"), coordinate("1e2"), coordinate("8.5x"), coordinate(true)]).toEqual(
-      [8.5, -0.25, 100, null, null],
-    );
+    expect(toPosition(0, 0)).toEqual({ lat: 0, lng: 0 });
+    expect(toPosition("63.4", 8.6)).toBeNull();
+    expect(toPosition(63.4, null)).toBeNull();
+    expect(toPosition(Number.POSITIVE_INFINITY, 8)).toBeNull();
   });
 });
 

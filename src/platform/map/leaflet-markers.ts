@@ -167,6 +167,8 @@ export class ImageMarker extends LeafletMarker {
     img.height = h;
     img.alt = "";
     img.draggable = false;
+    // A picture that does not load leaves the marker without one (no broken-image sign).
+    img.addEventListener("error", () => img.classList.add("map-picture-missing"), { once: true });
     img.src = icon.url;
     inner.append(img);
     if (label) {

@@ -7,24 +7,35 @@
 
 import { config } from "../../config";
 import type { LatLng } from "../../platform/map";
-import type { AreaRecord, LocationRecord, ReadingsLocation, SensorRecord } from "../../shell/records";
+import type { AreaRecord, LocationRecord, SensorRecord } from "../../shell/records";
 import { BOX, box } from "./controls";
 import { layersLoaderShowing } from "./layers-loader";
 import { onMarkerClick } from "./marker-click";
-import { CLOSE_ZOOM, positionOf, sameId, webHostPicture } from "./rules";
-import { type AppMarker, type MarkerTags, state } from "./state";
+import { CLOSE_ZOOM, webHostPicture } from "./rules";
+import { type MeasuringArea, positionOf } from "./layers/layer-records";
+import { sameNumber } from "./layers/numbers";
+import {
+  type SeaCurrentDepth,
+  type SeaCurrentLocation,
+  SEA_CURRENT_DEPTHS,
+  depthSensors,
+  seaCurrentAreaPosition,
+} from "./layers/seacurrent-rules";
+import { type WindLocation, type WindSensors, windAreaPosition, windSensorsOf } from "./layers/wind-rules";
+import { type AppMarker, type LayerFlags, type MarkerTags, state } from "./state";
 import { createLocationMarker } from "./status-markers";
-import { type SeaCurrentDepth, seaCurrentAreaMarker, windAreaMarker } from "./weather-area-markers";
-import { sensorOfType, WIND_TYPES } from "./wind-rules";
+import { seaCurrentAreaMarker, windAreaMarker } from "./weather-area-markers";
 import { updateMapLayers } from "./layer-switch";
 
 export const AREA_MARKER_PICTURE = "/images/area_marker.png?v3";
 
-export const DEPTHS: SeaCurrentDepth[] = [
-  { speed: 60, direction: 63, flag: "seaCurrent5mLayerActive" },
-  { speed: 61, direction: 64, flag: "seaCurrent15mLayerActive" },
-  { speed: 62, direction: 65, flag: "seaCurrent25mLayerActive" },
-];
+/** The depths in the order of the area markers, 5 m first, each with its layer flag. */
+const AREA_DEPTHS = [...SEA_CURRENT_DEPTHS].reverse();
+const DEPTH_FLAG: Record<SeaCurrentDepth["depth"], keyof LayerFlags> = {
+  5: "seaCurrent5mLayerActive",
+  15: "seaCurrent15mLayerActive",
+  25: "seaCurrent25mLayerActive",
+};
 
 export function toggleLocationAreaMarkers(zoom: number): void {
   const locations = box(BOX.locations);
@@ -74,36 +85,31 @@ const hasSensors = (a: AreaRecord): boolean =>
 const nonZero = (p: LatLng | null): boolean => !!p && p.lat !== 0 && p.lng !== 0;
 
 interface WindArea {
-  area: { id?: unknown; lat?: unknown; lng?: unknown };
-  record: ReadingsLocation;
-  sensors: [SensorRecord, SensorRecord, SensorRecord];
+  area: MeasuringArea;
+  record: WindLocation;
+  sensors: WindSensors;
 }
 
 interface SeaArea {
-  area: { id?: unknown; lat?: unknown; lng?: unknown };
-  record: ReadingsLocation;
+  area: MeasuringArea;
+  record: SeaCurrentLocation;
   depths: Array<{ depth: SeaCurrentDepth; speed: SensorRecord; direction: SensorRecord }>;
 }
 
-function windAreaOf(record: ReadingsLocation | undefined): WindArea | null {
-  const area = record?.windArea as WindArea["area"] | undefined;
-  if (!state.flags.windLayerActive || !record || !positionOf(area)) return null;
-  const d = sensorOfType(record, WIND_TYPES.direction);
-  const g = sensorOfType(record, WIND_TYPES.gust);
-  const s = sensorOfType(record, WIND_TYPES.speed);
-  return d && g && s && area ? { area, record, sensors: [d, g, s] } : null;
+function windAreaOf(record: WindLocation | undefined): WindArea | null {
+  if (!state.flags.windLayerActive || !record?.windArea || !windAreaPosition(record)) return null;
+  const sensors = windSensorsOf(record);
+  return sensors ? { area: record.windArea, record, sensors } : null;
 }
 
-function seaAreaOf(record: ReadingsLocation | undefined): SeaArea | null {
-  const area = record?.seaCurrentArea as SeaArea["area"] | undefined;
-  if (!state.flags.seaCurrentLayerActive || !record || !area || !positionOf(area)) return null;
+function seaAreaOf(record: SeaCurrentLocation | undefined): SeaArea | null {
+  if (!state.flags.seaCurrentLayerActive || !record?.seaCurrentArea || !seaCurrentAreaPosition(record)) return null;
   const depths: SeaArea["depths"] = [];
-  for (const depth of DEPTHS) {
-    const speed = sensorOfType(record, depth.speed);
-    const direction = sensorOfType(record, depth.direction);
-    if (state.flags[depth.flag] && speed && direction) depths.push({ depth, speed, direction });
+  for (const depth of AREA_DEPTHS) {
+    const sensors = state.flags[DEPTH_FLAG[depth.depth]] ? depthSensors(record, depth) : null;
+    if (sensors) depths.push({ depth, ...sensors });
   }
-  return depths.length ? { area, record, depths } : null;
+  return depths.length ? { area: record.seaCurrentArea, record, depths } : null;
 }
 
 function defaultAreaMarker(site: LocationRecord, area: AreaRecord, at: LatLng): AppMarker | null {
@@ -127,7 +133,7 @@ function defaultAreaMarker(site: LocationRecord, area: AreaRecord, at: LatLng): 
 /** A marker of the site that belongs to no area: a plain one or an overlay marker by its args. */
 function siteLevel(m: AppMarker, siteId: unknown): boolean {
   const tags = ((m as { args?: MarkerTags }).args ?? m) as MarkerTags;
-  return sameId(tags.locationId, siteId) && (tags.areaId === undefined || tags.areaId === null);
+  return sameNumber(tags.locationId, siteId) && (tags.areaId === undefined || tags.areaId === null);
 }
 
 export function createAreaMarkers(site: LocationRecord): void {
@@ -135,8 +141,8 @@ export function createAreaMarkers(site: LocationRecord): void {
   const areas = Array.isArray(site.areas) ? site.areas.filter((a) => a && typeof a === "object") : [];
   if (!map || !areas.length) return;
   if (!areas.some((a) => nonZero(positionOf(a)))) return;
-  const windRecord = state.windLocations.find((r) => sameId(r.id, site.id));
-  const seaRecord = state.seaCurrentLocations.find((r) => sameId(r.id, site.id));
+  const windRecord = state.windLocations.find((r) => sameNumber(r.id, site.id));
+  const seaRecord = state.seaCurrentLocations.find((r) => sameNumber(r.id, site.id));
   const existing = [windRecord, seaRecord].filter((r) => r !== undefined);
   const replace = existing.length > 0 && existing.every((r) => positionOf(r) !== null);
   const windArea = windAreaOf(windRecord);
@@ -147,13 +153,13 @@ export function createAreaMarkers(site: LocationRecord): void {
     const at = positionOf(area);
     if (!at || !hasSensors(area)) continue;
     const made: AppMarker[] = [];
-    if (windArea && sameId(windArea.area.id, area.id)) {
-      const m = windAreaMarker(site, area, windArea.area, windArea.record, windArea.sensors);
+    if (windArea && sameNumber(windArea.area.id, area.id)) {
+      const m = windAreaMarker(site, area, windArea.record, windArea.sensors);
       if (m) made.push(m);
     }
-    if (seaArea && sameId(seaArea.area.id, area.id)) {
+    if (seaArea && sameNumber(seaArea.area.id, area.id)) {
       for (const d of seaArea.depths) {
-        const m = seaCurrentAreaMarker(site, area, seaArea.area, seaArea.record, d.depth, d.speed, d.direction);
+        const m = seaCurrentAreaMarker(site, area, seaArea.record, d.depth, d.speed, d.direction);
         if (m) made.push(m);
       }
     }

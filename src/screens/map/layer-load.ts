@@ -5,21 +5,14 @@
  * nothing, and its end leaves the new map's loader alone.
  */
 
-import type { LoadOutcome } from "../../shell/load";
+import { screenLoad } from "../../shell/load";
 import { logout } from "../../shell/session";
-import type { ApiResponse, Credential } from "../../shell/session";
 import { storedCredential, webCredential } from "./credential";
+import { type LayerPathName, layerRequest } from "./layers/api";
 import { hideGoogleMapLayersLoader, showGoogleMapLayersLoader } from "./layers-loader";
 import { isCurrent, state } from "./state";
 
-type Request = (o: {
-  credential: Credential;
-  keepLoader: true;
-  isCurrent: () => boolean;
-  onData: (res: ApiResponse) => void;
-}) => Promise<LoadOutcome>;
-
-export async function loadLayer(request: Request, keep: (data: unknown) => void, then: () => void): Promise<void> {
+export async function loadLayer(layer: LayerPathName, keep: (data: unknown) => void, then: () => void): Promise<void> {
   const generation = state.generation;
   const credential = (await storedCredential()) ?? webCredential();
   if (!isCurrent(generation)) return;
@@ -28,8 +21,8 @@ export async function loadLayer(request: Request, keep: (data: unknown) => void,
     return;
   }
   showGoogleMapLayersLoader();
-  await request({
-    credential,
+  await screenLoad({
+    ...layerRequest(layer, credential),
     keepLoader: true,
     isCurrent: () => isCurrent(generation),
     onData: (res) => {

@@ -1,22 +1,19 @@
 /** The three layer loads the switch starts: vessels, wind and sea current, each once per map. */
 
-import { getSeaCurrentLocations, getVesselLocations, getWindLocations } from "./api";
 import { loadLayer } from "./layer-load";
 import { updateMapLayers } from "./layer-switch";
+import { keepSeaCurrentLocations } from "./layers/seacurrent-rules";
+import { keepVesselLocations } from "./layers/vessel-rules";
+import { keepWindLocations } from "./layers/wind-rules";
 import { state } from "./state";
-import { keptWindRecords } from "./wind-rules";
-import type { ReadingsLocation } from "../../shell/records";
-
-const list = (data: unknown): ReadingsLocation[] =>
-  Array.isArray(data) ? (data.filter((r) => r && typeof r === "object") as ReadingsLocation[]) : [];
 
 export function initVesselMarkers(): void {
   void loadLayer(
-    getVesselLocations,
+    "vessels",
     (data) => {
       state.vesselsLayerInitialized = true;
       // An answer that is not a list counts as loaded with no vessels.
-      state.vessellocations = list(data);
+      state.vessellocations = keepVesselLocations(data);
     },
     updateMapLayers,
   );
@@ -24,10 +21,10 @@ export function initVesselMarkers(): void {
 
 export function initWindMarkers(): void {
   void loadLayer(
-    getWindLocations,
+    "wind",
     (data) => {
       state.windLayerInitialized = true;
-      state.windLocations = keptWindRecords(list(data));
+      state.windLocations = keepWindLocations(data);
       state.windLocationsIds = state.windLocations.map((r) => r.id);
     },
     updateMapLayers,
@@ -36,10 +33,10 @@ export function initWindMarkers(): void {
 
 export function initSeaCurrentMarkers(): void {
   void loadLayer(
-    getSeaCurrentLocations,
+    "seaCurrent",
     (data) => {
       state.seaCurrentLayerInitialized = true;
-      state.seaCurrentLocations = list(data);
+      state.seaCurrentLocations = keepSeaCurrentLocations(data);
       state.seaCurrentLocationsIds = state.seaCurrentLocations.map((r) => r.id);
     },
     updateMapLayers,

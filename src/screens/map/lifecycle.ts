@@ -27,7 +27,8 @@ import { resetLayersLoader } from "./layers-loader";
 import { restoreLayerOptions, updateMapLayers } from "./layer-switch";
 import { getMapStyle } from "./map-style";
 import { createLocationPolygons } from "./polygons";
-import { CLOSE_ZOOM, positionOf, startView } from "./rules";
+import { toPosition } from "./layers/layer-records";
+import { CLOSE_ZOOM, startView } from "./rules";
 import { type AppMarker, isCurrent, resetMapState, state } from "./state";
 import { favouritesFirst } from "./status-markers";
 import { mapView } from "./view";
@@ -86,7 +87,7 @@ function reuse(el: HTMLElement): void {
   const pending = mapView.get("defaultMapPosition");
   if (pending) {
     const generation = state.generation;
-    const at = positionOf({ lat: pending.coords?.latitude, lng: pending.coords?.longitude });
+    const at = toPosition(pending.coords?.latitude, pending.coords?.longitude);
     setTimeout(() => {
       if (!isCurrent(generation) || !state.map) return;
       state.map.setZoom(CLOSE_ZOOM);

@@ -4,48 +4,81 @@
  */
 
 import "./map.css";
-import type { GoogleMapScreen } from "./google-map";
+import {
+  aisLayerActive,
+  aisUpdateInProgress,
+  disableAisLayer,
+  getAisShipType,
+  initAisLayer,
+  loadAisLayer,
+  moveToAisMarker,
+  toggleAisMarkers,
+} from "./ais-layer";
 import { toggleMapFavorites } from "./favorites";
-import { updateMapLayers, toggleSeaCurrentLayers } from "./layer-switch";
+import type { GoogleMapScreen } from "./google-map";
+import { toggleSeaCurrentLayers, updateMapLayers } from "./layer-switch";
 import { create, destroy, getCurrentCenterAndZoom, init, setControlHandlers, updateStyles } from "./lifecycle";
 import { updateSensor } from "./live-labels";
 import { onMarkerClick } from "./marker-click";
+import {
+  updateSeaCurrentDirectionIconDirection,
+  updateSeaCurrentDirectionInMarkerClusterer,
+  updateSeaCurrentInMarkerClusterer,
+  updateSeaCurrentLocation,
+} from "./sea-current-markers";
 import { state } from "./state";
-
-const nothing = (): void => {};
+import { updateGpsHeadingIconDirection, updateLocationPosition, updateVesselLocationSensor } from "./vessel-markers";
+import {
+  updateWindDirectionIcon,
+  updateWindDirectionIconDirection,
+  updateWindDirectionInMarkerClusterer,
+  updateWindGustInMarkerClusterer,
+  updateWindLocationSensor,
+  updateWindSpeedInMarkerClusterer,
+} from "./wind-markers";
 
 setControlHandlers({
   layersChanged: updateMapLayers,
   seaCurrentChanged: toggleSeaCurrentLayers,
-  aisChanged: nothing,
-  aisChoiceChanged: nothing,
-  updateAis: nothing,
+  aisChanged: toggleAisMarkers,
+  aisChoiceChanged: () => void loadAisLayer(),
+  updateAis: initAisLayer,
   star: toggleMapFavorites,
 });
 
+// In the order of the module object's members.
 export const googleMapScreen: GoogleMapScreen = {
   init,
   create,
+  updateSensor,
+  updateWindDirectionIconDirection,
+  updateWindDirectionIcon,
+  updateMapLayers,
+  updateWindGustInMarkerClusterer,
+  updateWindSpeedInMarkerClusterer,
+  updateWindDirectionInMarkerClusterer,
+  updateSeaCurrentDirectionIconDirection,
+  updateSeaCurrentInMarkerClusterer,
+  updateSeaCurrentDirectionInMarkerClusterer,
+  toggleSeaCurrentLayers,
+  updateStyles,
+  toggleAisMarkers,
+  loadAisLayer: () => loadAisLayer(),
+  moveToAisMarker,
+  getAisShipType,
+  disableAisLayer,
+  aisLayerActive,
+  aisUpdateInProgress,
+  initAisLayer,
+  updateLocationPosition,
+  updateGpsHeadingIconDirection,
+  updateWindLocationSensor,
+  updateVesselLocationSensor,
+  updateSeaCurrentLocation,
+  destroy,
   getCurrentCenterAndZoom,
   onMarkerClick,
-  updateStyles,
-  updateMapLayers,
-  destroy,
   toggleMapFavorites,
-  updateSensor,
-  updateWindLocationSensor: nothing,
-  updateWindDirectionInMarkerClusterer: nothing,
-  updateWindGustInMarkerClusterer: nothing,
-  updateWindSpeedInMarkerClusterer: nothing,
-  updateWindDirectionIconDirection: nothing,
-  updateWindDirectionIcon: nothing,
-  updateSeaCurrentLocation: nothing,
-  updateSeaCurrentDirectionInMarkerClusterer: nothing,
-  updateSeaCurrentInMarkerClusterer: nothing,
-  updateSeaCurrentDirectionIconDirection: nothing,
-  updateVesselLocationSensor: nothing,
-  updateGpsHeadingIconDirection: nothing,
-  updateLocationPosition: nothing,
   get map() {
     return state.map;
   },

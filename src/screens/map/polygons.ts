@@ -1,7 +1,7 @@
 /** The sites' outline polygons, drawn once per map for every site; points without a numeric position are left out. */
 
 import type { LatLng } from "../../platform/map";
-import { positionOf } from "./rules";
+import { positionOf } from "./layers/layer-records";
 import { state } from "./state";
 
 export function createLocationPolygons(): void {

@@ -1,45 +1,15 @@
 /**
- * Pure rules of the Map screen: positions, the status picture of a site, the
- * least cluster size by the layers shown, the start view, and where pictures
- * are loaded from.
+ * Pure rules of the Map screen: the status picture of a site, the least
+ * cluster size by the layers shown, the start view, and where pictures are
+ * loaded from. Positions and ids follow the layers' record rules.
  */
 
 import type { LatLng } from "../../platform/map";
 import type { MapPosition } from "../../shell/types";
+import { positionOf, toPosition } from "./layers/layer-records";
 
 /** Zoom level from which the map counts as close. */
 export const CLOSE_ZOOM = 13;
-
-/** A coordinate as a number: a finite number or a numeric text; anything else is none. */
-export function coordinate(v: unknown): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v === "string" && v.trim() !== "" && /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(v.trim())) {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-/** The record's position when both coordinates are numbers in range; 0 is a coordinate like any other. */
-export function positionOf(r: { lat?: unknown; lng?: unknown } | null | undefined): LatLng | null {
-  if (!r) return null;
-  const lat = coordinate(r.lat);
-  const lng = coordinate(r.lng);
-  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-  return { lat, lng };
-}
-
-/** A live position: only numbers (not texts) in range count. */
-export function livePosition(lat: unknown, lng: unknown): LatLng | null {
-  if (typeof lat !== "number" || typeof lng !== "number") return null;
-  return positionOf({ lat, lng });
-}
-
-/** Loose id equality: a number equals its text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
-}
 
 export interface StatusFlags {
   ok: boolean;
@@ -97,7 +67,7 @@ export function startView(
   listed: ReadonlyArray<{ lat?: unknown; lng?: unknown }>,
   all: ReadonlyArray<{ lat?: unknown; lng?: unknown }>,
 ): StartView {
-  const given = position?.coords ? positionOf({ lat: position.coords.latitude, lng: position.coords.longitude }) : null;
+  const given = position?.coords ? toPosition(position.coords.latitude, position.coords.longitude) : null;
   if (given) {
     const z = position?.zoom;
     return { center: given, zoom: typeof z === "number" && Number.isFinite(z) ? z : CLOSE_ZOOM };

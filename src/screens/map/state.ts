@@ -6,7 +6,10 @@
  */
 
 import type { Clusterer, GeoMap, MapMarker, MapPlatform, MapShape } from "../../platform/map";
-import type { LocationRecord, ReadingsLocation } from "../../shell/records";
+import type { LocationRecord } from "../../shell/records";
+import type { SeaCurrentLocation } from "./layers/seacurrent-rules";
+import type { VesselLocation } from "./layers/vessel-rules";
+import type { WindLocation } from "./layers/wind-rules";
 
 /** Fields the map's parts put on the markers they make. */
 export interface MarkerTags {
@@ -42,13 +45,13 @@ export const state = {
   map: null as GeoMap | null,
   markerCluster: null as Clusterer | null,
   allLocations: [] as LocationRecord[],
-  windLocations: [] as ReadingsLocation[],
+  windLocations: [] as WindLocation[],
   windLocationsIds: [] as Array<number | string | undefined>,
   windLayerInitialized: false,
-  seaCurrentLocations: [] as ReadingsLocation[],
+  seaCurrentLocations: [] as SeaCurrentLocation[],
   seaCurrentLocationsIds: [] as Array<number | string | undefined>,
   seaCurrentLayerInitialized: false,
-  vessellocations: [] as ReadingsLocation[],
+  vessellocations: [] as VesselLocation[],
   vesselsLayerInitialized: false,
   vesselMarkers: [] as AppMarker[],
   flags: {

@@ -10,7 +10,9 @@ import type { LocationRecord } from "../../shell/records";
 import { setFavoriteLocationsAndGetData } from "../lists/site-list";
 import type { LocationRecord as ListRecord } from "../lists/rules";
 import { onMarkerClick } from "./marker-click";
-import { positionOf, sameId, statusFlags, statusIcon } from "./rules";
+import { positionOf } from "./layers/layer-records";
+import { sameNumber } from "./layers/numbers";
+import { statusFlags, statusIcon } from "./rules";
 import { type AppMarker, state } from "./state";
 import { mapView } from "./view";
 
@@ -83,5 +85,5 @@ export function createLocationMarker(r: LocationRecord): AppMarker | null {
 
 /** The record of the site list with this id, when there is one. */
 export function siteRecord(id: unknown): LocationRecord | undefined {
-  return state.allLocations.find((r) => sameId(r.id, id));
+  return state.allLocations.find((r) => sameNumber(r.id, id));
 }

@@ -1,6 +1,83 @@
-/** The site-level wind markers. */
-import type { AppMarker } from "./state";
+/** The wind layer on the map: site-level wind markers and the live wind values. */
+
+import { onMarkerClick } from "./marker-click";
+import { CustomMarker } from "./custom-marker";
+import { writeSensorValue } from "./layers/layer-records";
+import {
+  type WindDataSensor,
+  WIND_MARKER_CLASS,
+  WIND_TEMPLATE,
+  liveWindDirection,
+  liveWindGustPicture,
+  windMarker,
+  writeWindDataItems,
+} from "./layers/wind-rules";
+import { pictureOf, setPicture, turnArrows } from "./arrows";
+import { type AppMarker, state } from "./state";
+import { favouritesFirst, siteRecord } from "./status-markers";
+import { mapView } from "./view";
+import type { LocationRecord } from "../../shell/records";
+
+/** The clusterer's data items (status markers have none). */
+export function clusteredItems(): unknown[] {
+  return (state.markerCluster?.getMarkers() ?? []).map((m) => (m as { args?: { dataItem?: unknown } }).args?.dataItem);
+}
+
+/** A tap on a site-level weather marker opens the site itself when the map knows it, so its name shows. */
+export function weatherTap(record: { id?: unknown }): void {
+  onMarkerClick({ location: siteRecord(record.id) ?? record });
+}
 
 export function createWindMarkers(): AppMarker[] {
-  return [];
+  const map = state.map;
+  if (!map) return [];
+  const shown = new Set(
+    favouritesFirst(state.windLocations as LocationRecord[], mapView.get("showFavorites") === true),
+  );
+  const out: AppMarker[] = [];
+  for (const r of state.windLocations) {
+    if (!shown.has(r as LocationRecord)) continue;
+    const plan = windMarker(r);
+    if (!plan) continue;
+    const marker = new CustomMarker(plan.position, map, {
+      locationId: r.id,
+      location: r,
+      lat: plan.position.lat,
+      lng: plan.position.lng,
+      dataItem: plan.data,
+      template: WIND_TEMPLATE,
+      customGoogleMarkerClass: WIND_MARKER_CLASS,
+    });
+    marker.onClick(() => weatherTap(r));
+    out.push(marker);
+  }
+  return out;
+}
+
+export function updateWindLocationSensor(node: string, type: string, value: unknown): void {
+  writeSensorValue(state.windLocations, node, type, value);
+}
+
+function intoClustered(field: WindDataSensor) {
+  return (node: string, value: unknown): void => {
+    if (state.markerCluster) writeWindDataItems(clusteredItems(), field, node, value);
+  };
+}
+
+export const updateWindDirectionInMarkerClusterer = intoClustered("windDirectionSensor");
+export const updateWindGustInMarkerClusterer = intoClustered("windGustSensor");
+export const updateWindSpeedInMarkerClusterer = intoClustered("windSpeedSensor");
+
+/** A live direction: the arrows turn; arrows still showing no data take the first picture. */
+export function updateWindDirectionIconDirection(arrows: HTMLElement[], value: unknown): void {
+  const turn = liveWindDirection(pictureOf(arrows[0]), value);
+  if (!turn) return;
+  if (turn.src) setPicture(arrows, turn.src);
+  turnArrows(arrows, turn.degrees);
+}
+
+/** A live gust: the picture of its band, unless the arrows still wait for a direction. */
+export function updateWindDirectionIcon(arrows: HTMLElement[], value: unknown): void {
+  const src = liveWindGustPicture(pictureOf(arrows[0]), value);
+  if (src) setPicture(arrows, src);
 }

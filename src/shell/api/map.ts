@@ -42,6 +42,20 @@ export interface GoogleMapApi {
   updateMapLayers(): void;
   /** Drops the map and its element (no screen calls it). */
   destroy(): void;
+  /** The Sea current box: the depth choice open or closed, then the switch. */
+  toggleSeaCurrentLayers(box: HTMLInputElement | null): void;
+  /** The AIS box. */
+  toggleAisMarkers(box: HTMLInputElement | null): void;
+  /** One AIS update (favourites, then ships); without arguments the credential is chosen when sent. */
+  loadAisLayer(): Promise<void>;
+  /** Zooms to a ship and opens its window. */
+  moveToAisMarker(mmsi: unknown): void;
+  getAisShipType(code: unknown): string;
+  disableAisLayer(): void;
+  aisLayerActive(): boolean;
+  aisUpdateInProgress(): boolean;
+  /** An AIS update with a fresh credential, unless one runs (the Update AIS button). */
+  initAisLayer(): void;
   updateSensor(labels: HTMLElement[], value: unknown): void;
   updateWindLocationSensor(node: string, type: string, value: unknown): void;
   updateWindDirectionInMarkerClusterer(node: string, value: unknown): void;

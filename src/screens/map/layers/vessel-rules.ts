@@ -13,6 +13,7 @@ import {
   recordsOf,
   toPosition,
 } from "./layer-records";
+import { webHostPicture } from "../rules";
 import { sameNumber, sameText, twoDecimalText } from "./numbers";
 
 export const VesselSensorType = { gpsPosition: 130, speedOverGround: 132, heading: 133 } as const;
@@ -41,9 +42,9 @@ export const VESSEL_MARKER_CLASS = "google-map-gps-marker";
 /** The arrow's path on the product's web host; it points north when not turned. */
 export const VESSEL_ARROW_PATH = "/images/company_logo/boat_arrow_small.png";
 
-/** The arrow's address: the web host (a build setting, "" for the page's own host) and the path. */
+/** The arrow's address: on the web host (a build setting), or without one the app's own copy beside the page. */
 export function vesselArrowUrl(webHost: string): string {
-  return webHost.replace(/\/+$/, "") + VESSEL_ARROW_PATH;
+  return webHostPicture(webHost, VESSEL_ARROW_PATH);
 }
 
 /** Every record of an answer; anything but an array counts as an empty list. */

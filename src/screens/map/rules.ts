@@ -4,7 +4,7 @@
  * loaded from. Positions and ids follow the layers' record rules.
  */
 
-import type { LatLng } from "../../platform/map";
+import type { LatLng } from "../../platform/map/types";
 import type { MapPosition } from "../../shell/types";
 import { positionOf, toPosition } from "./layers/layer-records";
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { dialogText, signIn, title, valueTopic, type W, waitForLive } from "./lists-helpers";
+import { dialogText, title, valueTopic, type W, waitForLive } from "./lists-helpers";
 import { box, clustered, openMap, setView } from "./map-helpers";
 
 /** Ticks or clears a box of the Layers list as a user does, and waits for its load to end. */

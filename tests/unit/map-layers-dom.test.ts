@@ -9,7 +9,7 @@ import { markerTemplates } from "../../src/screens/map/templates";
 import { updateLocationPosition, updateVesselLocationSensor } from "../../src/screens/map/vessel-markers";
 import { updateWindDirectionIcon, updateWindDirectionIconDirection } from "../../src/screens/map/wind-markers";
 
-const sensor = (typeId: number, value: unknown, nodeIdentifier = "W1", typeSymbol = "m/s") => ({
+const sensor = (typeId: number, value: string | number | null, nodeIdentifier = "W1", typeSymbol = "m/s") => ({
   id: typeId * 10,
   nodeIdentifier,
   typeId,

@@ -3,7 +3,10 @@
 // Starts the stand-in in this process with 1,000 sites of 3 areas each, signs
 // in and opens the map in headless Chromium, then times: init to markers
 // shown, a layer toggle's rebuild, and 20 zoom steps across close zoom. For
-// each it reports the time and the longest main-thread task.
+// each it reports the time and the longest main-thread task. Then, with 200
+// vessels and 100 wind sites on the map, it routes 10,000 live messages for
+// their sensors through the live routing: messages per second and the
+// longest task of the messages sent in bursts of 100.
 import { accessSync, constants, existsSync } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
 import { chromium, type Page } from "@playwright/test";
@@ -17,6 +20,10 @@ const dist = resolve(positional[0] ?? process.env.BENCH_DIST ?? "dist");
 const SITES = 1000;
 const AREAS = 3;
 const ZOOM_STEPS = 20;
+const VESSELS = 200;
+const WIND_SITES = 100;
+const MESSAGES = 10_000;
+const BURST = 100;
 
 if (!existsSync(join(dist, "index.html"))) {
   console.error(`No build in ${dist}; run "npx vite build" first or name the folder.`);
@@ -82,6 +89,63 @@ function sites() {
   return out;
 }
 
+/** Vessels near the first wind sites, each with GPS, speed and heading on one node. */
+function vessels(origin: { lat: number; lng: number }) {
+  const sites = [];
+  const records = [];
+  for (let i = 0; i < VESSELS; i++) {
+    const lat = origin.lat + (rnd() - 0.5) * 0.8;
+    const lng = origin.lng + (rnd() - 0.5) * 1.6;
+    const node = `V${i}`;
+    const sensor = (typeId: number, value: number | null, id: number) => ({
+      id,
+      nodeIdentifier: node,
+      typeId,
+      typeSymbol: typeId === 132 ? "kn" : "°",
+      value,
+    });
+    const sensors = [
+      sensor(130, 0, 700_000 + i * 10),
+      sensor(132, 8, 700_001 + i * 10),
+      sensor(133, 90, 700_002 + i * 10),
+    ];
+    const id = 20_000 + i;
+    sites.push({
+      id,
+      name: `Vessel ${i}`,
+      typeId: 3,
+      lat,
+      lng,
+      dynamicPosition: true,
+      areas: [{ id: 900_000 + i, name: "Bro", nodes: [{ name: "Bro", sensors }] }],
+    });
+    records.push({ id, name: `Vessel ${i}`, lat, lng, sensors });
+  }
+  return { sites, records };
+}
+
+/** Wind records of the first sites, with their first area as the wind area. */
+function wind(all: ReturnType<typeof sites>) {
+  return all.slice(0, WIND_SITES).map((s, i) => {
+    const node = `W${i}`;
+    const sensor = (typeId: number, value: number, id: number) => ({
+      id,
+      nodeIdentifier: node,
+      typeId,
+      typeSymbol: typeId === 52 ? "°" : "m/s",
+      value,
+    });
+    return {
+      id: s.id,
+      name: s.name,
+      lat: s.lat,
+      lng: s.lng,
+      windArea: { id: s.areas[0]!.id, lat: s.areas[0]!.lat, lng: s.areas[0]!.lng },
+      sensors: [sensor(52, 180, 800_000 + i * 10), sensor(51, 7, 800_001 + i * 10), sensor(50, 5, 800_002 + i * 10)],
+    };
+  });
+}
+
 export interface Timing {
   ms: number;
   longestTaskMs: number;
@@ -137,8 +201,22 @@ const hook = async (method: string, path: string, body?: unknown) => {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
 try {
   const all = sites();
-  await hook("POST", "route", { method: "GET", path: "locations", body: all });
+  // The wind sites and the vessels gather around one point, so many of them stand on the screen.
+  const centre = { lat: 63.5, lng: 8.5 };
+  for (const s of all.slice(0, WIND_SITES)) {
+    const dLat = centre.lat + (rnd() - 0.5) * 0.8 - s.lat;
+    const dLng = centre.lng + (rnd() - 0.5) * 1.6 - s.lng;
+    s.lat += dLat;
+    s.lng += dLng;
+    for (const a of s.areas) {
+      a.lat += dLat;
+      a.lng += dLng;
+    }
+  }
+  const fleet = vessels(centre);
+  await hook("POST", "route", { method: "GET", path: "locations", body: [...all, ...fleet.sites] });
   await hook("POST", "route", { method: "GET", path: "locations/vessels", body: [] });
+  await hook("POST", "route", { method: "GET", path: "locations/wind", body: wind(all) });
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await page.addInitScript({ content: "window.__name = (f) => f;" });
   await page.goto(`${standin.url}/`);
@@ -204,6 +282,114 @@ try {
     return { clustered: g.markerCluster.getMarkers().length, areaMarkers: g.state.allAreaMarkers.length };
   });
 
+  // ---- live messages into the layers ----
+  await hook("POST", "route", { method: "GET", path: "locations/vessels", body: fleet.records });
+  await page.evaluate(async () => {
+    const w = window as unknown as {
+      app: { mapView: { set(k: string, v: unknown): void } };
+      googleMap: { init(): void };
+    };
+    // The first map saved the vessels off (it had none): this one shows vessels and wind.
+    localStorage.setItem(
+      "qmk_map_layers",
+      JSON.stringify({
+        locationsLayerActive: true,
+        vesselsLayerActive: true,
+        windLayerActive: true,
+        seaCurrent5mLayerActive: false,
+        seaCurrent15mLayerActive: false,
+        seaCurrent25mLayerActive: false,
+      }),
+    );
+    w.app.mapView.set("mapInitialized", false);
+    w.googleMap.init();
+  });
+  await page.waitForFunction(
+    () => {
+      const g = (window as unknown as { googleMap: { state: { vesselMarkers: unknown[] } | null } }).googleMap;
+      return (g.state?.vesselMarkers.length ?? 0) > 0;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  await page.evaluate(async ({ lat, lng }) => {
+    const g = (window as unknown as { googleMap: { map: { setView(p: unknown, z: number): void } } }).googleMap;
+    g.map.setView({ lat, lng }, 9);
+    for (let i = 0; i < 600; i++) {
+      await new Promise((r) => setTimeout(r, 50));
+      if (document.querySelectorAll(".google-map-wind-marker").length > 0) return;
+    }
+    throw new Error("no wind markers");
+  }, centre);
+  await page.waitForTimeout(500);
+  const live = await page.evaluate(
+    async ({ vessels, winds, messages, burst, start }) => {
+      const positions = start.map((p) => [p.lat, p.lng]);
+      let seed = 11;
+      const rnd = () => {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        return seed / 0x7fffffff;
+      };
+      const list: Array<[string, string]> = [];
+      for (let i = 0; i < messages; i++) {
+        if (i % 2 === 0) {
+          const v = Math.floor(rnd() * vessels);
+          const t = [130, 132, 133][i % 3]!;
+          // A vessel moves a little at a time, from where the map has it.
+          const at = positions[v]!;
+          at[0] += (rnd() - 0.5) * 0.002;
+          at[1] += (rnd() - 0.5) * 0.004;
+          const payload = t === 130 ? { value: 0, lat: at[0], lng: at[1] } : { value: Math.round(rnd() * 3600) / 10 };
+          list.push([`DI/BRINVALE/1/V${v}/${t}`, JSON.stringify(payload)]);
+        } else {
+          const n = Math.floor(rnd() * winds);
+          const t = [52, 51, 50][i % 3]!;
+          list.push([`DI/BRINVALE/1/W${n}/${t}`, JSON.stringify({ value: Math.round(rnd() * 2500) / 100 })]);
+        }
+      }
+      const route = (window as unknown as { onMessageArrived(t: string, p: string): void }).onMessageArrived;
+      const log = console.log;
+      console.log = () => {};
+      const t0 = performance.now();
+      for (const [t, p] of list) route(t, p);
+      const loopMs = performance.now() - t0;
+      await new Promise((r) => setTimeout(r, 50));
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) tasks.push(e.duration);
+      });
+      observer.observe({ type: "longtask", buffered: false });
+      let longestBurst = 0;
+      for (let start = 0; start < list.length; start += burst) {
+        await new Promise((r) => setTimeout(r, 0));
+        const s = performance.now();
+        for (let i = start; i < start + burst && i < list.length; i++) route(list[i]![0], list[i]![1]);
+        longestBurst = Math.max(longestBurst, performance.now() - s);
+      }
+      await new Promise((r) => setTimeout(r, 200));
+      observer.disconnect();
+      console.log = log;
+      const drawn = {
+        vessels: document.querySelectorAll(".google-map-gps-marker").length,
+        wind: document.querySelectorAll(".google-map-wind-marker").length,
+      };
+      return {
+        perSecond: Math.round(messages / (loopMs / 1000)),
+        loopMs: Math.round(loopMs),
+        longestBurstMs: Math.round(longestBurst),
+        longestTaskMs: Math.round(Math.max(longestBurst, ...tasks, 0)),
+        drawn,
+      };
+    },
+    {
+      vessels: VESSELS,
+      winds: WIND_SITES,
+      messages: MESSAGES,
+      burst: BURST,
+      start: fleet.records.map((r) => ({ lat: r.lat, lng: r.lng })),
+    },
+  );
+
   const row = (name: string, t: Timing) =>
     `${name.padEnd(34)} ${String(t.ms).padStart(6)} ms   longest task ${t.longestTaskMs} ms`;
   console.log(
@@ -215,6 +401,13 @@ try {
   console.log(`status markers in the clusterer ${state.clustered}; area markers at the last zoom ${state.areaMarkers}`);
   const worst = Math.max(init.longestTaskMs, toggle.longestTaskMs, zoom.longestTaskMs);
   console.log(worst <= 100 ? `ok: no task over 100 ms (longest ${worst} ms)` : `over target: a task of ${worst} ms`);
+  console.log(
+    `\nLive: ${MESSAGES} messages for ${VESSELS} vessels and ${WIND_SITES} wind sites (${live.drawn.vessels} vessel and ${live.drawn.wind} wind markers drawn)`,
+  );
+  console.log(
+    `  ${live.perSecond} messages/s (${live.loopMs} ms in one loop); bursts of ${BURST}: longest task ${live.longestTaskMs} ms`,
+  );
+  console.log(live.longestTaskMs <= 50 ? "ok: no task over 50 ms" : `over target: a task of ${live.longestTaskMs} ms`);
 } finally {
   await browser.close();
   await standin.close();

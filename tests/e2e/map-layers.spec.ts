@@ -68,6 +68,31 @@ test.describe("wind", () => {
     ).toEqual({ name: "Vindholmen", isSite: true });
   });
 
+  test("at close zoom the wind arrow stands at the site's weather area and the site shows its status marker", async ({
+    page,
+  }) => {
+    await openMap(page);
+    await setView(page, 63.4, 8.6, 12);
+    await setBox(page, "map-layer-checkbox-2", true);
+    const sjovik = async () => (await clustered(page)).filter((m) => m.locationId === 60).length;
+    // Below close zoom the wind marker stands in for the site.
+    expect(await sjovik()).toBe(0);
+    await setView(page, 63.4, 8.6, 13);
+    expect(await sjovik()).toBe(1);
+    const areas = () =>
+      page.evaluate(() =>
+        (window as unknown as W).googleMap.state.allAreaMarkers.map(
+          (m: { areaId?: number; args?: { areaId: number; customGoogleMarkerClass: string } }) =>
+            m.args ? `${m.args.areaId} ${m.args.customGoogleMarkerClass}` : `${m.areaId} area`,
+        ),
+      );
+    expect((await areas()).filter((a: string) => /^60\d /.test(a))).toEqual(["601 area", "604 google-map-wind-marker"]);
+    await expect(page.locator(".google-map-wind-marker img[data-nodeidentifier=M60W01]")).toHaveCount(1);
+    await setView(page, 63.4, 8.6, 12);
+    expect(await sjovik()).toBe(0);
+    expect(await areas()).toEqual([]);
+  });
+
   test("a failed load shows the error line and the next box change asks again; unauthorised signs out", async ({
     page,
     hooks,

@@ -7,10 +7,10 @@
 // vessels and 100 wind sites on the map, it routes 10,000 live messages for
 // their sensors through the live routing: messages per second and the
 // longest task of the messages sent in bursts of 100.
-import { accessSync, constants, existsSync } from "node:fs";
-import { delimiter, join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { startStandin } from "../service/server";
+import { type Bursts, chromiumPath, hooks, requireBuild, signInAsAdmin } from "./bench-kit";
 
 const args = process.argv.slice(2);
 const throttleAt = args.indexOf("--throttle");
@@ -25,24 +25,7 @@ const WIND_SITES = 100;
 const MESSAGES = 10_000;
 const BURST = 100;
 
-if (!existsSync(join(dist, "index.html"))) {
-  console.error(`No build in ${dist}; run "npx vite build" first or name the folder.`);
-  process.exit(2);
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, "chromium"), constants.X_OK);
-      return join(dir, "chromium");
-    } catch {
-      // not here
-    }
-  }
-  return "/usr/bin/chromium";
-}
+requireBuild(dist);
 
 let seed = 7;
 const rnd = () => {
@@ -188,15 +171,7 @@ const HELPERS = `
 `;
 
 const standin = await startStandin({ port: 0, distDir: dist, testHooks: true });
-const hook = async (method: string, path: string, body?: unknown) => {
-  const res = await fetch(`${standin.url}/__test/${path}`, {
-    method,
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  return res.json().catch(() => undefined);
-};
+const hook = hooks(standin.url);
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
 try {
@@ -218,14 +193,7 @@ try {
   await hook("POST", "route", { method: "GET", path: "locations/vessels", body: [] });
   await hook("POST", "route", { method: "GET", path: "locations/wind", body: wind(all) });
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.addInitScript({ content: "window.__name = (f) => f;" });
-  await page.goto(`${standin.url}/`);
-  await page.locator("#txtusername").fill("admin@brinvale.no");
-  await page.locator("#txtpassword").fill("Admin123!");
-  await page.locator("#login-button").click();
-  await page.waitForFunction(
-    () => (window as unknown as { app: { mobileApp?: { title: string } } }).app.mobileApp?.title === "Locations",
-  );
+  await signInAsAdmin(page, standin.url);
   // The first show loads the map's chunk; the timed init below is a rebuild of a warm app.
   await page.click("#map-tab-link");
   await page.waitForFunction(() => !!(window as unknown as { googleMap: { map: unknown } }).googleMap.map, null, {
@@ -354,20 +322,9 @@ try {
       for (const [t, p] of list) route(t, p);
       const loopMs = performance.now() - t0;
       await new Promise((r) => setTimeout(r, 50));
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) tasks.push(e.duration);
-      });
-      observer.observe({ type: "longtask", buffered: false });
-      let longestBurst = 0;
-      for (let start = 0; start < list.length; start += burst) {
-        await new Promise((r) => setTimeout(r, 0));
-        const s = performance.now();
-        for (let i = start; i < start + burst && i < list.length; i++) route(list[i]![0], list[i]![1]);
-        longestBurst = Math.max(longestBurst, performance.now() - s);
-      }
-      await new Promise((r) => setTimeout(r, 200));
-      observer.disconnect();
+      const { longestBurst, longTasks: tasks } = await (
+        window as unknown as { __routeInBursts(l: unknown, b: number): Promise<Bursts> }
+      ).__routeInBursts(list, burst);
       console.log = log;
       const drawn = {
         vessels: document.querySelectorAll(".google-map-gps-marker").length,
@@ -377,6 +334,7 @@ try {
         perSecond: Math.round(messages / (loopMs / 1000)),
         loopMs: Math.round(loopMs),
         longestBurstMs: Math.round(longestBurst),
+        longTasks: tasks.map((t) => Math.round(t)),
         longestTaskMs: Math.round(Math.max(longestBurst, ...tasks, 0)),
         drawn,
       };
@@ -405,7 +363,7 @@ try {
     `\nLive: ${MESSAGES} messages for ${VESSELS} vessels and ${WIND_SITES} wind sites (${live.drawn.vessels} vessel and ${live.drawn.wind} wind markers drawn)`,
   );
   console.log(
-    `  ${live.perSecond} messages/s (${live.loopMs} ms in one loop); bursts of ${BURST}: longest task ${live.longestTaskMs} ms`,
+    `  ${live.perSecond} messages/s (${live.loopMs} ms in one loop); bursts of ${BURST}: longest burst ${live.longestBurstMs} ms, long tasks [${live.longTasks.join(", ")}] ms`,
   );
   console.log(live.longestTaskMs <= 50 ? "ok: no task over 50 ms" : `over target: a task of ${live.longestTaskMs} ms`);
 } finally {

@@ -54,8 +54,10 @@ describe("stand-in tiles", () => {
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
     const idatLength = png.readUInt32BE(33);
     const raw = inflateSync(png.subarray(41, 41 + idatLength));
-    const row = 1 + 256 * 3;
-    expect([...raw.subarray(row + 1 + 3 * 10, row + 4 + 3 * 10)]).toEqual([170, 211, 223]);
+    const row = 1 + 256 * 4;
+    // Inside the tile the sea's colour; the grid line along its top edge.
+    expect([...raw.subarray(row + 1 + 4 * 10, row + 5 + 4 * 10)]).toEqual([170, 211, 223, 255]);
+    expect([...raw.subarray(1 + 4 * 10, 4 + 4 * 10)]).toEqual([158, 200, 213]);
   });
 
   it.each([

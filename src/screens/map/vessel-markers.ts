@@ -48,9 +48,19 @@ export function createVesselMarkers(): void {
   }
 }
 
-/** The map's site that holds the GPS sensor. */
+// The sites by sensor key, made once per site list: live positions come often, the list changes with the map.
+let keyed: { list: LocationRecord[]; sites: Map<string, LocationRecord | null> } | null = null;
+
+/** The map's site that holds the GPS sensor (the first in list order). */
 export function getSensorLocation(node: string, type: string): LocationRecord | null {
-  return findSensorLocation(state.allLocations, node, type);
+  if (keyed?.list !== state.allLocations) keyed = { list: state.allLocations, sites: new Map() };
+  const key = `${node}\u0000${type}`;
+  let site = keyed.sites.get(key);
+  if (site === undefined) {
+    site = findSensorLocation(state.allLocations, node, type);
+    keyed.sites.set(key, site);
+  }
+  return site;
 }
 
 /**

@@ -2,7 +2,7 @@
 
 import { onMarkerClick } from "./marker-click";
 import { CustomMarker } from "./custom-marker";
-import { writeSensorValue } from "./layers/layer-records";
+import { type LayerLocation, type Position, writeSensorValue } from "./layers/layer-records";
 import {
   type WindDataSensor,
   WIND_MARKER_CLASS,
@@ -28,28 +28,41 @@ export function weatherTap(record: { id?: unknown }): void {
   onMarkerClick({ location: siteRecord(record.id) ?? record });
 }
 
-export function createWindMarkers(): AppMarker[] {
+/** A site-level weather marker at the record's position, on the map. */
+export function siteWeatherMarker(
+  record: LayerLocation,
+  position: Position,
+  dataItem: unknown,
+  template: string,
+  customGoogleMarkerClass: string,
+): AppMarker | null {
   const map = state.map;
-  if (!map) return [];
-  const shown = new Set(
-    favouritesFirst(state.windLocations as LocationRecord[], mapView.get("showFavorites") === true),
-  );
+  if (!map) return null;
+  const marker = new CustomMarker(position, map, {
+    locationId: record.id,
+    location: record,
+    lat: position.lat,
+    lng: position.lng,
+    dataItem,
+    template,
+    customGoogleMarkerClass,
+  });
+  marker.onClick(() => weatherTap(record));
+  return marker;
+}
+
+/** The records the star lets through (all while it is off), each marked `favorite`. */
+export function starred<T extends LayerLocation>(records: T[]): Set<T> {
+  return new Set(favouritesFirst(records as LocationRecord[], mapView.get("showFavorites") === true) as unknown as T[]);
+}
+
+export function createWindMarkers(): AppMarker[] {
+  const shown = starred(state.windLocations);
   const out: AppMarker[] = [];
   for (const r of state.windLocations) {
-    if (!shown.has(r as LocationRecord)) continue;
-    const plan = windMarker(r);
-    if (!plan) continue;
-    const marker = new CustomMarker(plan.position, map, {
-      locationId: r.id,
-      location: r,
-      lat: plan.position.lat,
-      lng: plan.position.lng,
-      dataItem: plan.data,
-      template: WIND_TEMPLATE,
-      customGoogleMarkerClass: WIND_MARKER_CLASS,
-    });
-    marker.onClick(() => weatherTap(r));
-    out.push(marker);
+    const plan = shown.has(r) ? windMarker(r) : null;
+    const marker = plan && siteWeatherMarker(r, plan.position, plan.data, WIND_TEMPLATE, WIND_MARKER_CLASS);
+    if (marker) out.push(marker);
   }
   return out;
 }

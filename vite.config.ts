@@ -19,6 +19,7 @@ export default defineConfig(({ mode }) => ({
   server: {
     proxy: {
       "/api": "http://127.0.0.1:8080",
+      "/tiles": "http://127.0.0.1:8080",
       "/ws": { target: "ws://127.0.0.1:8080", ws: true },
     },
   },

@@ -3,6 +3,7 @@ import { NO_COMPANY, OFFLINE_DEMO_ACCOUNTS, offlineAccounts } from "./fixtures-l
 // Demo data of the stand-in: one company with a few sea sites and a vessel.
 // Records are kept flat and linked by id; the REST shapes are built from them
 // in views, so new lists can be added without touching the existing ones.
+import { mapAreas, mapLocations, mapNodes, mapSensorSeeds, mapWindSensorSeeds } from "./fixtures-map";
 
 import { coastalAccount } from "./fixtures-companies";
 import { type MaintenanceState, maintenanceFixtures } from "./fixtures-maintenance";
@@ -56,6 +57,10 @@ export interface Location {
   /** Logo file names of the location screen, light and dark theme. */
   sponsorLogo?: string;
   sponsorLogoDark?: string;
+  /** Outline polygons of the map, as the service sends them. */
+  polygons?: unknown[];
+  /** Members the service's reply carries as they are, over the computed ones. */
+  reply?: Record<string, unknown>;
 }
 
 /** A named set of sensors that a user keeps across sites. */
@@ -70,6 +75,9 @@ export interface Area {
   id: number;
   locationId: number;
   name: string;
+  /** Position of a net pen on the map; null: the service sends it empty. */
+  lat?: number | null;
+  lng?: number | null;
 }
 
 export interface SensorNode {
@@ -378,6 +386,7 @@ const locations: Location[] = [
     sponsorLogo: "tilevik-logo.svg",
     sponsorLogoDark: "tilevik-logo-dark.svg",
   }),
+  ...mapLocations,
 ];
 
 const areas: Area[] = [
@@ -395,6 +404,7 @@ const areas: Area[] = [
   { id: 401, locationId: 40, name: "Merd A" },
   { id: 402, locationId: 40, name: "Merd B" },
   { id: 403, locationId: 40, name: "Flåte" },
+  ...mapAreas,
 ];
 
 // Every layout is used by at least one node, so the app's topic parsing is exercised.
@@ -418,6 +428,7 @@ const nodes: SensorNode[] = [
   { id: 4021, areaId: 402, name: "Node four", identifier: "T40N04", layout: "", gateway: "gw7", address: 4 },
   { id: 4022, areaId: 402, name: "Node five", identifier: "T40N05", layout: "", gateway: "gw7", address: 5 },
   { id: 4031, areaId: 403, name: "Node seven", identifier: "T40N07", layout: "", gateway: "gw7", address: 7 },
+  ...mapNodes,
 ];
 
 type SensorSeed = Omit<Sensor, "valueTimeStamp" | "valueOutdated" | "activeAlarm" | "alarmsActive"> &
@@ -737,6 +748,7 @@ const sensorSeeds: SensorSeed[] = [
   },
   ...siteListSensorSeeds,
   ...tileSiteSensorSeeds,
+  ...mapSensorSeeds.map((m) => temperature(m.id, m.nodeId, m.name, m.value)),
 ];
 
 function iso(ms: number): string {
@@ -1010,3 +1022,18 @@ export function userRecord(a: Account) {
 export function personView(a: Account) {
   return { id: a.id, firstName: a.firstName, lastName: a.lastName, email: a.email, alerts: { ...a.alerts } };
 }
+
+// The map layers' sites join the common ones (their own file keeps the data).
+import { mapLayerAreas, mapLayerLocations, mapLayerNodes, mapLayerSensorSeeds } from "./fixtures-map-layers";
+
+locations.push(...mapLayerLocations);
+areas.push(...mapLayerAreas);
+nodes.push(...mapLayerNodes);
+sensorSeeds.push(
+  ...[...mapLayerSensorSeeds, ...mapWindSensorSeeds].map((s) => ({
+    typeName: s.name,
+    ...s,
+    ...noThresholds,
+    ...plain,
+  })),
+);

@@ -15,6 +15,7 @@ import { handleMicrosoftPage, handleSitePage, microsoftRedirects } from "./micro
 import { DEFAULT_INTERVAL_MS, Simulator } from "./simulator";
 import { serveStatic } from "./static";
 import { brokerRights } from "./topic-rights";
+import { TILE_PREFIX, serveTile } from "./tiles";
 
 export const HOST = "127.0.0.1";
 export const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -100,6 +101,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return handleHook(hookDeps, req, res, url);
       }
       if (handleMicrosoftPage(ctx, req, res, url, redirects) || handleSitePage(req, res, url)) return;
+      if (url.pathname.startsWith(TILE_PREFIX)) return serveTile(url.pathname, req.method ?? "GET", res);
       return serveStatic(distDir, url.pathname, req.method ?? "GET", res);
     };
     route().catch((e: unknown) => {

@@ -5,6 +5,7 @@ import { routes as licecount } from "./licecount";
 import { routes as liceCountOffline, watchedLiceCountPost } from "./licecount-offline";
 import { routes as lists } from "./lists";
 import { routes as maintenance } from "./maintenance";
+import { routes as mapLayers } from "./map-layers";
 import { routes as sensordetails } from "./sensordetails";
 import { routes as sensors } from "./sensors";
 
@@ -14,6 +15,8 @@ const storeLiceCount = licecount.find((r) => r.method === "POST" && r.path === "
 export const familyRoutes: Route[] = [
   ...(storeLiceCount?.auth ? [watchedLiceCountPost(storeLiceCount.handle)] : []),
   ...liceCountOffline,
+  // Fixed paths before the families with a parameter: "locations/seacurrent" is no "locations/:id".
+  ...mapLayers,
   ...lists,
   ...sensors,
   ...alarms,

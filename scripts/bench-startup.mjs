@@ -103,16 +103,19 @@ async function startStandin(dist) {
 // Runs in the page before its own scripts: long tasks, the moment the sign-in
 // form is first drawn, the tap on "Sign in", and the first Locations row drawn.
 function probe() {
-  const b = { tasks: [], form: null, click: null, row: null };
+  // The task that commits the navigation also runs this script and the
+  // driver's own: it starts before `start` and is left out.
+  const b = { start: performance.now(), tasks: [], form: null, click: null, row: null };
   window.__bench = b;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.tasks.push([e.startTime, e.duration]);
   }).observe({ type: "longtask", buffered: true });
-  // "Shown" is the frame after the change: the next animation frame's time.
+  // "Shown" is when the frame after the change is drawn: the clock in the next
+  // animation frame (its own time stamp can be older than the change).
   const drawn = (key) => {
     b[key] = -1;
-    requestAnimationFrame((t) => {
-      b[key] = t;
+    requestAnimationFrame(() => {
+      b[key] = performance.now();
     });
   };
   new MutationObserver(() => {
@@ -158,17 +161,18 @@ async function oneRun(browser, url, o) {
     });
     await page.addInitScript(probe);
     await page.goto(`${url}/`);
-    await page.waitForFunction(() => window.__bench.form > 0, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__bench.form > 0, null, { timeout: 60_000, polling: 100 });
     // A person reads the form before typing: let the start-up finish first.
     await page.waitForTimeout(2000);
     await page.locator("#txtusername").fill("admin@brinvale.no");
     await page.locator("#txtpassword").fill("Admin123!");
     await page.locator("#login-button").click();
-    await page.waitForFunction(() => window.__bench.row > 0, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__bench.row > 0, null, { timeout: 60_000, polling: 100 });
     await page.waitForTimeout(SETTLE_MS + 300);
     const b = await page.evaluate(() => window.__bench);
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify(b));
     if (b.click === null) throw new Error("the tap on Sign in was not seen");
-    const before = blocking(b.tasks, 0, b.form);
+    const before = blocking(b.tasks, b.start, b.form);
     const after = blocking(b.tasks, b.click, b.row + SETTLE_MS);
     return {
       formMs: b.form,

@@ -4,9 +4,10 @@
 // and routes 10,000 value messages through window.onMessageArrived in headless
 // Chromium; then sends samples through the broker for the time from message to
 // updated text. Reports messages per second, the longest task and the latency.
-import { accessSync, constants, existsSync } from "node:fs";
-import { delimiter, join, resolve } from "node:path";
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
+import { chromiumPath } from "./chromium-path.mjs";
 import { startStandin } from "../service/server";
 
 const dist = resolve(process.argv[2] ?? process.env.BENCH_DIST ?? "dist");
@@ -20,20 +21,6 @@ const BROKER_SAMPLES = 60;
 if (!existsSync(join(dist, "index.html"))) {
   console.error(`No build in ${dist}; run "npx vite build" first or name the folder.`);
   process.exit(2);
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, "chromium"), constants.X_OK);
-      return join(dir, "chromium");
-    } catch {
-      // not here
-    }
-  }
-  return "/usr/bin/chromium";
 }
 
 const node = (a: number, n: number) => `B${String(a).padStart(2, "0")}${String(n).padStart(3, "0")}`;

@@ -9,11 +9,12 @@
 // Blocking time is the sum over main-thread tasks of their time beyond 50 ms,
 // taken from the page's long-task timing.
 import { spawn } from "node:child_process";
-import { accessSync, constants, existsSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { createServer } from "node:net";
-import { delimiter, join, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { chromiumPath } from "./chromium-path.mjs";
 import { measure } from "./size-budget.mjs";
 
 const REPO = fileURLToPath(new URL("..", import.meta.url));
@@ -36,20 +37,6 @@ function options(argv) {
     else o.dist = a;
   }
   return o;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, "chromium"), constants.X_OK);
-      return join(dir, "chromium");
-    } catch {
-      // not here
-    }
-  }
-  return "/usr/bin/chromium";
 }
 
 function freePort() {

@@ -7,7 +7,7 @@
 // blocking time before it, time from "Sign in" to the first row, blocking time
 // from "Sign in" to 1.5 s after that row, and the entry chunk's gzip size.
 // Blocking time is the sum over main-thread tasks of their time beyond 50 ms,
-// taken from the page's long-task timing.
+// taken from the page's long-task timing. BENCH_DEBUG=1 prints each run's tasks.
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createServer } from "node:net";

@@ -1,9 +1,10 @@
 // Start-up benchmark, run by hand against a build (not part of npm test):
-//   node scripts/bench-startup.mjs [dist folder] [--runs N] [--cpu N] [--latency MS]
+//   node scripts/bench-startup.mjs [dist folder] [--runs N] [--warmup N] [--cpu N] [--latency MS]
 // Starts the stand-in on a free port serving the build, then, in headless
 // Chromium with the CPU throttled (4x) and a 150 ms round trip, opens the app in
 // a fresh context per run, waits for the sign-in form, signs in and waits for
-// the first Locations row. Reports medians of: time to the sign-in form,
+// the first Locations row. The first run (--warmup) pays the browser's own
+// one-time start-up and is not counted. Reports medians of: time to the sign-in form,
 // blocking time before it, time from "Sign in" to the first row, blocking time
 // from "Sign in" to 1.5 s after that row, and the entry chunk's gzip size.
 // Blocking time is the sum over main-thread tasks of their time beyond 50 ms,
@@ -22,15 +23,16 @@ const SETTLE_MS = 1500;
 const LONG_TASK_MS = 50;
 
 function options(argv) {
-  const o = { dist: "dist", runs: 5, cpu: 4, latency: 150 };
+  const o = { dist: "dist", runs: 5, warmup: 1, cpu: 4, latency: 150 };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
-    const next = () => {
+    const next = (least = 1) => {
       const n = Number(argv[++i]);
-      if (!Number.isFinite(n) || n <= 0) throw new Error(`${a} takes a positive number`);
+      if (!Number.isFinite(n) || n < least) throw new Error(`${a} takes a number of at least ${least}`);
       return n;
     };
     if (a === "--runs") o.runs = Math.floor(next());
+    else if (a === "--warmup") o.warmup = Math.floor(next(0));
     else if (a === "--cpu") o.cpu = next();
     else if (a === "--latency") o.latency = next();
     else if (a.startsWith("--")) throw new Error(`unknown option ${a}`);
@@ -201,6 +203,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   const runs = [];
   try {
+    for (let i = 0; i < o.warmup; i++) await oneRun(browser, standin.url, o);
     for (let i = 0; i < o.runs; i++) {
       const r = await oneRun(browser, standin.url, o);
       runs.push(r);

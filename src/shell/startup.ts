@@ -100,7 +100,8 @@ export function start(allScreens: ScreenDef[], onSettingsOpen: () => void): void
   setUpSheets(onSettingsOpen);
   wireShell();
   if (!hasBridge()) {
+    // In a task of its own: evaluating the scripts and building the first screen are two shorter tasks.
     if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", bootstrap, { once: true });
-    else bootstrap();
+    else setTimeout(bootstrap, 0);
   }
 }

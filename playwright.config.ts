@@ -1,23 +1,6 @@
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
 import { defineConfig } from "@playwright/test";
+import { browserPath } from "./scripts/find-browser.mjs";
 import type { StandinOptions } from "./tests/e2e/fixtures";
-
-// The system's Chromium; Playwright never downloads a browser here.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, "chromium");
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // Not in this folder.
-    }
-  }
-  return "/usr/bin/chromium";
-}
 
 const workers = Number(process.env.E2E_WORKERS) || 4;
 
@@ -42,7 +25,7 @@ export default defineConfig<StandinOptions>({
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: browserPath(),
       args: [
         "--disable-gpu",
         "--disable-quic",

@@ -4,10 +4,11 @@
 // and routes 10,000 value messages through window.onMessageArrived in headless
 // Chromium; then sends samples through the broker for the time from message to
 // updated text. Reports messages per second, the longest task and the latency.
-import { accessSync, constants, existsSync } from "node:fs";
-import { delimiter, join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
+import { browserPath } from "./find-browser.mjs";
 import { startStandin } from "../service/server";
+import { type Bursts, hooks, requireBuild, signInAsAdmin } from "./bench-kit";
 
 const dist = resolve(process.argv[2] ?? process.env.BENCH_DIST ?? "dist");
 const AREAS = 10;
@@ -17,24 +18,7 @@ const MESSAGES = 10_000;
 const BURST = 100;
 const BROKER_SAMPLES = 60;
 
-if (!existsSync(join(dist, "index.html"))) {
-  console.error(`No build in ${dist}; run "npx vite build" first or name the folder.`);
-  process.exit(2);
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, "chromium"), constants.X_OK);
-      return join(dir, "chromium");
-    } catch {
-      // not here
-    }
-  }
-  return "/usr/bin/chromium";
-}
+requireBuild(dist);
 
 const node = (a: number, n: number) => `B${String(a).padStart(2, "0")}${String(n).padStart(3, "0")}`;
 
@@ -76,27 +60,13 @@ function bigSite() {
 }
 
 const standin = await startStandin({ port: 0, distDir: dist, testHooks: true });
-const hook = async (method: string, path: string, body?: unknown) => {
-  const res = await fetch(`${standin.url}/__test/${path}`, {
-    method,
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  return res.json().catch(() => undefined);
-};
+const hook = hooks(standin.url);
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+const browser = await chromium.launch({ executablePath: browserPath(), args: ["--disable-gpu"] });
 try {
   await hook("POST", "route", { method: "GET", path: "locations/40", body: bigSite() });
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  // tsx names the functions handed to the page with a helper the page lacks
-  await page.addInitScript({ content: "window.__name = (f) => f;" });
-  await page.goto(`${standin.url}/`);
-  await page.locator("#txtusername").fill("admin@brinvale.no");
-  await page.locator("#txtpassword").fill("Admin123!");
-  await page.locator("#login-button").click();
-  await page.waitForFunction(() => window.app?.mobileApp?.title === "Locations");
+  await signInAsAdmin(page, standin.url);
   await page.evaluate(() => {
     const v = window.app.sensorsView as unknown as { set(k: string, v: unknown): void };
     v.set("initialized", false);
@@ -203,24 +173,9 @@ try {
 
       // End the task of the timed loops first, so the observer sees only the bursts.
       await new Promise((r) => setTimeout(r, 0));
-      const longTasks: number[] = [];
-      const observer = new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) longTasks.push(e.duration);
-      });
-      try {
-        observer.observe({ type: "longtask", buffered: false });
-      } catch {
-        // no long-task timing here
-      }
-      let longestBurst = 0;
-      for (let start = 0; start < list.length; start += burst) {
-        await new Promise((r) => setTimeout(r, 0));
-        const s = performance.now();
-        for (let i = start; i < start + burst && i < list.length; i++) route(list[i]![0], list[i]![1]);
-        longestBurst = Math.max(longestBurst, performance.now() - s);
-      }
-      await new Promise((r) => setTimeout(r, 100));
-      observer.disconnect();
+      const { longestBurst, longTasks } = await (
+        window as unknown as { __routeInBursts(l: unknown, b: number): Promise<Bursts> }
+      ).__routeInBursts(list, burst);
 
       // one message, from the call to its text in the tile and to the next frame
       const one: number[] = [];

@@ -3,10 +3,11 @@
 // Serves the built app, plants 1,000 elements carrying sensor keys in headless
 // Chromium and routes 10,000 value messages through window.onMessageArrived.
 // Reports messages per second and the longest task.
-import { accessSync, constants, existsSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
-import { delimiter, extname, join, resolve, sep } from "node:path";
+import { extname, join, resolve, sep } from "node:path";
 import { chromium } from "@playwright/test";
+import { browserPath } from "./find-browser.mjs";
 
 const dist = resolve(process.argv[2] ?? process.env.BENCH_DIST ?? "dist");
 const ELEMENTS = 1000;
@@ -16,20 +17,6 @@ const BURST = 100;
 if (!existsSync(join(dist, "index.html"))) {
   console.error(`No build in ${dist}; run "npx vite build" first or name the folder.`);
   process.exit(2);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, "chromium"), constants.X_OK);
-      return join(dir, "chromium");
-    } catch {
-      // not here
-    }
-  }
-  return "/usr/bin/chromium";
 }
 
 const TYPES = {
@@ -58,7 +45,7 @@ const server = createServer((req, res) => {
 await new Promise((done) => server.listen(0, "127.0.0.1", done));
 const { port } = server.address();
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+const browser = await chromium.launch({ executablePath: browserPath(), args: ["--disable-gpu"] });
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await page.goto(`http://127.0.0.1:${port}/`);

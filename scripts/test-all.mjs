@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { findBrowser } from "./find-browser.mjs";
 
 /** A step that stands for one check: its exit code decides. */
 export function countExit(code) {
@@ -124,6 +125,7 @@ async function main() {
     {
       name: "e2e",
       needsBuilds: true,
+      needsBrowser: true,
       cmd: "npx",
       args: ["playwright", "test"],
       env: { ...clock, E2E_JSON_REPORT: e2eReport },
@@ -140,6 +142,16 @@ async function main() {
     if (step.needsBuilds && buildFailed) {
       results.push({ name: step.name, passed: 0, failed: 1, skippedStep: true, note: "a build failed" });
       continue;
+    }
+    if (step.needsBrowser) {
+      const browser = findBrowser();
+      if (!browser.path) {
+        console.error(`\n${step.name}: ${browser.message}`);
+        results.push({ name: step.name, passed: 0, failed: 1, skippedStep: true, note: "no browser" });
+        continue;
+      }
+      // The same browser for every worker, found once.
+      step.env = { ...step.env, CHROMIUM_PATH: browser.path };
     }
     console.log(`\n=== ${step.name}: ${step.cmd} ${step.args.join(" ")}\n`);
     const started = Date.now();

@@ -1,24 +1,18 @@
 // The REST side of the stand-in, under /api/.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Context, LoggedRequest, RouteOverride } from "./context";
-import {
-  type Account,
-  MICROSOFT_EMAIL,
-  PUBLIC_EMAIL,
-  alarmView,
-  maintenanceView,
-  personView,
-  sensorView,
-  userRecord,
-} from "./fixtures";
+import { type Account, MICROSOFT_EMAIL, PUBLIC_EMAIL, alarmView, personView, sensorView, userRecord } from "./fixtures";
 import { BodyTooLarge, flatHeaders, isRecord, parseJson, readBody, send, sendJson, sendText } from "./http-util";
+import { modulesOf } from "./fixtures-companies";
 import { consumeMicrosoftCode } from "./microsoft";
+import { type Right, defaultRight, holds } from "./rights";
 import type { TokenSet } from "./tokens";
 import { familyRoutes } from "./routes";
 
 export const API_PREFIX = "/api/";
 export const UNAUTHORIZED = "Ploverant: unauthorized";
 export const BAD_REQUEST = "Ploverant: bad request";
+export const FORBIDDEN = "Ploverant: forbidden";
 export const APP_VERSION = { currentVersion: "1.4.1", updateRequired: false };
 
 const CORS = {
@@ -39,6 +33,10 @@ export interface ApiReply {
   json?: unknown;
   text?: string;
   headers?: Record<string, string>;
+  /** Answer this much later. */
+  delayMs?: number;
+  /** Never answer (the client gives up). */
+  hang?: boolean;
 }
 
 export interface OpenCall {
@@ -52,11 +50,19 @@ export interface Call extends OpenCall {
 
 export type Route =
   | { method: string; path: string; auth: false; handle(ctx: Context, call: OpenCall): ApiReply }
-  | { method: string; path: string; auth: true; handle(ctx: Context, call: Call): ApiReply };
+  | {
+      method: string;
+      path: string;
+      auth: true;
+      /** Least role the caller needs; see `defaultRight` for a route without one. */
+      right?: Right;
+      handle(ctx: Context, call: Call): ApiReply;
+    };
 
 export const json = (value: unknown, status = 200): ApiReply => ({ status, json: value });
 export const unauthorized = (): ApiReply => ({ status: 401, text: UNAUTHORIZED });
 export const badRequest = (): ApiReply => ({ status: 400, text: BAD_REQUEST });
+export const forbidden = (): ApiReply => ({ status: 403, text: FORBIDDEN });
 export const notFound = (): ApiReply => ({ status: 404, json: { message: "not found" } });
 
 export function tokenHeaders(t: TokenSet): Record<string, string> {
@@ -88,20 +94,6 @@ function alarms(ctx: Context, { req, account }: Call): ApiReply {
     .filter((a) => a.companyId === account.companyId && (past ? a.deactivated !== null : a.deactivated === null))
     .sort(past ? byNewest((a) => a.deactivated) : byNewest((a) => a.activated));
   return json(list.slice(skip, skip + take).map(alarmView));
-}
-
-function maintenance(ctx: Context, { req, account }: Call): ApiReply {
-  const from = Date.parse(req.query.get("from") ?? "");
-  const to = Date.parse(req.query.get("to") ?? "");
-  if (Number.isNaN(from) || Number.isNaN(to)) return badRequest();
-  const events = ctx.state.maintenance
-    .filter((e) => e.assignedTo.includes(account.id))
-    .filter((e) => {
-      const t = Date.parse(e.scheduledDate);
-      return t >= from && t <= to;
-    })
-    .sort((a, b) => Date.parse(a.scheduledDate) - Date.parse(b.scheduledDate));
-  return json(events.map((e) => maintenanceView(ctx.state, e)));
 }
 
 const ALERT_MEMBERS = [
@@ -166,7 +158,12 @@ const coreRoutes: Route[] = [
   { method: "POST", path: "login/microsoft", auth: false, handle: microsoftLogin },
   { method: "GET", path: "persons/getperson", auth: true, handle: (_ctx, { account }) => json(personView(account)) },
   { method: "PUT", path: "persons/alerts", auth: true, handle: updateAlerts },
-  { method: "GET", path: "companies/modules", auth: true, handle: (ctx) => json(ctx.state.modules) },
+  {
+    method: "GET",
+    path: "companies/modules",
+    auth: true,
+    handle: (ctx, { account }) => json(modulesOf(ctx.state, account.companyId)),
+  },
   {
     method: "GET",
     path: "io",
@@ -174,7 +171,6 @@ const coreRoutes: Route[] = [
     handle: (ctx, { account }) => json(ctx.io.issue(account.id, account.companyId, ctx.now())),
   },
   { method: "GET", path: "alarms", auth: true, handle: alarms },
-  { method: "GET", path: "maintenanceevents/assignedtouser", auth: true, handle: maintenance },
   { method: "GET", path: "appversion", auth: true, handle: () => json(APP_VERSION) },
   { method: "GET", path: "sensors/:id", auth: true, handle: sensor },
 ];
@@ -211,13 +207,15 @@ export function dispatch(ctx: Context, req: ApiRequest): ApiReply {
     const params = match(route.path, req.path);
     if (!params) continue;
     if (!route.auth) return route.handle(ctx, { req, params });
-    const accepted = ctx.tokens.accept(
-      { pvat: req.headers.pvat, pvrt: req.headers.pvrt, email: req.headers.email },
-      ctx.now(),
-    );
-    const account = accepted && ctx.state.accounts.find((a) => a.email === accepted.email);
-    if (!accepted || !account) return unauthorized();
-    const reply = route.handle(ctx, { req, params, account });
+    const presented = { pvat: req.headers.pvat, pvrt: req.headers.pvrt, email: req.headers.email };
+    const verdict = ctx.tokens.verify(presented, ctx.now());
+    const caller = verdict.ok && ctx.state.accounts.find((a) => a.email === verdict.email);
+    if (!caller) return unauthorized();
+    // Refused before the tokens rotate, so the caller's tokens stay as they were.
+    if (!holds(caller, route.right ?? defaultRight(route.method))) return forbidden();
+    const accepted = ctx.tokens.accept(presented, ctx.now());
+    if (!accepted) return unauthorized();
+    const reply = route.handle(ctx, { req, params, account: caller });
     return { ...reply, headers: { ...reply.headers, ...tokenHeaders(accepted.tokens) } };
   }
   return notFound();
@@ -280,7 +278,9 @@ export function createApi(ctx: Context) {
       later(override.delayMs, () => write(res, reply));
       return;
     }
-    write(res, dispatch(ctx, apiReq));
+    const reply = dispatch(ctx, apiReq);
+    if (reply.hang) return;
+    later(reply.delayMs ?? 0, () => write(res, reply));
   }
 
   function later(ms: number, fn: () => void): void {

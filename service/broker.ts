@@ -25,8 +25,16 @@ export interface ClientInfo {
   disconnectedAt: string | null;
 }
 
+/** Per broker login; without rights every signed-in client may do everything. */
+export interface BrokerRights {
+  maySubscribe(username: string | undefined, filter: string): boolean;
+  mayPublish(username: string | undefined, topic: string): boolean;
+  mayReceive(username: string | undefined, topic: string): boolean;
+}
+
 export interface BrokerOptions {
   checkLogin(username: string | undefined, password: string | undefined): boolean;
+  rights?: BrokerRights;
   now?: () => number;
   onError?: (err: Error) => void;
   /** Told of every message a client publishes, after it has been recorded. */
@@ -48,6 +56,7 @@ export class StandinBroker {
 
   constructor(opts: BrokerOptions) {
     this.now = opts.now ?? Date.now;
+    const rights = opts.rights;
     this.aedes = new Aedes({
       authenticate: (client, username, password, done) => {
         if (this.accepting && opts.checkLogin(username, password?.toString("utf8"))) {
@@ -64,10 +73,16 @@ export class StandinBroker {
         if (i) i.requested.push(sub.topic);
         // In place: aedes reuses the packet's own objects for persistence, retained lookups and its events.
         sub.topic = rewriteWildcards(sub.topic);
+        // A refused filter is answered with a failure code in the SUBACK; the connection stays.
+        if (rights && !rights.maySubscribe(this.usernames.get(client), sub.topic)) return done(null, null);
         done(null, sub);
       },
       authorizePublish: (client, packet, done) => {
         if (packet.topic.startsWith("$SYS/")) return done(new Error("$SYS topics are reserved"));
+        if (client && rights && !rights.mayPublish(this.usernames.get(client), packet.topic)) {
+          // MQTT 3.1.1 has no refusal for a PUBLISH: the connection is closed.
+          return done(new Error("not allowed to publish here"));
+        }
         if (client) {
           const payload = Buffer.isBuffer(packet.payload) ? packet.payload.toString("utf8") : String(packet.payload);
           this.publishes.push({ topic: packet.topic, payload, clientId: client.id, time: this.stamp() });
@@ -77,6 +92,8 @@ export class StandinBroker {
         }
         done(null);
       },
+      authorizeForward: (client, packet) =>
+        !rights || rights.mayReceive(this.usernames.get(client), packet.topic) ? packet : null,
     });
 
     this.aedes.on("client", (client) => {

@@ -8,6 +8,8 @@ export interface Settings {
   microsoftApiToken: string;
   forecastToken: string;
   microsoftClientId: string;
+  /** The app's registered Microsoft redirect; unset: the stand-in's own /loginms. */
+  microsoftRedirectUrl?: string;
   accessTtlMs: number;
   refreshTtlMs: number;
 }

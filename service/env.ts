@@ -26,6 +26,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): StandinOptions {
       microsoftApiToken: text(env, "VITE_MICROSOFT_API_TOKEN", d.microsoftApiToken),
       forecastToken: text(env, "VITE_FORECAST_TOKEN", d.forecastToken),
       microsoftClientId: text(env, "VITE_MICROSOFT_CLIENT_ID", d.microsoftClientId),
+      microsoftRedirectUrl: env.VITE_MICROSOFT_REDIRECT_URL || undefined,
       accessTtlMs: positive(env, "STANDIN_ACCESS_TTL", 3600) * 1000,
       refreshTtlMs: positive(env, "STANDIN_REFRESH_TTL", 30 * 24 * 3600) * 1000,
     },

@@ -26,7 +26,7 @@ describe("fixtures", () => {
   });
 
   it("use unique ids", () => {
-    for (const list of [f.accounts, f.locations, f.areas, f.nodes, f.sensors, f.alarms, f.maintenance]) {
+    for (const list of [f.accounts, f.locations, f.areas, f.nodes, f.sensors, f.alarms]) {
       const ids = list.map((x) => x.id);
       expect(new Set(ids).size).toBe(ids.length);
     }

@@ -1,6 +1,12 @@
+import { NO_COMPANY, OFFLINE_DEMO_ACCOUNTS, offlineAccounts } from "./fixtures-licecount-offline";
+
 // Demo data of the stand-in: one company with a few sea sites and a vessel.
 // Records are kept flat and linked by id; the REST shapes are built from them
 // in views, so new lists can be added without touching the existing ones.
+import { mapAreas, mapLocations, mapNodes, mapSensorSeeds, mapWindSensorSeeds } from "./fixtures-map";
+
+import { COASTAL_EMAIL, coastalAccount } from "./fixtures-companies";
+import { type MaintenanceState, maintenanceFixtures } from "./fixtures-maintenance";
 
 /** How a node's gateway lays out its topics; "" is the plain layout. */
 export type TopicLayout = "" | "4" | "5" | "6";
@@ -51,6 +57,10 @@ export interface Location {
   /** Logo file names of the location screen, light and dark theme. */
   sponsorLogo?: string;
   sponsorLogoDark?: string;
+  /** Outline polygons of the map, as the service sends them. */
+  polygons?: unknown[];
+  /** Members the service's reply carries as they are, over the computed ones. */
+  reply?: Record<string, unknown>;
 }
 
 /** A named set of sensors that a user keeps across sites. */
@@ -65,6 +75,9 @@ export interface Area {
   id: number;
   locationId: number;
   name: string;
+  /** Position of a net pen on the map; null: the service sends it empty. */
+  lat?: number | null;
+  lng?: number | null;
 }
 
 export interface SensorNode {
@@ -175,16 +188,6 @@ export interface ControllerItem {
   address: string;
 }
 
-export interface MaintenanceEvent {
-  id: number;
-  locationId: number;
-  title: string;
-  description: string;
-  scheduledDate: string;
-  done: boolean;
-  assignedTo: number[];
-}
-
 export interface Fixtures {
   company: Company;
   modules: unknown;
@@ -194,7 +197,7 @@ export interface Fixtures {
   nodes: SensorNode[];
   sensors: Sensor[];
   alarms: Alarm[];
-  maintenance: MaintenanceEvent[];
+  maintenance: MaintenanceState;
   controllerItems: ControllerItem[];
   collections: Collection[];
 }
@@ -214,6 +217,8 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { email: "user@brinvale.no", password: "User123!", note: "plain user" },
   { email: "public@brinvale.no", password: null, note: "public, via the public sign-in" },
   { email: "mia.microsoft@brinvale.no", password: null, note: "Microsoft sign-in" },
+  ...OFFLINE_DEMO_ACCOUNTS,
+  { email: COASTAL_EMAIL, password: "Kyst123!", note: "company with lice counting, without maintenance" },
 ];
 
 export const PUBLIC_EMAIL = "public@brinvale.no";
@@ -290,6 +295,7 @@ function accounts(publicPassword: string): Account[] {
         phoneAlertModuleActivated: true,
       },
     },
+    coastalAccount(),
   ];
 }
 
@@ -381,6 +387,7 @@ const locations: Location[] = [
     sponsorLogo: "tilevik-logo.svg",
     sponsorLogoDark: "tilevik-logo-dark.svg",
   }),
+  ...mapLocations,
 ];
 
 const areas: Area[] = [
@@ -398,6 +405,7 @@ const areas: Area[] = [
   { id: 401, locationId: 40, name: "Merd A" },
   { id: 402, locationId: 40, name: "Merd B" },
   { id: 403, locationId: 40, name: "Flåte" },
+  ...mapAreas,
 ];
 
 // Every layout is used by at least one node, so the app's topic parsing is exercised.
@@ -421,6 +429,7 @@ const nodes: SensorNode[] = [
   { id: 4021, areaId: 402, name: "Node four", identifier: "T40N04", layout: "", gateway: "gw7", address: 4 },
   { id: 4022, areaId: 402, name: "Node five", identifier: "T40N05", layout: "", gateway: "gw7", address: 5 },
   { id: 4031, areaId: 403, name: "Node seven", identifier: "T40N07", layout: "", gateway: "gw7", address: 7 },
+  ...mapNodes,
 ];
 
 type SensorSeed = Omit<Sensor, "valueTimeStamp" | "valueOutdated" | "activeAlarm" | "alarmsActive"> &
@@ -740,6 +749,7 @@ const sensorSeeds: SensorSeed[] = [
   },
   ...siteListSensorSeeds,
   ...tileSiteSensorSeeds,
+  ...mapSensorSeeds.map((m) => temperature(m.id, m.nodeId, m.name, m.value)),
 ];
 
 function iso(ms: number): string {
@@ -894,65 +904,6 @@ const collections: Collection[] = [
   { id: 5, companyId: COMPANY_ID, name: "Lower North Bay", sensorIds: [4002, 4003, 4004] },
 ];
 
-/** Today and tomorrow are taken from the local calendar at start or reset. */
-function maintenance(now: number): MaintenanceEvent[] {
-  const at = (dayOffset: number, hour: number, minute = 0) => {
-    const d = new Date(now);
-    d.setDate(d.getDate() + dayOffset);
-    d.setHours(hour, minute, 0, 0);
-    return d.toISOString();
-  };
-  const everyone = [101, 102, 103, 105];
-  const base = { done: false, assignedTo: everyone };
-  return [
-    {
-      ...base,
-      id: 501,
-      locationId: 1,
-      title: "Inspect mooring lines",
-      description: "Visual check of all lines on Merd 1 and 2.",
-      scheduledDate: at(0, 10),
-    },
-    {
-      ...base,
-      id: 502,
-      locationId: 2,
-      title: "Clean oxygen probe",
-      description: "Probe at 10 m reads low.",
-      scheduledDate: at(0, 13, 30),
-    },
-    {
-      ...base,
-      id: 503,
-      locationId: 4,
-      title: "Engine service",
-      description: "250-hour service on MS Havørn.",
-      scheduledDate: at(1, 11),
-    },
-    {
-      ...base,
-      id: 504,
-      locationId: 1,
-      title: "Replace net pen lights",
-      description: "",
-      scheduledDate: at(-1, 12),
-      done: true,
-    },
-    { ...base, id: 505, locationId: 3, title: "Calibrate temperature chain", description: "", scheduledDate: at(3, 9) },
-    { ...base, id: 506, locationId: 2, title: "Diver inspection", description: "", scheduledDate: at(-10, 8) },
-    // Only for the admin, so assignment is visible in tests.
-    {
-      ...base,
-      id: 507,
-      locationId: 1,
-      title: "Annual safety review",
-      description: "",
-      scheduledDate: at(0, 11),
-      assignedTo: [101],
-    },
-  ];
-}
-
 export function createFixtures(opts: { now: number; publicPassword: string }): Fixtures {
   const { now } = opts;
   const sensors: Sensor[] = sensorSeeds.map(({ ageMinutes, valueOutdated, activeAlarm, alarmsActive, ...s }) => ({
@@ -965,13 +916,13 @@ export function createFixtures(opts: { now: number; publicPassword: string }): F
   return {
     company: { id: COMPANY_ID, name: "Nordhav Sjømat AS" },
     modules: [1, 2],
-    accounts: accounts(opts.publicPassword),
+    accounts: [...accounts(opts.publicPassword), ...offlineAccounts()],
     locations: locations.map((l) => ({ ...l })),
     areas: areas.map((a) => ({ ...a })),
     nodes: nodes.map((n) => ({ ...n })),
     sensors,
     alarms: [...activeAlarms(now), ...pastAlarms(now)],
-    maintenance: maintenance(now),
+    maintenance: maintenanceFixtures(now),
     controllerItems: controllerItems(),
     collections: collections.map((c) => ({ ...c, sensorIds: [...c.sensorIds] })),
   };
@@ -1054,18 +1005,6 @@ export function alarmView(a: Alarm) {
   };
 }
 
-export function maintenanceView(f: Fixtures, e: MaintenanceEvent) {
-  const location = f.locations.find((l) => l.id === e.locationId);
-  return {
-    id: e.id,
-    title: e.title,
-    description: e.description,
-    scheduledDate: e.scheduledDate,
-    done: e.done,
-    location: location ? { id: location.id, name: location.name } : null,
-  };
-}
-
 export function userRecord(a: Account) {
   return {
     a: a.admin ? 1 : 0,
@@ -1074,7 +1013,8 @@ export function userRecord(a: Account) {
     em: a.email,
     fn: a.firstName,
     ln: a.lastName,
-    cid: a.companyId,
+    // An account without a company has no `cid` at all.
+    ...(a.companyId === NO_COMPANY ? {} : { cid: a.companyId }),
     pva: 0,
     pvac: 0,
   };
@@ -1083,3 +1023,18 @@ export function userRecord(a: Account) {
 export function personView(a: Account) {
   return { id: a.id, firstName: a.firstName, lastName: a.lastName, email: a.email, alerts: { ...a.alerts } };
 }
+
+// The map layers' sites join the common ones (their own file keeps the data).
+import { mapLayerAreas, mapLayerLocations, mapLayerNodes, mapLayerSensorSeeds } from "./fixtures-map-layers";
+
+locations.push(...mapLayerLocations);
+areas.push(...mapLayerAreas);
+nodes.push(...mapLayerNodes);
+sensorSeeds.push(
+  ...[...mapLayerSensorSeeds, ...mapWindSensorSeeds].map((s) => ({
+    typeName: s.name,
+    ...s,
+    ...noThresholds,
+    ...plain,
+  })),
+);

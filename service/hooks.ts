@@ -3,7 +3,10 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { StandinBroker } from "./broker";
 import type { Context, RouteOverride } from "./context";
 import { isRecord, parseJson, readBody, sendJson } from "./http-util";
+import { maintenanceFixtures } from "./fixtures-maintenance";
 import type { Simulator } from "./simulator";
+import { configure as configureLiceCounts, liceState } from "./routes/licecount";
+import { hooks as liceCountOfflineHooks } from "./routes/licecount-offline";
 
 export const HOOKS_PREFIX = "/__test/";
 
@@ -46,7 +49,15 @@ function parseOverride(body: unknown): RouteOverride | string {
   };
 }
 
+const familyHooks: Record<string, Hook> = Object.fromEntries(
+  Object.entries(liceCountOfflineHooks).map(([name, hook]) => [
+    name,
+    (d: HookDeps, body: unknown) => hook(d.ctx, body),
+  ]),
+);
+
 const hooks: Record<string, Hook> = {
+  ...familyHooks,
   "POST reset": (d) => {
     d.reset();
     return ok();
@@ -77,6 +88,13 @@ const hooks: Record<string, Hook> = {
   "POST modules": (d, body) => {
     if (!isRecord(body) || !("modules" in body)) return bad("modules is required");
     d.ctx.state.modules = body.modules;
+    return ok();
+  },
+  // Moves the maintenance data to the days around the given one (the tests' page clock).
+  "POST maintenance": (d, body) => {
+    const today = isRecord(body) && typeof body.today === "string" ? Date.parse(body.today) : Number.NaN;
+    if (Number.isNaN(today)) return bad("today must be a date");
+    d.ctx.state.maintenance = maintenanceFixtures(today);
     return ok();
   },
   "POST publish": async (d, body) => {
@@ -115,6 +133,11 @@ const hooks: Record<string, Hook> = {
     else if (d.simulator.running && typeof intervalMs === "number") d.simulator.start();
     return ok({ running: d.simulator.running, intervalMs: d.simulator.intervalMs });
   },
+  "POST licecount": (d, body) => {
+    const r = configureLiceCounts(d.ctx, body);
+    return "error" in r ? bad(r.error) : ok();
+  },
+  "GET licecount": (d) => ok(liceState(d.ctx)),
   "GET state": (d) => {
     const s = d.ctx.state;
     return ok({
@@ -143,10 +166,23 @@ const hooks: Record<string, Hook> = {
   },
 };
 
+/**
+ * A page on another origin can send a plain form or text body without asking
+ * first, but not a JSON one: so every hook that changes something wants JSON.
+ */
+export function isJsonRequest(req: IncomingMessage): boolean {
+  const type = (req.headers["content-type"] ?? "").split(";")[0]!.trim().toLowerCase();
+  return type === "application/json";
+}
+
 export async function handleHook(deps: HookDeps, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const hook = hooks[`${req.method ?? "GET"} ${url.pathname.slice(HOOKS_PREFIX.length)}`];
+  const method = req.method ?? "GET";
+  const hook = hooks[`${method} ${url.pathname.slice(HOOKS_PREFIX.length)}`];
   const text = await readBody(req).catch(() => null);
   if (!hook) return sendJson(res, 404, { message: "no such test hook" });
+  if (method !== "GET" && !isJsonRequest(req)) {
+    return sendJson(res, 415, { message: "test hooks take application/json bodies" });
+  }
   if (text === null) return sendJson(res, 400, { message: "could not read the body" });
   let body: unknown;
   if (text.trim() !== "") {

@@ -1,6 +1,7 @@
 // Stand-in for Microsoft's authorise page and the code exchange behind it.
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { devDefaults } from "../src/dev-defaults";
 import type { Context } from "./context";
 import { escapeHtml, sendHtml, sendText } from "./http-util";
 
@@ -31,18 +32,26 @@ export function consumeMicrosoftCode(ctx: Context, code: string): boolean {
 
 type Checked = { ok: true; redirectUri: string; state: string | null } | { ok: false; problem: string };
 
-export function checkAuthorizeQuery(q: URLSearchParams, clientId: string): Checked {
+/**
+ * The redirect addresses the app is registered with: the configured one, or
+ * the stand-in's own sign-in return page under both loopback names.
+ */
+export function microsoftRedirects(configured: string | undefined, port: number): string[] {
+  const setting = configured || devDefaults.microsoftRedirectPath;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(setting)) return [setting];
+  return ["127.0.0.1", "localhost"].map((host) => new URL(setting, `http://${host}:${port}`).toString());
+}
+
+export function checkAuthorizeQuery(q: URLSearchParams, clientId: string, redirects: readonly string[]): Checked {
   if (q.get("client_id") !== clientId) return { ok: false, problem: "client_id is not a registered application" };
   if (q.get("response_type") !== "code") return { ok: false, problem: "response_type must be code" };
   if (q.get("response_mode") !== "query") return { ok: false, problem: "response_mode must be query" };
   if (q.get("scope") !== MICROSOFT_SCOPE) return { ok: false, problem: `scope must be ${MICROSOFT_SCOPE}` };
   const redirectUri = q.get("redirect_uri");
   if (!redirectUri) return { ok: false, problem: "redirect_uri is missing" };
-  try {
-    new URL(redirectUri);
-  } catch {
-    return { ok: false, problem: "redirect_uri is not an absolute address" };
-  }
+  // Exact match, as Microsoft does: anything else could send the code, or run script, elsewhere.
+  if (!redirects.includes(redirectUri))
+    return { ok: false, problem: "redirect_uri is not registered for this application" };
   return { ok: true, redirectUri, state: q.get("state") };
 }
 
@@ -58,13 +67,19 @@ function page(title: string, body: string): string {
 }
 
 /** Answers the Microsoft-side pages; false when the path is not one of them. */
-export function handleMicrosoftPage(ctx: Context, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+export function handleMicrosoftPage(
+  ctx: Context,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  redirects: readonly string[],
+): boolean {
   if (url.pathname !== AUTHORIZE_PATH && url.pathname !== ACCEPT_PATH) return false;
   if (req.method !== "GET") {
     sendText(res, 405, "method not allowed");
     return true;
   }
-  const checked = checkAuthorizeQuery(url.searchParams, ctx.settings.microsoftClientId);
+  const checked = checkAuthorizeQuery(url.searchParams, ctx.settings.microsoftClientId, redirects);
   if (!checked.ok) {
     sendText(res, 400, `Sign-in request refused: ${checked.problem}`);
     return true;

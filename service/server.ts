@@ -11,9 +11,11 @@ import { BROKER_PATH, StandinBroker } from "./broker";
 import { Context, type Settings } from "./context";
 import { sendText } from "./http-util";
 import { HOOKS_PREFIX, handleHook } from "./hooks";
-import { handleMicrosoftPage, handleSitePage } from "./microsoft";
+import { handleMicrosoftPage, handleSitePage, microsoftRedirects } from "./microsoft";
 import { DEFAULT_INTERVAL_MS, Simulator } from "./simulator";
 import { serveStatic } from "./static";
+import { brokerRights } from "./topic-rights";
+import { TILE_PREFIX, serveTile } from "./tiles";
 
 export const HOST = "127.0.0.1";
 export const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -64,6 +66,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const broker = new StandinBroker({
     checkLogin: (u, p) => ctx.io.isValid(u, p, ctx.now()),
+    rights: brokerRights(ctx),
     now: ctx.now,
     onError: (e) => log(`broker: ${e.message}`),
     onClientPublish: (topic, payload) => simulator.controllerCommand(topic, payload),
@@ -87,6 +90,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     },
   };
 
+  // Known once the port is.
+  let redirects: string[] = [];
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://standin.invalid");
     const route = async () => {
@@ -95,7 +100,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         if (!testHooks) return sendText(res, 404, "not found");
         return handleHook(hookDeps, req, res, url);
       }
-      if (handleMicrosoftPage(ctx, req, res, url) || handleSitePage(req, res, url)) return;
+      if (handleMicrosoftPage(ctx, req, res, url, redirects) || handleSitePage(req, res, url)) return;
+      if (url.pathname.startsWith(TILE_PREFIX)) return serveTile(url.pathname, req.method ?? "GET", res);
       return serveStatic(distDir, url.pathname, req.method ?? "GET", res);
     };
     route().catch((e: unknown) => {
@@ -126,6 +132,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   if (runSimulator) simulator.start();
 
   const port = (server.address() as AddressInfo).port;
+  redirects = microsoftRedirects(ctx.settings.microsoftRedirectUrl, port);
   let closing: Promise<void> | null = null;
   return {
     port,

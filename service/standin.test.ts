@@ -40,7 +40,8 @@ beforeEach(async () => {
 async function hook(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${base}/__test/${path}`, {
     method,
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: method === "GET" ? {} : { "content-type": "application/json" },
+    body: method === "GET" ? undefined : JSON.stringify(body ?? {}),
   });
   expect(res.status, `${method} /__test/${path}`).toBe(200);
   return res.json();
@@ -161,7 +162,11 @@ describe("sign-in and tokens", () => {
 });
 
 describe("Microsoft sign-in", () => {
-  const redirect = "http://localhost:5173/loginms";
+  // The stand-in's own return page is the registered one unless configured otherwise.
+  let redirect: string;
+  beforeAll(() => {
+    redirect = `${base}/loginms`;
+  });
   const query = (over: Record<string, string> = {}) =>
     new URLSearchParams({
       client_id: settings.microsoftClientId,
@@ -171,6 +176,8 @@ describe("Microsoft sign-in", () => {
       scope: "https://graph.microsoft.com/user.read",
       ...over,
     });
+  const authorize = (q: URLSearchParams, path = "authorize") =>
+    fetch(`${base}/__ms/common/oauth2/v2.0/${path}?${q}`, { redirect: "manual" });
 
   it.each([
     ["client_id", "other"],
@@ -179,8 +186,49 @@ describe("Microsoft sign-in", () => {
     ["scope", "openid"],
     ["redirect_uri", "not a url"],
   ])("refuses an authorise request with a bad %s", async (name, value) => {
-    const res = await fetch(`${base}/__ms/common/oauth2/v2.0/authorize?${query({ [name]: value })}`);
-    expect(res.status).toBe(400);
+    expect((await authorize(query({ [name]: value }))).status).toBe(400);
+  });
+
+  it.each([
+    ["script", "javascript:alert(document.domain)//"],
+    ["another site", "https://evil.example/loginms"],
+    ["another page of the stand-in", "/"],
+    ["a trailing slash", "/loginms/"],
+    ["a query of its own", "/loginms?next=x"],
+    ["a fragment", "/loginms#x"],
+    ["another port", "http://127.0.0.1:1/loginms"],
+  ])("accepts only the registered redirect address, not %s", async (_name, uri) => {
+    const redirectUri = uri.startsWith("/") ? `${base}${uri}` : uri;
+    for (const path of ["authorize", "accept"]) {
+      const res = await authorize(query({ redirect_uri: redirectUri }), path);
+      expect([res.status, res.headers.get("location")]).toEqual([400, null]);
+      expect(await res.text()).toContain("redirect_uri is not registered");
+    }
+  });
+
+  it("takes the page's own host under either loopback name", async () => {
+    const local = `http://localhost:${standin.port}/loginms`;
+    const res = await authorize(query({ redirect_uri: local }), "accept");
+    expect(res.status).toBe(302);
+    expect(res.headers.get("location")?.startsWith(`${local}?code=`)).toBe(true);
+  });
+
+  it("takes only the configured address when one is set", async () => {
+    const registered = "https://app.example.no/loginms";
+    const own = await startStandin({
+      port: 0,
+      distDir: join(tmp, "dist"),
+      simulator: false,
+      settings: { microsoftRedirectUrl: registered },
+    });
+    try {
+      const at = (uri: string) =>
+        fetch(`${own.url}/__ms/common/oauth2/v2.0/accept?${query({ redirect_uri: uri })}`, { redirect: "manual" });
+      expect((await at(registered)).status).toBe(302);
+      expect((await at(`${own.url}/loginms`)).status).toBe(400);
+    } finally {
+      await own.close();
+    }
   });
 
   it("issues a one-time code that must be decoded before use", async () => {
@@ -254,18 +302,17 @@ describe("REST data", () => {
     expect((await api("alarms?getDeactivated=true&skip=-1", { headers: { pvat } })).status).toBe(400);
   });
 
-  it("lists the user's maintenance events within the range", async () => {
+  it("lists the user's maintenance events within the range, over HTTP with his token", async () => {
     const { pvat } = await login(USER);
     const day = (offset: number) => {
       const d = new Date();
-      d.setDate(d.getDate() + offset);
-      d.setHours(0, 0, 0, 0);
+      d.setUTCDate(d.getUTCDate() + offset);
+      d.setUTCHours(0, 0, 0, 0);
       return d;
     };
     const range = (from: Date, to: Date) =>
       api(`maintenanceevents/assignedtouser?from=${from.toISOString()}&to=${to.toISOString()}`, { headers: { pvat } });
-    const today = (await (await range(day(0), new Date(day(1).getTime() - 1))).json()) as { scheduledDate: string }[];
-    expect(today).toHaveLength(2);
+    expect((await (await range(day(0), new Date(day(1).getTime() - 1))).json()) as unknown[]).toHaveLength(2);
     expect((await (await range(day(0), new Date(day(2).getTime() - 1))).json()) as unknown[]).toHaveLength(3);
     expect(
       (await api("maintenanceevents/assignedtouser?from=yesterday&to=2030-01-01", { headers: { pvat } })).status,
@@ -383,6 +430,30 @@ describe("test hooks", () => {
     expect(await (await api("companies/modules", { headers: { pvat: again.pvat } })).json()).toEqual([1, 2]);
   });
 
+  it.each([
+    ["no type", undefined, 415],
+    ["plain text", "text/plain", 415],
+    ["a form", "application/x-www-form-urlencoded", 415],
+    ["multipart", "multipart/form-data; boundary=x", 415],
+    ["JSON with a charset", "application/json; charset=utf-8", 200],
+  ])("take a body only as JSON: %s answers %i", async (_name, type, status) => {
+    // Bytes, so fetch adds no type of its own.
+    const spec = new TextEncoder().encode(JSON.stringify({ method: "GET", path: "appversion", status: 418 }));
+    const res = await fetch(`${base}/__test/route`, {
+      method: "POST",
+      headers: type ? { "content-type": type } : {},
+      body: spec,
+    });
+    expect(res.status).toBe(status);
+    expect(await hook("GET", "route")).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it("refuse a reset sent without a JSON type, as a page elsewhere could send it", async () => {
+    await hook("POST", "route", { method: "GET", path: "appversion", status: 418 });
+    expect((await fetch(`${base}/__test/reset`, { method: "POST" })).status).toBe(415);
+    expect(await hook("GET", "route")).toHaveLength(1);
+  });
+
   it("are absent when not switched on", async () => {
     const plain = await startStandin({ port: 0, distDir: join(tmp, "dist"), simulator: false });
     try {
@@ -417,8 +488,8 @@ describe("broker", () => {
   const clients: MqttClient[] = [];
   const ws = () => `ws://127.0.0.1:${standin.port}/ws`;
 
-  async function ioCredentials() {
-    const { pvat } = await login();
+  async function ioCredentials(creds: object = ADMIN) {
+    const { pvat } = await login(creds);
     return (await (await api("io", { headers: { pvat } })).json()) as {
       ioUserName: string;
       ioPassword: string;
@@ -499,6 +570,48 @@ describe("broker", () => {
     await client.unsubscribeAsync("*/BRINVALE/#");
     const after = (await hook("GET", "broker/clients")) as { id: string; subscriptions: string[] }[];
     expect(after.find((c) => c.id === `${io.ioClientId}_t1`)?.subscriptions).toEqual([]);
+  });
+
+  it("keeps an account to its company's topics", async () => {
+    const io = await ioCredentials(USER);
+    const client = await connect(io.ioUserName, io.ioPassword, `${io.ioClientId}_rights`);
+    // mqtt.js turns a SUBACK failure code into an error.
+    const granted = (filter: string) =>
+      client.subscribeAsync(filter, { qos: 0 }).then(
+        (g) => g[0]?.qos,
+        (e: { message: string }) => e.message,
+      );
+    expect(await granted("#")).toMatch(/Subscribe error/);
+    expect(await granted("$SYS/#")).toMatch(/Subscribe error/);
+    expect(await granted("*/BRINVALE/2/#")).toMatch(/Subscribe error/);
+    expect(await granted("*/BRINVALE/#")).toBe(0);
+    expect(client.connected).toBe(true);
+
+    const topics: string[] = [];
+    client.on("message", (t) => topics.push(t));
+    await hook("POST", "publish", { topic: "DI/BRINVALE/2/A1B2C3/1", payload: '{"value":1}' });
+    await hook("POST", "publish", { topic: "DI/BRINVALE/1/A1B2C3/1", payload: '{"value":2}' });
+    await expect.poll(() => topics).toEqual(["DI/BRINVALE/1/A1B2C3/1"]);
+
+    // Another company's controller: the broker closes the connection and records nothing.
+    const closed = new Promise<void>((resolve) => client.once("close", () => resolve()));
+    client.publish("PLC/BRINVALE/2/gw1/Q1.0", "1");
+    await closed;
+    expect(await hook("GET", "broker/published")).toEqual([]);
+  });
+
+  it("lets the public account read live values but publish nothing", async () => {
+    const res = await api("login/public", { headers: { token: settings.publicLoginToken } });
+    const io = await ioCredentials((await res.json()) as object);
+    const client = await connect(io.ioUserName, io.ioPassword, `${io.ioClientId}_public`);
+    expect((await client.subscribeAsync("*/BRINVALE/#"))[0]?.qos).toBe(0);
+    const received = new Promise<string>((resolve) => client.once("message", (t) => resolve(t)));
+    await hook("POST", "publish", { topic: "DIV4/BRINVALE/A1B2C4/1", payload: '{"value":3}' });
+    expect(await received).toBe("DIV4/BRINVALE/A1B2C4/1");
+    const closed = new Promise<void>((resolve) => client.once("close", () => resolve()));
+    client.publish("PLC/BRINVALE/1/gw1/Q1.0", "1");
+    await closed;
+    expect(await hook("GET", "broker/published")).toEqual([]);
   });
 
   it("refuses credentials it did not hand out", async () => {

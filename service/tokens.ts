@@ -139,8 +139,10 @@ export interface IoCredentials {
 /** Broker log-ins handed out by GET io; each pair may be used to connect for a short while. */
 export class IoCredentialStore {
   private readonly issued = new Map<string, { password: string; validUntil: number }>();
-  // Never reset, so a name handed out before a reset is not handed out again.
+  // Never reset, so a name handed out before a reset is not handed out again,
+  // and a connection that outlives a reset still belongs to its account.
   private counter = 0;
+  private readonly owners = new Map<string, { userId: number; companyId: number }>();
 
   constructor(
     private readonly windowMs = IO_CONNECT_WINDOW_MS,
@@ -151,6 +153,7 @@ export class IoCredentialStore {
     const ioUserName = `io-${userId}-${++this.counter}`;
     const ioPassword = this.newSecret();
     this.issued.set(ioUserName, { password: ioPassword, validUntil: now + this.windowMs });
+    this.owners.set(ioUserName, { userId, companyId });
     return { ioUserName, ioPassword, ioClientId: `qmk_${companyId}`, ioCustomerId: companyId };
   }
 
@@ -158,6 +161,11 @@ export class IoCredentialStore {
     if (!username || password === undefined) return false;
     const c = this.issued.get(username);
     return !!c && c.password === password && now < c.validUntil;
+  }
+
+  /** The account a broker login was handed to. */
+  owner(username: string): { userId: number; companyId: number } | null {
+    return this.owners.get(username) ?? null;
   }
 
   clear(): void {

@@ -74,4 +74,14 @@ export const config = {
   storeUrlAndroid: setting("VITE_STORE_URL_ANDROID", devDefaults.storeUrlAndroid),
   storeUrlIos: setting("VITE_STORE_URL_IOS", devDefaults.storeUrlIos),
   mapKey: setting("VITE_MAP_KEY", ""),
+  /** Map tiles: {z}/{x}/{y} templates ("{key}" takes the map key); empty types are not offered. */
+  mapTiles: {
+    url: setting("VITE_MAP_TILE_URL", "tiles/{z}/{x}/{y}.png"),
+    terrain: setting("VITE_MAP_TILE_URL_TERRAIN", ""),
+    satellite: setting("VITE_MAP_TILE_URL_SATELLITE", ""),
+    dark: setting("VITE_MAP_TILE_URL_DARK", ""),
+    attribution: setting("VITE_MAP_TILE_ATTRIBUTION", "Stand-in sea tiles"),
+  },
+  /** The product's web host, which serves the vessel arrow and the area marker; empty: the app's own images. */
+  webHost: setting("VITE_WEB_HOST", ""),
 };

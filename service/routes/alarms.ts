@@ -65,5 +65,6 @@ function ackMultiple(ctx: Context, { req, account }: Call): ApiReply {
 
 export const routes: Route[] = [
   { method: "GET", path: "locations/:id/alarms", auth: true, handle: locationAlarms },
-  { method: "PUT", path: "alarms/ackmultiple", auth: true, handle: ackMultiple },
+  // Every company account sees the alarm lists and may acknowledge; the public one sees none.
+  { method: "PUT", path: "alarms/ackmultiple", auth: true, right: "member", handle: ackMultiple },
 ];

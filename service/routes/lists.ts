@@ -2,6 +2,7 @@
 import type { Context } from "../context";
 import { type Fixtures, type Location, LocationType, type Sensor, SensorType, sensorView, siteBase } from "../fixtures";
 import { type ApiReply, type Call, type Route, json } from "../api";
+import { vesselRecordFields, windRecordFields } from "../fixtures-map-layers";
 
 /** The eight flags of GET locations; a flag counts only when it reads "true". */
 export const LOCATION_FLAGS = [
@@ -59,6 +60,7 @@ export function locationRecord(f: Fixtures, l: Location, opts: Record<Flag, bool
       .map((a) => ({
         id: a.id,
         name: a.name,
+        ...(a.lat !== undefined || a.lng !== undefined ? { lat: a.lat ?? null, lng: a.lng ?? null } : {}),
         nodes: f.nodes
           .filter((n) => n.areaId === a.id)
           .map((n) => ({
@@ -69,10 +71,11 @@ export function locationRecord(f: Fixtures, l: Location, opts: Record<Flag, bool
           })),
       }));
   }
-  return record;
+  if (l.polygons) record.polygons = l.polygons;
+  return l.reply ? { ...record, ...l.reply } : record;
 }
 
-function companySites(ctx: Context, call: Call): Location[] {
+export function companySites(ctx: Context, call: Call): Location[] {
   return ctx.state.locations.filter((l) => l.companyId === call.account.companyId);
 }
 
@@ -84,8 +87,16 @@ function locations(ctx: Context, call: Call): ApiReply {
   return json(list.map((l) => locationRecord(ctx.state, l, opts)));
 }
 
-/** The readings of the given types of each site that has one, in area and node order. */
-function readings(ctx: Context, sites: Location[], types: number[], needs: number[]): ApiReply {
+type RecordFields = (f: Fixtures, l: Location) => Record<string, unknown>;
+
+/** The readings of the given types of each site that has one, in area and node order; `fields` adds to each record. */
+export function readings(
+  ctx: Context,
+  sites: Location[],
+  types: number[],
+  needs: number[],
+  fields: RecordFields = () => ({}),
+): ApiReply {
   const out = [];
   for (const l of sites) {
     const sensors = sensorsOf(ctx.state, l.id).filter((s) => types.includes(s.typeId));
@@ -95,6 +106,7 @@ function readings(ctx: Context, sites: Location[], types: number[], needs: numbe
       name: l.name,
       lat: l.lat,
       lng: l.lng,
+      ...fields(ctx.state, l),
       sensors: sensors.map((s) => listSensor(ctx.state, s, true)),
     });
   }
@@ -105,12 +117,12 @@ const WIND = [SensorType.windSpeed, SensorType.windGust, SensorType.windDirectio
 const VESSEL = [SensorType.gpsPosition, SensorType.speedOverGround, SensorType.heading, SensorType.engineRevolutions];
 
 function wind(ctx: Context, call: Call): ApiReply {
-  return readings(ctx, companySites(ctx, call), [...WIND, SensorType.temperature], WIND);
+  return readings(ctx, companySites(ctx, call), [...WIND, SensorType.temperature], WIND, windRecordFields);
 }
 
 function vessels(ctx: Context, call: Call): ApiReply {
   const ships = companySites(ctx, call).filter((l) => l.typeId === LocationType.vessel);
-  return readings(ctx, ships, [...VESSEL, ...WIND], VESSEL);
+  return readings(ctx, ships, [...VESSEL, ...WIND], VESSEL, vesselRecordFields);
 }
 
 function collections(ctx: Context, call: Call): ApiReply {

@@ -54,5 +54,6 @@ function updateSensor(ctx: Context, { req, params, account }: Call) {
 
 export const routes: Route[] = [
   { method: "GET", path: "sensordata", auth: true, handle: sensordata },
-  { method: "PUT", path: "sensors/:id", auth: true, handle: updateSensor },
+  // The app offers the edit form to sensor administrators and administrators only.
+  { method: "PUT", path: "sensors/:id", auth: true, right: "sensoradmin", handle: updateSensor },
 ];

@@ -111,6 +111,7 @@ const FORECAST_FAILURES: Record<string, "error" | "empty"> = {
   "63.61,8.51": "empty", // Kvitholmen
 };
 
+// Day, night and polar-twilight codes, plain ones, and the service's own "lights..." spellings.
 const SYMBOLS = [
   "clearsky_day",
   "fair_day",
@@ -124,6 +125,14 @@ const SYMBOLS = [
   "clearsky_night",
   "partlycloudy_night",
   "sleet",
+  "lightrainshowers_day",
+  "heavyrainshowersandthunder_night",
+  "lightssleetshowersandthunder_day",
+  "lightssnowshowersandthunder_night",
+  "snowshowers_polartwilight",
+  "fair_polartwilight",
+  "heavysleetandthunder",
+  "lightsnowandthunder",
 ];
 
 const round1 = (x: number) => Math.round(x * 10) / 10;
@@ -181,7 +190,8 @@ function forecast(ctx: Context, { req }: OpenCall): ApiReply {
 export const routes: Route[] = [
   { method: "GET", path: "locations/:id", auth: true, handle: location },
   { method: "GET", path: "collections/:id", auth: true, handle: collection },
-  { method: "PUT", path: "locations/:id/activatealarms/:type", auth: true, handle: securityGroup },
-  { method: "PUT", path: "locations/:id/deactivatealarms/:type", auth: true, handle: securityGroup },
+  // Arming is the location screen's, open to every company account but not the public one.
+  { method: "PUT", path: "locations/:id/activatealarms/:type", auth: true, right: "member", handle: securityGroup },
+  { method: "PUT", path: "locations/:id/deactivatealarms/:type", auth: true, right: "member", handle: securityGroup },
   { method: "GET", path: "weather/locationforecast", auth: false, handle: forecast },
 ];

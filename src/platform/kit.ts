@@ -1,11 +1,17 @@
 /**
- * The material UI kit as the app uses it. Bottom sheets are native
- * <dialog class="modal bottom-sheet"> elements with an open callback; tabs are
- * the kit's tabs with a show callback (also when selected from code); toasts;
- * switches are plain checkboxes styled by the kit.
+ * The material UI kit as the app uses it: the material styles with thin code
+ * of our own in place of the kit's script library. Bottom sheets are native
+ * <dialog class="modal bottom-sheet"> elements with an open callback; tabs
+ * with a show callback (also when selected from code); toasts; the press
+ * ripple; switches are plain checkboxes styled by the kit.
  */
 
-import { Tabs, Toast } from "@materializecss/materialize";
+import { wireRipples } from "./ui/ripple";
+import { dismissAllToasts, showToast } from "./ui/toast";
+
+export { initTabs, selectTab } from "./ui/tabs";
+
+wireRipples();
 
 interface SheetState {
   onOpen?: (el: HTMLDialogElement) => void;
@@ -57,34 +63,25 @@ export function closeSheet(el: HTMLElement | null): void {
   }
 }
 
-/** Every open sheet or modal dialog of the page. */
+/** Every open sheet or modal dialog of the page (not the ones marked to stay open, such as the keypad). */
 export function openModals(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>("dialog.modal[open], .modal.open, dialog[open]"));
+  return Array.from(
+    document.querySelectorAll<HTMLElement>("dialog.modal[open], .modal.open, dialog[open]:not([data-stays-open])"),
+  );
 }
 
 export function closeAllModals(): void {
   for (const el of openModals()) closeSheet(el);
 }
 
-// ---- tabs ----
-
-export function initTabs(el: HTMLElement, onShow: (content: Element) => void): void {
-  Tabs.init(el, { onShow });
-}
-
-export function selectTab(el: HTMLElement, contentId: string): void {
-  const t = Tabs.getInstance(el);
-  if (t) t.select(contentId);
-}
-
-export function destroyTabs(el: HTMLElement): void {
-  Tabs.getInstance(el)?.destroy();
-}
-
 // ---- toasts ----
 
 export function toast(text: string, displayLength = 3000): void {
-  new Toast({ text, displayLength });
+  showToast(text, displayLength);
+}
+
+export function dismissToasts(): void {
+  dismissAllToasts();
 }
 
 // ---- switches ----

@@ -105,7 +105,8 @@ function sensorsBack(): void {
 }
 
 export function onBackKeyDown(): void {
-  if (openModals().length > 0) {
+  // Anything open (a sheet, or the keypad's overlay, which is no sheet) takes the key first.
+  if (openModals().length > 0 || all(".open").length > 0) {
     closeAllModals();
     return;
   }
@@ -183,10 +184,15 @@ function tabActive(contentId: string): boolean {
   return !!link;
 }
 
+/** A reload would lose a lice count being entered. */
+function unsavedRegistration(): boolean {
+  return currentTitle() === "LiceCount_Registration" && app.liceCountRegistrationView?.get("unsavedChanges") === true;
+}
+
 export function onResume(now: number = Date.now()): void {
   app.isOpen = true;
   hidePageError();
-  if (now - app.lastReload > RELOAD_PERIOD_MS) {
+  if (now - app.lastReload > RELOAD_PERIOD_MS && !unsavedRegistration()) {
     reload();
     return;
   }

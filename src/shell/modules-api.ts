@@ -12,6 +12,7 @@ import type { AlarmsModules, AlarmsViewModels } from "./api/alarms";
 import type { DetailsModules, DetailsViewModels } from "./api/details";
 import type { LiceCountModules, LiceCountViewModels } from "./api/licecount";
 import type { LoginGlobals, LoginModules, LoginViewModels } from "./api/login";
+import type { LiceCountHomeModules } from "./api/licecount-homes";
 import type { MaintenanceModules, MaintenanceViewModels } from "./api/maintenance";
 import type { MapModules, MapViewModels } from "./api/map";
 import type { PlcModules, PlcViewModels } from "./api/plc";
@@ -22,6 +23,7 @@ import type { SitesGlobals, SitesModules, SitesViewModels } from "./api/sites";
 export interface ScreensApi
   extends MapModules,
     LiceCountModules,
+    LiceCountHomeModules,
     MaintenanceModules,
     SensorsModules,
     SitesModules,

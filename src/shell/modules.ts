@@ -3,8 +3,6 @@
  * the maintenance counter on the More sheet with its dot on the More tab.
  */
 
-import dayjs from "dayjs";
-import utc from "dayjs/plugin/utc";
 import { alertDialog, keyValueStore, kvRead, kvSet } from "../platform/phone/bridge";
 import { app, modules, navigate } from "./app";
 import { all, byId, hide, show } from "./dom";
@@ -12,8 +10,7 @@ import { screenLoad } from "./load";
 import { closeMoreModal, closeOtherFeaturesModal } from "./shell-ui";
 import type { AlarmRecord, User } from "./types";
 import { openSheet } from "../platform/kit";
-
-dayjs.extend(utc);
+import { type DayBounds, utcDayBounds } from "./utc-days";
 
 const CRITICAL_TYPES = new Set([1, 2, 5, 6]);
 const BADGE_TIMEOUT_MS = 30_000;
@@ -96,11 +93,9 @@ export async function updateMaintenanceBadges(): Promise<void> {
   await loadAndUpdateMaintenanceBadges();
 }
 
-/** From the start of today (UTC) to the end of the UTC day that holds this time tomorrow. */
-export function maintenanceWindow(now: Date = new Date()): { from: string; to: string } {
-  const from = dayjs(now).utc().startOf("day");
-  const to = dayjs(now).add(1, "day").utc().endOf("day");
-  return { from: from.format("YYYY-MM-DDTHH:mm:ss[Z]"), to: to.format("YYYY-MM-DDTHH:mm:ss[Z]") };
+/** From the start of the current UTC day to the end of the next UTC day. */
+export function maintenanceWindow(now: Date = new Date()): DayBounds {
+  return utcDayBounds(0, 1, now);
 }
 
 export async function loadAndUpdateMaintenanceBadges(): Promise<void> {
@@ -171,9 +166,9 @@ interface OfflineFeatures {
 }
 
 export async function openOtherFeaturesModal(): Promise<void> {
-  if (!keyValueStore()) return;
   const lice = app.liceCountView;
   try {
+    // Without a key-value store the read fails, so the entry then says it is not available.
     const r = await kvRead<OfflineFeatures>("offlineFeatures");
     lice?.setOfflineAllowed(r.ok && r.value?.liceCount?.active === true);
   } catch {

@@ -10,6 +10,8 @@ import { all, byId, hide, show } from "./dom";
 import type { User } from "./types";
 
 const TAP_TARGETS = "li, a, i, .tab, .collection-item";
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const FADE_IN_TIMING: KeyframeAnimationOptions = { duration: 200, easing: "ease-in" };
 
 export function showloader(): void {
   for (const el of all(TAP_TARGETS)) el.classList.add("disabled-link");
@@ -28,10 +30,12 @@ export function hideloader(): void {
   hide(byId("page-loader"));
   document.body.classList.remove("page-loading");
   for (const el of all(".content-wrapper")) {
+    // Shown again after being hidden, the fade starts over by itself; a visible
+    // one is faded again by script, which needs no layout of the page first.
+    const wasHidden = el.style.display === "none";
     el.style.display = "";
-    el.classList.remove("content-fade-in");
-    void el.offsetWidth;
-    el.classList.add("content-fade-in");
+    if (!el.classList.contains("content-fade-in")) el.classList.add("content-fade-in");
+    else if (!wasHidden && typeof el.animate === "function") el.animate(FADE_IN, FADE_IN_TIMING);
   }
 }
 

@@ -16,7 +16,13 @@ import { MobileApp, type ScreenDef } from "../platform/ui/mobile-app";
 import { app } from "./app";
 import { byId } from "./dom";
 import { onBackKeyDown, onPause, onResume } from "./lifecycle";
-import { onMaintenanceClick, onOfflineLiceCountClick, refreshModules, updateMaintenanceBadges } from "./modules";
+import {
+  onLiceCountClick,
+  onMaintenanceClick,
+  onOfflineLiceCountClick,
+  refreshModules,
+  updateMaintenanceBadges,
+} from "./modules";
 import {
   activateTabLink,
   closeMoreModal,
@@ -48,6 +54,7 @@ export function wireShell(): void {
   clickable("more-modal-close", closeMoreModal);
   clickable("other-features-modal-close", closeOtherFeaturesModal);
   clickable("maintenance-button", onMaintenanceClick);
+  clickable("licecount-button", onLiceCountClick);
   clickable("offline-licecount-button", onOfflineLiceCountClick);
 }
 
@@ -93,7 +100,8 @@ export function start(allScreens: ScreenDef[], onSettingsOpen: () => void): void
   setUpSheets(onSettingsOpen);
   wireShell();
   if (!hasBridge()) {
+    // In a task of its own: evaluating the scripts and building the first screen are two shorter tasks.
     if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", bootstrap, { once: true });
-    else bootstrap();
+    else setTimeout(bootstrap, 0);
   }
 }

@@ -222,6 +222,8 @@ test.describe("Alarms screen", () => {
     await signIn(page);
     await openAlarms(page, 6);
     await liveConnected(hooks);
+    const expired = (await hooks.requests("alarms")).at(-1)?.headers.pvat;
+    expect(expired).toBeTruthy();
     // Expire the stored access token in both stores.
     await page.evaluate(() => {
       localStorage.setItem("pvatexp", "2000-01-01T00:00:00Z");
@@ -235,12 +237,12 @@ test.describe("Alarms screen", () => {
     await hooks.clearRequests();
     await hooks.post("simulator", { step: 10 });
     await expect(rows(page)).toHaveCount(7);
-    const reads = (await hooks.requests("alarms")).filter((r) => r.query.some(([k]) => k === "take"));
-    expect(reads.length).toBeGreaterThan(0);
-    for (const r of reads) {
-      expect(r.headers.pvrt, "refresh token").toBeTruthy();
-      expect(r.headers.pvat).toBeUndefined();
-    }
+    const sent = await hooks.requests("alarms");
+    expect(sent.filter((r) => r.query.some(([k]) => k === "take")).length).toBeGreaterThan(0);
+    // The first goes with the refresh token; a later one may already carry the access token that rotated in.
+    expect(sent[0]!.headers.pvrt, "refresh token").toBeTruthy();
+    expect(sent[0]!.headers.pvat).toBeUndefined();
+    for (const r of sent) expect(r.headers.pvat, "the expired access token").not.toBe(expired);
   });
 
   test("a failed list read empties the list and shows the page error line", async ({ page, hooks }) => {

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { ACCOUNTS, expectScreen, injectTile, liveReady, loaded, openDetails, signIn } from "./details-helpers";
+import { screenTitle } from "./shell-helpers";
 
 const DIALOG = "#app-dialog";
 
@@ -197,4 +198,29 @@ test("OK keeps the form; a failed save shows the error line and no confirm", asy
   await expect(page.locator("#main-page-error-message")).toBeVisible();
   await expect(page.locator(DIALOG)).toHaveCount(0);
   await expect(page.locator("#page-loader")).toBeHidden();
+});
+
+test("a save the service refuses for the user's role shows the error line and keeps the session", async ({
+  page,
+  hooks,
+}) => {
+  await signIn(page, ACCOUNTS.user);
+  // The stored record still names the user a sensor administrator, as after a role was taken away.
+  await page.evaluate(() => {
+    const promote = (text: string | null) => JSON.stringify({ ...JSON.parse(text ?? "{}"), sa: 1 });
+    localStorage.setItem("pvuser", promote(localStorage.getItem("pvuser")));
+    localStorage.setItem("kv:pvuser", promote(localStorage.getItem("kv:pvuser")));
+  });
+  await openForm(page, 1003);
+  await setField(page, "WarningThresholdMaxInput", "15.5");
+  await page.locator("#editsensor-save-link").click();
+
+  await expect(page.locator("#main-page-error-message")).toBeVisible();
+  await expect(page.locator(DIALOG)).toHaveCount(0);
+  await expect(page.locator("#page-loader")).toBeHidden();
+  const [put] = (await hooks.requests("sensors/1003")).filter((r) => r.method === "PUT");
+  expect(put).toBeDefined();
+  const state = await hooks.get<{ sensors: { id: number; warningThresholdMax: number | null }[] }>("state");
+  expect(state.sensors.find((s) => s.id === 1003)?.warningThresholdMax).toBe(16);
+  expect(await screenTitle(page)).not.toBe("Login");
 });

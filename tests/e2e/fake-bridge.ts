@@ -12,6 +12,8 @@ export interface FakeBridgeOptions {
   confirmAnswer?: number;
   /** Leave the status-bar plug-in out. */
   noStatusBar?: boolean;
+  /** Writes of these keys fail with the given error code (1: the phone could not write). */
+  failWrites?: Record<string, number>;
 }
 
 export interface BridgeRecord {
@@ -22,6 +24,7 @@ export interface BridgeRecord {
   browsers: { url: string; target: string; options: string; closed: boolean }[];
   textZoom: boolean[];
   deviceReady: number;
+  failWrites: Record<string, number>;
 }
 
 /** Runs in the page before any of its scripts. Must not use anything from this module's scope. */
@@ -54,6 +57,8 @@ export function fakeBridgeScript(opts: FakeBridgeOptions): void {
     textZoom: [] as boolean[],
     deviceReady: 0,
     confirmAnswer: opts.confirmAnswer ?? 1,
+    /** Keys whose writes fail, with the error code; a test may change it at any time. */
+    failWrites: { ...(opts.failWrites ?? {}) } as Record<string, number>,
     /** Listeners of the browsers opened, by index, so a test can fire "loadstart". */
     browserListeners: [] as Record<string, Listener[]>[],
     fire(event: string): void {
@@ -100,8 +105,13 @@ export function fakeBridgeScript(opts: FakeBridgeOptions): void {
     getItem(key: string, ok: (v: unknown) => void, fail: (e: { code: number }) => void) {
       later(() => (key in storage ? ok(copy(storage[key])) : fail({ code: 2 })));
     },
-    setItem(key: string, value: unknown, ok: (v: unknown) => void, _fail: (e: { code: number }) => void) {
+    setItem(key: string, value: unknown, ok: (v: unknown) => void, fail: (e: { code: number }) => void) {
       later(() => {
+        const code = record.failWrites[key];
+        if (code) {
+          fail({ code });
+          return;
+        }
         storage[key] = copy(value);
         persist();
         ok(copy(value));

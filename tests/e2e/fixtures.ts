@@ -81,10 +81,12 @@ function hookUrl(base: string, path: string): string {
 
 export function createHooks(baseUrl: string): Hooks {
   async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    // The hooks take only JSON, so every call that is not a read sends some.
+    const json = method === "GET" ? undefined : JSON.stringify(body ?? {});
     const res = await fetch(hookUrl(baseUrl, path), {
       method,
-      headers: body === undefined ? {} : { "content-type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: json === undefined ? {} : { "content-type": "application/json" },
+      body: json,
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`${method} /__test/${path} answered ${res.status}: ${text}`);

@@ -174,8 +174,15 @@ test.describe("Locations list", () => {
     await signIn(page);
     await row(page, "Brattholmen").locator(".location-icon").click();
     await expect.poll(() => title(page)).toBe("Map");
-    const pos = await page.evaluate(() => (window as unknown as W).app.mapView.get("defaultMapPosition"));
-    expect(pos).toEqual({ coords: { latitude: 63.45, longitude: 8.6 } });
+    // The map takes the position over: it opens at zoom 13 on the row's site.
+    const shown = () =>
+      page.evaluate(() => {
+        const m = (window as unknown as W).googleMap.map;
+        const c = m?.getCenter();
+        return c ? { zoom: m.getZoom(), lat: c.lat, lng: c.lng } : null;
+      });
+    await expect.poll(shown).toEqual({ zoom: 13, lat: 63.45, lng: 8.6 });
+    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("defaultMapPosition"))).toBeNull();
     await expect(page.locator("#map-tab-link")).toHaveClass(/active/);
     await expect(page.locator("#locations-tab-link")).not.toHaveClass(/active/);
   });

@@ -92,8 +92,15 @@ test.describe("Vessels list", () => {
     await openVessels(page);
     await row(page, "MS Polarlys", "vessellist").locator(".location-icon-container").click();
     await expect.poll(() => title(page)).toBe("Map");
-    const pos = await page.evaluate(() => (window as unknown as W).app.mapView.get("defaultMapPosition"));
-    expect(pos).toEqual({ coords: { latitude: 63.52, longitude: 8.95 } });
+    // The map takes the position over: it opens at zoom 13 on the row's site.
+    const shown = () =>
+      page.evaluate(() => {
+        const m = (window as unknown as W).googleMap.map;
+        const c = m?.getCenter();
+        return c ? { zoom: m.getZoom(), lat: c.lat, lng: c.lng } : null;
+      });
+    await expect.poll(shown).toEqual({ zoom: 13, lat: 63.52, lng: 8.95 });
+    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("defaultMapPosition"))).toBeNull();
     await expect(page.locator("#vessels-tab-link")).not.toHaveClass(/active/);
   });
 });

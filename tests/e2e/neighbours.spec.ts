@@ -1,38 +1,10 @@
-// The Map, lice-count and maintenance screens are placeholders in this build;
+// The lice-count and maintenance screens are placeholders in this build;
 // what the rest of the app needs of them must still hold.
 import { expect, test } from "./fixtures";
 import { expectScreen, signIn } from "./shell-helpers";
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);
-});
-
-test("the Map tab marks a site opened from it as opened from the map, and map updates find no map", async ({
-  page,
-}) => {
-  await page.click("#map-tab-link");
-  await expectScreen(page, "Map");
-  await expect(page.locator("#mapViewScreen .map-unavailable")).toBeVisible();
-  const state = await page.evaluate(() => {
-    const w = window as unknown as {
-      app: Record<string, { get(f: string): unknown }>;
-      googleMap: Record<string, (...a: unknown[]) => unknown>;
-    };
-    const calls = [
-      () => w.googleMap.updateSensor([], "1.0"),
-      () => w.googleMap.updateWindLocationSensor("N", "52", 10),
-      () => w.googleMap.updateWindDirectionIconDirection([], 10),
-      () => w.googleMap.updateLocationPosition("N", "130", 1, 2),
-    ];
-    for (const c of calls) c();
-    return {
-      showMap: w.app.sensorsView.get("showMap"),
-      showList: w.app.sensorsView.get("showList"),
-      position: w.googleMap.getCurrentCenterAndZoom(),
-    };
-  });
-  expect(state).toEqual({ showMap: true, showList: false, position: null });
-  await expect(page.locator("#map-tab-link")).toHaveClass(/active/);
 });
 
 test("Maintenance opens from the More sheet with module 2 and remembers the tab for resume", async ({ page }) => {

@@ -67,15 +67,15 @@ test("the forecast tab sends the position and token and shows today and tomorrow
     {
       heading: "I dag 5. juni",
       rows: [
-        ["15", "images/weather/clearsky_day.svg", "0°", "0-0.3", "3 (8)", "rotate(90deg)"],
+        ["15", "images/weather/clearsky_day.png", "0°", "0-0.3", "3 (8)", "rotate(90deg)"],
         ["16", "", "22°", "", "3 (4)", "rotate(180deg)"],
       ],
     },
     {
       heading: "I morgen 6. juni",
       rows: [
-        ["00", "images/weather/rain.svg", "-2°", "0.4-1.2", "6 (9)", "rotate(270deg)"],
-        ["23", "images/weather/snow.svg", "5°", "", "1 (1)", "rotate(0deg)"],
+        ["00", "images/weather/rain.png", "-2°", "0.4-1.2", "6 (9)", "rotate(270deg)"],
+        ["23", "images/weather/snow.png", "5°", "", "1 (1)", "rotate(0deg)"],
       ],
     },
   ]);
@@ -111,6 +111,20 @@ test("the stand-in's own forecast arrives as a JSON string and is shown", async 
   await expect(page.locator(".yr-credit")).toBeVisible();
   await expect(page.locator(".yr-list-header").last()).toHaveText(/^I morgen \d{1,2}\. [a-z]+$/);
   await expect(page.locator(".yr-row:not(.yr-row-titles)").first()).toBeVisible();
+  // every symbol it sends has its picture
+  const shown = page.locator(".yr-symbol[src]");
+  expect(await shown.count()).toBeGreaterThan(12);
+  const broken = await shown.evaluateAll((imgs) =>
+    Promise.all(
+      (imgs as HTMLImageElement[]).map((i) =>
+        i.decode().then(
+          () => null,
+          () => i.getAttribute("src"),
+        ),
+      ),
+    ).then((srcs) => srcs.filter((s) => s !== null)),
+  );
+  expect(broken).toEqual([]);
 });
 
 test.describe("a forecast that cannot be shown gives the tab's error text only", () => {

@@ -78,6 +78,14 @@ test.describe("credential choice", () => {
 
   test("no tokens at all: nothing is sent and the user is signed out", async ({ page, hooks }) => {
     await signIn(page, ACCOUNTS.user);
+    // The list's wind and vessel loads store rotated tokens when they land; on a busy machine that can
+    // be after the removal below, so let them land first.
+    await page.waitForFunction(() =>
+      ["locations/wind", "locations/vessels"].every((p) =>
+        performance.getEntriesByType("resource").some((e) => e.name.includes(p)),
+      ),
+    );
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
     await page.evaluate(() => {
       for (const k of ["pvat", "pvatexp", "pvrt"]) localStorage.removeItem(k);
       const u = JSON.parse(localStorage.getItem("kv:pvuser") ?? "{}");

@@ -16,7 +16,7 @@ describe("one-decimal text of the list decorations", () => {
   it.each([
     [1.249, "1.3"], // two decimals first (1.25), then one: a single rounding would give 1.2
     [1.25, "1.3"],
-    [1.45, "1.4"], // the double lies just below 1.45
+    [1.45, "1.5"], // by the written digits: the double lies just below 1.45, toFixed would give 1.4
     [7.25, "7.3"],
     [5, "5.0"],
     [8.06, "8.1"],

@@ -89,7 +89,8 @@ describe("a burst of alarm notices", () => {
         const path = new URL(url).pathname.replace("/api/", "");
         log.push(path);
         await new Promise((r) => setTimeout(r, 5000));
-        const n = (served[path] = (served[path] ?? 0) + 1);
+        const n = (served[path] ?? 0) + 1;
+        served[path] = n;
         const body =
           path === "alarms"
             ? Array.from({ length: n }, (_, i) => ({ id: i, alarmType: 3 }))

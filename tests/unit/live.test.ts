@@ -30,7 +30,7 @@ describe("one-decimal text", () => {
   it.each([
     [1.249, "1.3"],
     [7.25, "7.3"],
-    [1.45, "1.4"],
+    [1.45, "1.5"],
     [7.249, "7.3"],
     [0, "0.0"],
     [-3.04, "-3.0"],
@@ -73,12 +73,21 @@ describe("routing", () => {
     onMessageArrived("DIV4/BRINVALE/T1/1", '{"value":7.249}');
     onMessageArrived("DI/BRINVALE/1/V1/132", '{"value":12.5}');
     expect($(".mad-list-wind-speed").textContent).toBe("7.3");
-    expect($(".mad-list-wind-gust").textContent).toBe("(9.9) m/s");
+    // 9.949 is 9.95 to hundredths, then 10.0.
+    expect($(".mad-list-wind-gust").textContent).toBe("(10.0) m/s");
     expect($(".mad-list-temperature").textContent).toBe("7.3°C");
     expect($(".mad-list-speed-overground").textContent).toBe("13kn");
     const label = $(".last-updated-label");
     expect(label.textContent).toMatch(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/);
     expect(label.classList.contains("outdated")).toBe(false);
+  });
+
+  it("rounds live wind values by their decimal digits, as the map's labels are built", () => {
+    // As doubles 1.45 and 12.35 lie just below their halves: toFixed would give 1.4 and 12.3.
+    onMessageArrived("DI/BRINVALE/1/W1/51", '{"value":1.449}');
+    expect($(".mad-list-wind-gust").textContent).toBe("(1.5) m/s");
+    onMessageArrived("DI/BRINVALE/1/W1/50", '{"value":12.3456}');
+    expect($(".mad-list-wind-speed").textContent).toBe("12.4");
   });
 
   it.each([

@@ -46,6 +46,8 @@ describe("maintenance window", () => {
       "2026-12-28T23:59:59Z",
     ],
     ["end of year", "2026-12-31T12:00:00Z", "2026-12-31T00:00:00Z", "2027-01-01T23:59:59Z"],
+    // A local day of 25 hours must not push the end a UTC day further.
+    ["the night of the autumn clock change", "2024-10-26T23:30:00Z", "2024-10-26T00:00:00Z", "2024-10-27T23:59:59Z"],
   ])("%s", (_n, now, from, to) => {
     expect(maintenanceWindow(new Date(now))).toEqual({ from, to });
   });

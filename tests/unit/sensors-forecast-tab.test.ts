@@ -78,11 +78,11 @@ describe("forecast rows", () => {
     expect(first!.querySelector(".yr-col-wind")!.textContent).toBe("3 (8)arrow_downward");
     // wind from the east: the arrow points west
     expect(first!.querySelector<HTMLElement>(".yr-wind-arrow")!.style.transform).toBe("rotate(90deg)");
-    expect(first!.querySelector("img")!.getAttribute("src")).toBe("images/weather/clearsky_day.svg");
+    expect(first!.querySelector("img")!.getAttribute("src")).toBe("images/weather/clearsky_day.png");
   });
 
   it.each([
-    ["clearsky_day", "images/weather/clearsky_day.svg"],
+    ["clearsky_day", "images/weather/clearsky_day.png"],
     ["../../evil", null],
     ['x" onerror="alert(1)', null],
     ["Rain", null],

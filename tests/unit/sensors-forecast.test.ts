@@ -96,7 +96,7 @@ describe("forecast helpers", () => {
 
 describe("weather symbols", () => {
   it.each([
-    ["clearsky_day", "images/weather/clearsky_day.svg"],
+    ["clearsky_day", "images/weather/clearsky_day.png"],
     ["../../evil", null],
     ['x" onerror="alert(1)', null],
     ["Rain", null],

@@ -141,9 +141,9 @@ export class MobileApp {
     safely(() => def.onBeforeShow?.(event));
     if (previous && previous.element !== element) previous.element.classList.remove("app-screen-active");
     element.classList.add("app-screen-active");
+    // A page that was not shown had no boxes (display: none), so its slide starts
+    // over when it shows; no layout is forced to restart it.
     if (this.transition === "slide" && previous && previous.element !== element) {
-      element.classList.remove("app-screen-slide-in");
-      void element.offsetWidth;
       element.classList.add("app-screen-slide-in");
     }
     this.current = view;

@@ -1,58 +1,6 @@
 import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { app, navigate } from "../../shell/app";
-import { registerModule } from "../../shell/modules-api";
-import { stubScreen } from "../stubs";
+import { homeScreen } from "./home";
+import { offlineHomeScreen } from "./offline-home";
+import { registrationScreen } from "./registration-screen";
 
-export const screens: ScreenDef[] = [
-  stubScreen({
-    path: "views/licecount/index",
-    title: "LiceCount",
-    viewId: "liceCountViewScreen",
-    vm: "liceCountView",
-    heading: "Lusetelling",
-    fields: { offlineAllowed: false },
-    live: false,
-    body: '<p class="screen-placeholder">Lice counting is not available in this version of the app.</p><ul id="licecountlist" class="mad-list"></ul>',
-  }),
-  stubScreen({
-    path: "views/licecount/offlinehome",
-    title: "LiceCountOffline",
-    viewId: "liceCountOfflineViewScreen",
-    vm: "liceCountOfflineView",
-    heading: "Lusetelling",
-    live: false,
-  }),
-  stubScreen({
-    path: "views/licecount/registration",
-    title: "LiceCount_Registration",
-    viewId: "liceCountRegistrationViewScreen",
-    vm: "liceCountRegistrationView",
-    heading: "Lusetelling",
-    live: false,
-    body: '<p class="screen-placeholder">Lice counting is not available in this version of the app.</p>',
-  }),
-];
-
-// The lice-count home's offline flag, read by the other-features sheet.
-const liceCountView = app.liceCountView as unknown as {
-  get(f: string): unknown;
-  set(f: string, v: unknown): void;
-};
-Object.assign(liceCountView, {
-  setOfflineAllowed(value: boolean): void {
-    liceCountView.set("offlineAllowed", value === true);
-  },
-  getOfflineAllowed(): boolean {
-    return liceCountView.get("offlineAllowed") === true;
-  },
-});
-
-// The back action of the registration screen; with nothing to save it only leaves.
-export const liceCountRegistrationBackButton = {
-  onClick(): void {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>("input, textarea, select"))) el.blur();
-    navigate("#:back");
-  },
-};
-
-registerModule("liceCountRegistrationBackButton", liceCountRegistrationBackButton);
+export const screens: ScreenDef[] = [homeScreen, offlineHomeScreen, registrationScreen];

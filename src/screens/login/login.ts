@@ -9,7 +9,7 @@ import { alertDialog, kvSet, openExternal, openInAppBrowser, statusBar } from ".
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import { byId, hide, show } from "../../shell/dom";
-import { refreshModules } from "../../shell/modules";
+import { openOtherFeaturesModal, refreshModules } from "../../shell/modules";
 import { exposeGlobals, registerModule } from "../../shell/modules-api";
 import type { NoFields } from "../../shell/view-model-types";
 import {
@@ -246,6 +246,7 @@ function wire(root: HTMLElement): void {
   on("btnGoToLogin", () => showLoginFormButton.click());
   on("login-ms-button", () => loginWithMicrosoftButton.click());
   on("privacy-policy-link", () => privacyPolicyLink.click());
+  on("offline-licecount-link", () => void openOtherFeaturesModal());
   const logo = root.querySelector<HTMLImageElement>("#login-company-logo");
   if (logo && app.vandriholm) {
     logo.src = "images/logo-urban.svg";

@@ -103,7 +103,7 @@ export function precipitationText(details: Record<string, unknown> | undefined):
 
 /** The picture of a weather symbol code; only the service's plain codes go into an address. */
 export function symbolSource(code: unknown): string | null {
-  return typeof code === "string" && SAFE_SYMBOL.test(code) ? `images/weather/${code}.svg` : null;
+  return typeof code === "string" && SAFE_SYMBOL.test(code) ? `images/weather/${code}.png` : null;
 }
 
 /** One hour's cells, as texts; the wind arrow's angle, null without a direction. */

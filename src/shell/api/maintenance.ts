@@ -1,9 +1,140 @@
-// What the shell calls on the maintenance screens, and their view models.
-import type { LooseScreenModel, ScreenModel } from "../view-model-types";
+// What the shell calls on the maintenance screens, their records and their view models.
+import type { ScreenModel } from "../view-model-types";
+
+export interface MaintenancePerson {
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+}
+
+/** A planned or done maintenance event as the three event lists deliver it (also counted by the badge). */
+export interface MaintenanceEventRecord {
+  id: number;
+  /** ISO-8601 date and time. */
+  start: string;
+  locationId: number;
+  locationName: string;
+  areaId: number;
+  areaName: string;
+  description: string | null;
+  maintenanceScheduledId: number | null;
+  inspection?: boolean;
+  cleaning?: boolean;
+  calibration?: boolean;
+  persons?: MaintenancePerson[] | null;
+  /** E-mail of the user who recorded a done job. */
+  performedBy?: string | null;
+}
+
+/** The job the form edits and sends; members in the order of the request body. */
+export interface MaintenanceData {
+  id: number;
+  /** A date; cleared by the form's date input, and a local text once a save has filled it. */
+  start: Date | string | null;
+  locationId: number | null;
+  areaId: number | null;
+  description: string;
+  maintenanceScheduledId: number | null;
+  /** The source's start as it came; a local text once a save has filled it. */
+  end: Date | string;
+  typeId: number;
+  /** Absent when the source lacked it: not ticked and left out of the body. */
+  inspection: boolean | undefined;
+  cleaning: boolean | undefined;
+  calibration: boolean | undefined;
+  persons: MaintenancePerson[];
+  strPersons: string;
+  /** Appended by a save of a new or edited job. */
+  locationName?: string;
+  areaName?: string;
+}
+
+/** A site of the form's pickers: the service's record, or the empty choice. */
+export interface MaintenanceSite {
+  id: number;
+  name: string;
+  areas?: MaintenancePen[] | null;
+}
+
+export interface MaintenancePen {
+  id: number;
+  name: string;
+}
+
+/** The user of the home's last list load, as far as the home reads it. */
+export interface MaintenanceUser {
+  em?: string;
+}
+
+export type PlannedFilter = 0 | 1;
+export type PlannedRange = -7 | 0 | 7;
+export type DoneRange = -7 | -30 | 0;
 
 export interface MaintenanceFields {
+  user: MaintenanceUser | null;
+  /** The Done row last tapped. */
+  selectedDataItem: MaintenanceEventRecord | null;
   /** "Scheduled" or "Performed": the home's tab to select on return and resume. */
   selectedTab: string;
+  /** 1: assigned to me, 0: all. */
+  selectedFilter: PlannedFilter;
+  from: string;
+  to: string;
+  /** null for "All": the parameters are sent empty. */
+  performedFrom: string | null;
+  performedTo: string | null;
+  selectedTimeRange: PlannedRange;
+  selectedPerformedTimeRange: DoneRange;
+  noScheduledMaintenanceEventsVisible: boolean;
+  noPerformedMaintenanceEventsVisible: boolean;
+}
+
+export interface MaintenanceViewOps {
+  selectedFilterText(): string;
+  selectedTimeRangeText(): string;
+  selectedPerformedTimeRangeText(): string;
+}
+
+export interface MaintenanceRegistrationFields {
+  /** Above 0 only while an own done job is edited. */
+  id: number;
+  unsavedChanges: boolean;
+  maintenance: MaintenanceData;
+  /** The planned event being set as done. */
+  scheduledMaintenance: MaintenanceData | null;
+  location: MaintenanceSite;
+  locations: MaintenanceSite[];
+  area: MaintenancePen;
+  areas: MaintenancePen[];
+  pageError: boolean;
+  pageErrorMessage: string;
+}
+
+/** What the home calls before it opens the form: `reset()`, then the mode and the record. */
+export interface MaintenanceRegistrationViewOps {
+  reset(): void;
+  setMaintenance(record: MaintenanceData): void;
+  getMaintenance(): MaintenanceData;
+  setScheduledMaintenance(record: MaintenanceData | null): void;
+  getScheduledMaintenance(): MaintenanceData | null;
+  setLocation(site: MaintenanceSite): void;
+  getLocation(): MaintenanceSite;
+  setLocations(sites: MaintenanceSite[]): void;
+  setArea(pen: MaintenancePen): void;
+  getArea(): MaintenancePen;
+  setAreas(pens: MaintenancePen[]): void;
+  setPageErrorMessage(text: string): void;
+  /** Also hides the page loader. */
+  setPageError(on: boolean): void;
+  title(): string;
+  saveMaintenanceButtonVisible(): boolean;
+  updateMaintenanceButtonVisible(): boolean;
+  setAsPerformedMaintenanceButtonVisible(): boolean;
+  isScheduledMaintenance(): boolean;
+  dropdownReadOnly(): boolean;
+  locationDropdownIconVisible(): boolean;
+  areaDropdownIconVisible(): boolean;
+  scheduledMaintenanceDate(): string;
 }
 
 export interface MaintenanceTabsApi {
@@ -18,6 +149,6 @@ export interface MaintenanceModules {
 }
 
 export interface MaintenanceViewModels {
-  maintenanceView: ScreenModel<MaintenanceFields>;
-  maintenanceRegistrationView: LooseScreenModel;
+  maintenanceView: ScreenModel<MaintenanceFields, MaintenanceViewOps>;
+  maintenanceRegistrationView: ScreenModel<MaintenanceRegistrationFields, MaintenanceRegistrationViewOps>;
 }

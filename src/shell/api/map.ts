@@ -7,6 +7,10 @@ export interface MapFields {
   lastMapPosition: MapPosition | null;
   mapInitialized: boolean;
   showFavorites: boolean;
+  /** The theme the map's style was last made for. */
+  mapTheme: string;
+  /** Local time of the last AIS update, shown under "Update AIS". */
+  aisLastUpdateTime: string | null;
 }
 
 export interface MapViewOps {
@@ -15,14 +19,43 @@ export interface MapViewOps {
   onShow(): void;
   /** The sensor value text of the map's labels. */
   setValue(value: unknown, oneValue: unknown, zeroValue: unknown, typeSymbol: unknown, typeId: unknown): string;
+  getWindDirectionIconSrc(gust: unknown, direction: unknown, firstDrawing: boolean): string;
+  getSeaCurrentDirectionIconSrc(typeId: unknown): string;
+}
+
+/** Something a marker tap hands over: a marker carrying its record, or the record itself. */
+export interface TappedMarker {
+  id?: number | string;
+  location?: object | null;
+  [field: string]: unknown;
 }
 
 /** Live updates pass the sensor key as texts (node identifier, type id) and the raw value. */
 export interface GoogleMapApi {
   init(): void;
+  /** Builds the map at a position, or at none; `load` calls it. */
+  create(position: MapPosition | null, navigationFromLocationList?: boolean): void;
   getCurrentCenterAndZoom(): MapPosition | null;
-  onMarkerClick(record: { id?: number } | null, areaId?: number | null): void;
+  onMarkerClick(record: TappedMarker | null, areaId?: number | string | null): void;
   updateStyles(): void;
+  /** The layer switch. */
+  updateMapLayers(): void;
+  /** Drops the map and its element (no screen calls it). */
+  destroy(): void;
+  /** The Sea current box: the depth choice open or closed, then the switch. */
+  toggleSeaCurrentLayers(box: HTMLInputElement | null): void;
+  /** The AIS box. */
+  toggleAisMarkers(box: HTMLInputElement | null): void;
+  /** One AIS update (favourites, then ships); without arguments the credential is chosen when sent. */
+  loadAisLayer(): Promise<void>;
+  /** Zooms to a ship and opens its window. */
+  moveToAisMarker(mmsi: unknown): void;
+  getAisShipType(code: unknown): string;
+  disableAisLayer(): void;
+  aisLayerActive(): boolean;
+  aisUpdateInProgress(): boolean;
+  /** An AIS update with a fresh credential, unless one runs (the Update AIS button). */
+  initAisLayer(): void;
   updateSensor(labels: HTMLElement[], value: unknown): void;
   updateWindLocationSensor(node: string, type: string, value: unknown): void;
   updateWindDirectionInMarkerClusterer(node: string, value: unknown): void;

@@ -1,0 +1,73 @@
+// What the benchmarks run by hand share: the system's Chromium, the build they
+// need, the stand-in's test hooks and the sign-in.
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { browserPath } from "./find-browser.mjs";
+
+/** The browser the benchmarks drive: the same finder as the tests. */
+export function chromiumPath(): string | undefined {
+  return browserPath();
+}
+
+/** Ends the run when the folder holds no build. */
+export function requireBuild(dist: string): void {
+  if (existsSync(join(dist, "index.html"))) return;
+  console.error(`No build in ${dist}; run "npx vite build" first or name the folder.`);
+  process.exit(2);
+}
+
+/** Calls a test hook of the stand-in at `base`. */
+export function hooks(base: string) {
+  return async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const res = await fetch(`${base}/__test/${path}`, {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+    return res.json().catch(() => undefined);
+  };
+}
+
+/**
+ * In the page as `window.__routeInBursts(list, burst)`: routes the messages
+ * through the live routing, `burst` to a task, and gives the longest burst and
+ * the long tasks (over 50 ms) seen meanwhile.
+ */
+const ROUTE_IN_BURSTS = `window.__routeInBursts = async (list, burst) => {
+  const route = window.onMessageArrived;
+  const longTasks = [];
+  const observer = new PerformanceObserver((l) => { for (const e of l.getEntries()) longTasks.push(e.duration); });
+  try { observer.observe({ type: "longtask", buffered: false }); } catch { /* no long-task timing here */ }
+  let longestBurst = 0;
+  for (let start = 0; start < list.length; start += burst) {
+    await new Promise((r) => setTimeout(r, 0));
+    const s = performance.now();
+    for (let i = start; i < start + burst && i < list.length; i++) route(list[i][0], list[i][1]);
+    longestBurst = Math.max(longestBurst, performance.now() - s);
+  }
+  await new Promise((r) => setTimeout(r, 200));
+  observer.disconnect();
+  return { longestBurst, longTasks };
+};`;
+
+/** What `window.__routeInBursts` gives. */
+export interface Bursts {
+  longestBurst: number;
+  longTasks: number[];
+}
+
+/** Opens the app and signs in as the demo administrator; resolves on the Locations screen. */
+export async function signInAsAdmin(page: Page, base: string): Promise<void> {
+  // tsx names the functions handed to the page with a helper the page lacks
+  await page.addInitScript({ content: "window.__name = (f) => f;" });
+  await page.addInitScript({ content: ROUTE_IN_BURSTS });
+  await page.goto(`${base}/`);
+  await page.locator("#txtusername").fill("admin@brinvale.no");
+  await page.locator("#txtpassword").fill("Admin123!");
+  await page.locator("#login-button").click();
+  await page.waitForFunction(
+    () => (window as unknown as { app: { mobileApp?: { title: string } } }).app.mobileApp?.title === "Locations",
+  );
+}

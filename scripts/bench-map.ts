@@ -1,0 +1,372 @@
+// The Map screen under load, run by hand (not part of npm test):
+//   npx tsx scripts/bench-map.ts [dist folder] [--throttle N]
+// Starts the stand-in in this process with 1,000 sites of 3 areas each, signs
+// in and opens the map in headless Chromium, then times: init to markers
+// shown, a layer toggle's rebuild, and 20 zoom steps across close zoom. For
+// each it reports the time and the longest main-thread task. Then, with 200
+// vessels and 100 wind sites on the map, it routes 10,000 live messages for
+// their sensors through the live routing: messages per second and the
+// longest task of the messages sent in bursts of 100.
+import { resolve } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { startStandin } from "../service/server";
+import { type Bursts, chromiumPath, hooks, requireBuild, signInAsAdmin } from "./bench-kit";
+
+const args = process.argv.slice(2);
+const throttleAt = args.indexOf("--throttle");
+const throttle = throttleAt >= 0 ? Number(args[throttleAt + 1]) : 1;
+const positional = args.filter((a, i) => !a.startsWith("--") && i !== throttleAt + 1);
+const dist = resolve(positional[0] ?? process.env.BENCH_DIST ?? "dist");
+const SITES = 1000;
+const AREAS = 3;
+const ZOOM_STEPS = 20;
+const VESSELS = 200;
+const WIND_SITES = 100;
+const MESSAGES = 10_000;
+const BURST = 100;
+
+requireBuild(dist);
+
+let seed = 7;
+const rnd = () => {
+  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+  return seed / 0x7fffffff;
+};
+
+/** Sites along the coast, a tenth in warning and a twentieth critical, each with three net pens. */
+function sites() {
+  const out = [];
+  for (let i = 0; i < SITES; i++) {
+    const lat = 58 + rnd() * 13;
+    const lng = 5 + rnd() * 25;
+    const areas = [];
+    for (let a = 0; a < AREAS; a++) {
+      areas.push({
+        id: 100_000 + i * 10 + a,
+        name: `Merd ${a + 1}`,
+        lat: lat + (rnd() - 0.5) * 0.02,
+        lng: lng + (rnd() - 0.5) * 0.04,
+        nodes: [
+          {
+            name: "Node",
+            sensors: [{ id: 500_000 + i * 10 + a, nodeIdentifier: `B${i}A${a}`, typeId: 1, value: null }],
+          },
+        ],
+      });
+    }
+    out.push({
+      id: 10_000 + i,
+      name: `Site ${i}`,
+      notes: "",
+      typeId: 1,
+      lat,
+      lng,
+      dynamicPosition: false,
+      hasSensorWithCritical: i % 20 === 0,
+      hasSensorWithWarning: i % 10 === 5,
+      sponsorLogoSmall: "",
+      polygons: [],
+      areas,
+    });
+  }
+  return out;
+}
+
+/** Vessels near the first wind sites, each with GPS, speed and heading on one node. */
+function vessels(origin: { lat: number; lng: number }) {
+  const sites = [];
+  const records = [];
+  for (let i = 0; i < VESSELS; i++) {
+    const lat = origin.lat + (rnd() - 0.5) * 0.8;
+    const lng = origin.lng + (rnd() - 0.5) * 1.6;
+    const node = `V${i}`;
+    const sensor = (typeId: number, value: number | null, id: number) => ({
+      id,
+      nodeIdentifier: node,
+      typeId,
+      typeSymbol: typeId === 132 ? "kn" : "°",
+      value,
+    });
+    const sensors = [
+      sensor(130, 0, 700_000 + i * 10),
+      sensor(132, 8, 700_001 + i * 10),
+      sensor(133, 90, 700_002 + i * 10),
+    ];
+    const id = 20_000 + i;
+    sites.push({
+      id,
+      name: `Vessel ${i}`,
+      typeId: 3,
+      lat,
+      lng,
+      dynamicPosition: true,
+      areas: [{ id: 900_000 + i, name: "Bro", nodes: [{ name: "Bro", sensors }] }],
+    });
+    records.push({ id, name: `Vessel ${i}`, lat, lng, sensors });
+  }
+  return { sites, records };
+}
+
+/** Wind records of the first sites, with their first area as the wind area. */
+function wind(all: ReturnType<typeof sites>) {
+  return all.slice(0, WIND_SITES).map((s, i) => {
+    const node = `W${i}`;
+    const sensor = (typeId: number, value: number, id: number) => ({
+      id,
+      nodeIdentifier: node,
+      typeId,
+      typeSymbol: typeId === 52 ? "°" : "m/s",
+      value,
+    });
+    return {
+      id: s.id,
+      name: s.name,
+      lat: s.lat,
+      lng: s.lng,
+      windArea: { id: s.areas[0]!.id, lat: s.areas[0]!.lat, lng: s.areas[0]!.lng },
+      sensors: [sensor(52, 180, 800_000 + i * 10), sensor(51, 7, 800_001 + i * 10), sensor(50, 5, 800_002 + i * 10)],
+    };
+  });
+}
+
+export interface Timing {
+  ms: number;
+  longestTaskMs: number;
+}
+
+/** Runs a step in the page and reports its time and the longest task seen while it ran. */
+async function timed(page: Page, step: string): Promise<Timing> {
+  return page.evaluate(async (body) => {
+    const w = window as unknown as Record<string, unknown>;
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) tasks.push(e.duration);
+    });
+    observer.observe({ type: "longtask", buffered: false });
+    const run = new Function("w", `return (async () => { ${body} })();`) as (w: unknown) => Promise<number>;
+    const t0 = performance.now();
+    const longestSync = await run(w);
+    const ms = performance.now() - t0;
+    await new Promise((r) => setTimeout(r, 200));
+    observer.disconnect();
+    return { ms: Math.round(ms), longestTaskMs: Math.round(Math.max(longestSync ?? 0, ...tasks, 0)) };
+  }, step);
+}
+
+// In-page helpers the steps share (plain JavaScript: the page knows nothing of TypeScript).
+const HELPERS = `
+  const g = w.googleMap;
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const shown = () => document.querySelectorAll(".map-image-marker, .map-cluster").length;
+  const settled = async () => {
+    for (let i = 0; i < 600; i++) {
+      await frame();
+      const loader = document.getElementById("google-map-layer-loader");
+      if (g.map && g.markerCluster && g.markerCluster.getMarkers().length > 0 && loader && loader.style.display === "none" && shown() > 0) return;
+    }
+    throw new Error("the map did not settle");
+  };
+  let longest = 0;
+  const sync = (fn) => { const s = performance.now(); fn(); longest = Math.max(longest, performance.now() - s); };
+`;
+
+const standin = await startStandin({ port: 0, distDir: dist, testHooks: true });
+const hook = hooks(standin.url);
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+try {
+  const all = sites();
+  // The wind sites and the vessels gather around one point, so many of them stand on the screen.
+  const centre = { lat: 63.5, lng: 8.5 };
+  for (const s of all.slice(0, WIND_SITES)) {
+    const dLat = centre.lat + (rnd() - 0.5) * 0.8 - s.lat;
+    const dLng = centre.lng + (rnd() - 0.5) * 1.6 - s.lng;
+    s.lat += dLat;
+    s.lng += dLng;
+    for (const a of s.areas) {
+      a.lat += dLat;
+      a.lng += dLng;
+    }
+  }
+  const fleet = vessels(centre);
+  await hook("POST", "route", { method: "GET", path: "locations", body: [...all, ...fleet.sites] });
+  await hook("POST", "route", { method: "GET", path: "locations/vessels", body: [] });
+  await hook("POST", "route", { method: "GET", path: "locations/wind", body: wind(all) });
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await signInAsAdmin(page, standin.url);
+  // The first show loads the map's chunk; the timed init below is a rebuild of a warm app.
+  await page.click("#map-tab-link");
+  await page.waitForFunction(() => !!(window as unknown as { googleMap: { map: unknown } }).googleMap.map, null, {
+    timeout: 60_000,
+  });
+  await page.waitForTimeout(1500);
+  if (throttle > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  }
+
+  const init = await timed(
+    page,
+    `${HELPERS}
+    w.app.mapView.set("mapInitialized", false);
+    sync(() => g.init());
+    await settled();
+    return longest;`,
+  );
+
+  const toggle = await timed(
+    page,
+    `${HELPERS}
+    const box = document.getElementById("map-layer-checkbox-1");
+    for (const on of [false, true]) {
+      box.checked = on;
+      sync(() => box.dispatchEvent(new Event("change")));
+      await frame();
+    }
+    return longest;`,
+  );
+
+  const first = all[0]!;
+  const zoom = await timed(
+    page,
+    `${HELPERS}
+    g.map.setView({ lat: ${first.lat}, lng: ${first.lng} }, 10);
+    await frame();
+    const levels = [];
+    for (let i = 0; i < ${ZOOM_STEPS}; i++) levels.push(11 + (i % 10 < 5 ? i % 5 : 4 - (i % 5)));
+    for (const z of levels) {
+      sync(() => g.map.setZoom(z));
+      await frame();
+    }
+    return longest;`,
+  );
+
+  const state = await page.evaluate(() => {
+    const g = (
+      window as unknown as {
+        googleMap: { markerCluster: { getMarkers(): unknown[] }; state: { allAreaMarkers: unknown[] } };
+      }
+    ).googleMap;
+    return { clustered: g.markerCluster.getMarkers().length, areaMarkers: g.state.allAreaMarkers.length };
+  });
+
+  // ---- live messages into the layers ----
+  await hook("POST", "route", { method: "GET", path: "locations/vessels", body: fleet.records });
+  await page.evaluate(async () => {
+    const w = window as unknown as {
+      app: { mapView: { set(k: string, v: unknown): void } };
+      googleMap: { init(): void };
+    };
+    // The first map saved the vessels off (it had none): this one shows vessels and wind.
+    localStorage.setItem(
+      "qmk_map_layers",
+      JSON.stringify({
+        locationsLayerActive: true,
+        vesselsLayerActive: true,
+        windLayerActive: true,
+        seaCurrent5mLayerActive: false,
+        seaCurrent15mLayerActive: false,
+        seaCurrent25mLayerActive: false,
+      }),
+    );
+    w.app.mapView.set("mapInitialized", false);
+    w.googleMap.init();
+  });
+  await page.waitForFunction(
+    () => {
+      const g = (window as unknown as { googleMap: { state: { vesselMarkers: unknown[] } | null } }).googleMap;
+      return (g.state?.vesselMarkers.length ?? 0) > 0;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  await page.evaluate(async ({ lat, lng }) => {
+    const g = (window as unknown as { googleMap: { map: { setView(p: unknown, z: number): void } } }).googleMap;
+    g.map.setView({ lat, lng }, 9);
+    for (let i = 0; i < 600; i++) {
+      await new Promise((r) => setTimeout(r, 50));
+      if (document.querySelectorAll(".google-map-wind-marker").length > 0) return;
+    }
+    throw new Error("no wind markers");
+  }, centre);
+  await page.waitForTimeout(500);
+  const live = await page.evaluate(
+    async ({ vessels, winds, messages, burst, start }) => {
+      const positions = start.map((p) => [p.lat, p.lng]);
+      let seed = 11;
+      const rnd = () => {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        return seed / 0x7fffffff;
+      };
+      const list: Array<[string, string]> = [];
+      for (let i = 0; i < messages; i++) {
+        if (i % 2 === 0) {
+          const v = Math.floor(rnd() * vessels);
+          const t = [130, 132, 133][i % 3]!;
+          // A vessel moves a little at a time, from where the map has it.
+          const at = positions[v]!;
+          at[0] += (rnd() - 0.5) * 0.002;
+          at[1] += (rnd() - 0.5) * 0.004;
+          const payload = t === 130 ? { value: 0, lat: at[0], lng: at[1] } : { value: Math.round(rnd() * 3600) / 10 };
+          list.push([`DI/BRINVALE/1/V${v}/${t}`, JSON.stringify(payload)]);
+        } else {
+          const n = Math.floor(rnd() * winds);
+          const t = [52, 51, 50][i % 3]!;
+          list.push([`DI/BRINVALE/1/W${n}/${t}`, JSON.stringify({ value: Math.round(rnd() * 2500) / 100 })]);
+        }
+      }
+      const route = (window as unknown as { onMessageArrived(t: string, p: string): void }).onMessageArrived;
+      const log = console.log;
+      console.log = () => {};
+      const t0 = performance.now();
+      for (const [t, p] of list) route(t, p);
+      const loopMs = performance.now() - t0;
+      await new Promise((r) => setTimeout(r, 50));
+      const { longestBurst, longTasks: tasks } = await (
+        window as unknown as { __routeInBursts(l: unknown, b: number): Promise<Bursts> }
+      ).__routeInBursts(list, burst);
+      console.log = log;
+      const drawn = {
+        vessels: document.querySelectorAll(".google-map-gps-marker").length,
+        wind: document.querySelectorAll(".google-map-wind-marker").length,
+      };
+      return {
+        perSecond: Math.round(messages / (loopMs / 1000)),
+        loopMs: Math.round(loopMs),
+        longestBurstMs: Math.round(longestBurst),
+        longTasks: tasks.map((t) => Math.round(t)),
+        longestTaskMs: Math.round(Math.max(longestBurst, ...tasks, 0)),
+        drawn,
+      };
+    },
+    {
+      vessels: VESSELS,
+      winds: WIND_SITES,
+      messages: MESSAGES,
+      burst: BURST,
+      start: fleet.records.map((r) => ({ lat: r.lat, lng: r.lng })),
+    },
+  );
+
+  const row = (name: string, t: Timing) =>
+    `${name.padEnd(34)} ${String(t.ms).padStart(6)} ms   longest task ${t.longestTaskMs} ms`;
+  console.log(
+    `Map benchmark: ${SITES} sites with ${AREAS} areas each${throttle > 1 ? `, CPU throttled ${throttle}x` : ""}`,
+  );
+  console.log(row("init to markers shown", init));
+  console.log(row("layer toggle (Locations off, on)", toggle));
+  console.log(row(`${ZOOM_STEPS} zoom steps across close zoom`, zoom));
+  console.log(`status markers in the clusterer ${state.clustered}; area markers at the last zoom ${state.areaMarkers}`);
+  const worst = Math.max(init.longestTaskMs, toggle.longestTaskMs, zoom.longestTaskMs);
+  console.log(worst <= 100 ? `ok: no task over 100 ms (longest ${worst} ms)` : `over target: a task of ${worst} ms`);
+  console.log(
+    `\nLive: ${MESSAGES} messages for ${VESSELS} vessels and ${WIND_SITES} wind sites (${live.drawn.vessels} vessel and ${live.drawn.wind} wind markers drawn)`,
+  );
+  console.log(
+    `  ${live.perSecond} messages/s (${live.loopMs} ms in one loop); bursts of ${BURST}: longest burst ${live.longestBurstMs} ms, long tasks [${live.longTasks.join(", ")}] ms`,
+  );
+  console.log(live.longestTaskMs <= 50 ? "ok: no task over 50 ms" : `over target: a task of ${live.longestTaskMs} ms`);
+} finally {
+  await browser.close();
+  await standin.close();
+}

@@ -1,0 +1,173 @@
+/**
+ * Offline activation of the device: the check made at every entry of the
+ * online home (with the refresh of the stored locations), and the switch
+ * "Tillat offline registrering", which activates or deactivates.
+ *
+ * Only the user's own change of the switch runs activation or deactivation;
+ * the screen's own writes of `offlineAllowed` (reset, entry check) only move
+ * the switch.
+ */
+
+import { switchInput } from "../../platform/kit";
+import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
+import { registerModule } from "../../shell/modules-api";
+import { hideloader, showloader } from "../../shell/shell-ui";
+import { NativeStorageRepository, credentialOf } from "../registration/device-store";
+import type { User } from "../registration/models";
+import type { IndicatorSwitches, RegistrationLocation } from "../../shell/api/licecount";
+import { fetchOfflineActivationRequest, fetchRegistrationData } from "./api";
+import { liceCountSettingsModal } from "./home-settings";
+import { liceCountView } from "./home-view";
+import { deactivationQuestion, sameCompany } from "./rules";
+
+const store = new NativeStorageRepository();
+
+export const ActivationTexts = {
+  noUser: "Kunne ikke aktivere offline registrering",
+  badAnswer: "Kunne ikke aktivere offline registrering.",
+  requestFailed:
+    "Kunne ikke aktivere offline registrering og laste ned nødvendig data. Vennligst sjekk din Internett tilkobling.",
+  noLocations: "Kunne ikke aktivere offline registrering. Ingen lokasjoner har lusetelling aktivert.",
+  activated: "Offline lusetelling er aktivert på denne enheten for organisasjon: ",
+  deactivated: "Offline lusetelling er deaktivert for denne enheten.",
+  deactivationFailed: "Kunne ikke deaktivere offline registrering",
+  refreshFailed: "Kunne ikke oppdatere lokasjoner for offline registrering.",
+} as const;
+
+const alert = (message: string): Promise<void> => new Promise((done) => alertDialog(message, () => done(), "", "OK"));
+
+// Bumped by every entry and every change by the user, so an entry check that
+// answers after the user has moved the switch leaves the switch alone.
+let switchEpoch = 0;
+
+function registrationData(body: unknown): { locations?: unknown; settings?: unknown } | null {
+  return body && typeof body === "object" ? (body as { locations?: unknown; settings?: unknown }) : null;
+}
+
+/** The refresh of the stored locations and settings, made silently on entry. */
+async function updateOfflineLiceCountLocations(user: User): Promise<void> {
+  showloader();
+  const res = await fetchRegistrationData(credentialOf(user)).catch(() => null);
+  hideloader();
+  const data = res?.ok ? registrationData(res.data) : null;
+  if (!data || !Array.isArray(data.locations) || !data.settings || typeof data.settings !== "object") {
+    console.log(ActivationTexts.refreshFailed);
+    return;
+  }
+  try {
+    const done = await store.updateLiceCountLocations(
+      data.locations as RegistrationLocation[],
+      data.settings as IndicatorSwitches,
+    );
+    if (done !== true) console.log(ActivationTexts.refreshFailed);
+  } catch {
+    console.log(ActivationTexts.refreshFailed);
+  }
+}
+
+async function checkOfflineStatus(): Promise<void> {
+  const epoch = ++switchEpoch;
+  const user = await store.getUser();
+  if (!user) return;
+  const state = await store.getLiceCountActive();
+  if (epoch !== switchEpoch) return;
+  if (!state.active) {
+    liceCountView.setOfflineCompanyName("");
+    liceCountView.setOfflineAllowed(false);
+    return;
+  }
+  liceCountView.setOfflineAllowed(true);
+  liceCountView.setOfflineCompanyName(state.companyName);
+  const belongs = sameCompany(user.cid, state.companyId);
+  liceCountView.set("userBelongsToOfflineCompany", belongs);
+  if (belongs) void updateOfflineLiceCountLocations(user);
+}
+
+function activationFailed(message: string): Promise<void> {
+  liceCountSettingsModal.hideloader();
+  liceCountView.setOfflineAllowed(false);
+  return alert(message);
+}
+
+async function activateOfflineLiceCount(): Promise<void> {
+  const user = await store.getUser();
+  if (!user) {
+    liceCountView.setOfflineAllowed(false);
+    await alert(ActivationTexts.noUser);
+    return;
+  }
+  liceCountSettingsModal.showloader();
+  const credential = credentialOf(user);
+  const answer = await fetchOfflineActivationRequest(credential).catch(() => null);
+  hideloader();
+  if (!answer?.ok) return activationFailed(ActivationTexts.requestFailed);
+  const company = answer.data;
+  const companyId = company?.companyId;
+  const companyName = company?.companyName;
+  if (!company || !companyId || typeof companyName !== "string" || companyName === "") {
+    return activationFailed(ActivationTexts.badAnswer);
+  }
+  const dataAnswer = await fetchRegistrationData(credential).catch(() => null);
+  hideloader();
+  if (!dataAnswer?.ok) return activationFailed(ActivationTexts.requestFailed);
+  const data = registrationData(dataAnswer.data);
+  if (!data || !Array.isArray(data.locations) || data.locations.length === 0 || !data.settings) {
+    return activationFailed(ActivationTexts.noLocations);
+  }
+  liceCountSettingsModal.hideloader();
+  try {
+    await store.activateLiceCount(
+      data.locations as RegistrationLocation[],
+      { companyId: companyId as number, companyName },
+      data.settings as IndicatorSwitches,
+    );
+  } catch {
+    liceCountView.setOfflineAllowed(false);
+    await alert(ActivationTexts.badAnswer);
+    return;
+  }
+  liceCountView.setOfflineCompanyName(companyName);
+  await alert(`${ActivationTexts.activated}${companyName}.`);
+}
+
+/** How many counts the device keeps unsent; 0 when the state cannot be read. */
+async function unsentCount(): Promise<number> {
+  const state = await store.getOfflineFeatures();
+  const counts = state?.liceCount.active ? state.liceCount.liceCounts : [];
+  return Array.isArray(counts) ? counts.length : 0;
+}
+
+const ask = (message: string): Promise<boolean> =>
+  new Promise((done) => confirmDialog(message, (button) => done(button === 1), "", ["Ja", "Nei"]));
+
+async function deactivateOfflineLiceCount(): Promise<void> {
+  const unsent = await unsentCount();
+  // Unsent counts are lost with a deactivation: the user decides first.
+  if (unsent > 0 && !(await ask(deactivationQuestion(unsent)))) {
+    liceCountView.setOfflineAllowed(true);
+    return;
+  }
+  try {
+    await store.deactivateLiceCount();
+  } catch {
+    await alert(ActivationTexts.deactivationFailed);
+    return;
+  }
+  await alert(ActivationTexts.deactivated);
+}
+
+export const liceCountOfflineFunctions = registerModule("liceCountOfflineFunctions", {
+  checkOfflineStatus,
+  activateOfflineLiceCount,
+  deactivateOfflineLiceCount,
+});
+
+export const allowOfflineRegistrationSwitch = registerModule("allowOfflineRegistrationSwitch", {
+  onChange(switchElement: Element): void {
+    switchEpoch += 1;
+    const input = switchInput(switchElement);
+    if (!input) return;
+    if (input.checked) void activateOfflineLiceCount();
+    else void deactivateOfflineLiceCount();
+  },
+});

@@ -1,0 +1,14 @@
+/** The online home's settings dialog, which holds the offline switch and its loader. */
+
+import { registerModule } from "../../shell/modules-api";
+import { dialogById } from "./page-parts";
+
+const dialog = dialogById("lice-count-settings-modal");
+
+export const liceCountSettingsModal = registerModule("liceCountSettingsModal", {
+  init: dialog.init,
+  open: dialog.open,
+  close: dialog.close,
+  showloader: dialog.showLoader,
+  hideloader: dialog.hideLoader,
+});

@@ -1,0 +1,186 @@
+/**
+ * The online lice-count home (views/licecount/index): the company's counts,
+ * the row sheet with edit and delete, a new count, the header menu into the
+ * offline home and the settings dialog with the offline switch.
+ */
+
+import { alertDialog } from "../../platform/phone/bridge";
+import { bind } from "../../platform/ui/binder";
+import type { ScreenDef } from "../../platform/ui/mobile-app";
+import { app, navigate } from "../../shell/app";
+import { all, byId, closeDropdowns, hide } from "../../shell/dom";
+import { registerModule } from "../../shell/modules-api";
+import { logout } from "../../shell/session";
+import { hideloader, hidePageError, showloader } from "../../shell/shell-ui";
+import { NativeStorageRepository, credentialOf } from "../registration/device-store";
+import { LiceCount } from "../registration/models";
+import { allowOfflineRegistrationSwitch, liceCountOfflineFunctions } from "./activation";
+import { deleteLiceCount } from "./api";
+import { type RowTap, licecountlist } from "./home-list";
+import { liceCountSettingsModal } from "./home-settings";
+import { liceCountView } from "./home-view";
+import { askToDelete, dialogById, onTap } from "./page-parts";
+import layout from "./home.html?raw";
+import { type CountRow, hasEditRight, onlineDeleteQuestion } from "./rules";
+import "./licecount.css";
+
+const store = new NativeStorageRepository();
+const REGISTRATION = "views/licecount/registration";
+const ROW_DELAY_MS = 30;
+const ADD_DELAY_MS = 100;
+const MENU_DELAY_MS = 200;
+
+const anyDropdownOpen = (): boolean => all(".dropdownactive").length > 0;
+const editSheet = dialogById("lice-count-edit-modal");
+
+/** Opens a service count on the registration screen, for viewing or editing. */
+function openOnline(row: CountRow, readOnly: boolean): void {
+  const reg = app.liceCountRegistrationView;
+  if (!reg) return;
+  reg.reset();
+  reg.set("id", Number(row.id) || 0);
+  reg.setReadOnly(readOnly);
+  navigate(REGISTRATION);
+}
+
+const onRowTap: RowTap = (_e, row, li) => {
+  if (anyDropdownOpen()) {
+    closeDropdowns();
+    return;
+  }
+  li.classList.add("clicked");
+  liceCountView.set("selectedDataItem", row);
+  const editable = hasEditRight(liceCountView.get("user"), row);
+  setTimeout(() => {
+    li.classList.remove("clicked");
+    if (editable) liceCountEditModal.open();
+    else openOnline(row, true);
+  }, ROW_DELAY_MS);
+};
+
+async function deleteRow(row: CountRow): Promise<void> {
+  const user = await store.getUser();
+  if (!user) {
+    logout();
+    return;
+  }
+  showloader();
+  const res = await deleteLiceCount(credentialOf(user), Number(row.id)).catch(() => null);
+  if (res?.ok) licecountlist.removeItem(row);
+  else alertDialog("Kunne ikke slette lusetellingen.", () => {}, "", "OK");
+  hideloader();
+}
+
+export const liceCountEditModal = registerModule("liceCountEditModal", {
+  init: editSheet.init,
+  open: editSheet.open,
+  close: editSheet.close,
+  onEditClick(): void {
+    const row = liceCountView.get("selectedDataItem");
+    if (!row) return;
+    const reg = app.liceCountRegistrationView;
+    if (!reg) return;
+    reg.reset();
+    reg.set("id", Number(row.id) || 0);
+    reg.setReadOnly(!hasEditRight(liceCountView.get("user"), row));
+    liceCountEditModal.close();
+    navigate(REGISTRATION);
+  },
+  onDeleteClick(): void {
+    const row = liceCountView.get("selectedDataItem");
+    if (!row) return;
+    liceCountEditModal.close();
+    askToDelete(onlineDeleteQuestion(row), () => void deleteRow(row));
+  },
+});
+
+export const addLiceCountFloatingActionButton = registerModule("addLiceCountFloatingActionButton", {
+  onClick(): void {
+    const reg = app.liceCountRegistrationView;
+    if (!reg) return;
+    reg.reset();
+    reg.setLiceCount(new LiceCount());
+    reg.setReadOnly(false);
+    setTimeout(() => navigate(REGISTRATION), ADD_DELAY_MS);
+  },
+});
+
+export const moreOptionsHeaderIconAndDropdown = registerModule("moreOptionsHeaderIconAndDropdown", {
+  onIconClick(): void {
+    byId("licecount-more-options-dropdown")?.classList.toggle("dropdownactive");
+  },
+  goToOfflineRegistrations(): void {
+    if (!liceCountView.getOfflineAllowed()) return;
+    closeDropdowns();
+    setTimeout(() => navigate("views/licecount/offlinehome"), MENU_DELAY_MS);
+  },
+  onActivateOfflineLiceCountClick(): void {
+    void liceCountOfflineFunctions.activateOfflineLiceCount();
+  },
+  onDeactivateOfflineLiceCountClick(): void {
+    void liceCountOfflineFunctions.deactivateOfflineLiceCount();
+  },
+});
+
+export const liceCountBackButton = registerModule("liceCountBackButton", {
+  onClick(): void {
+    if (anyDropdownOpen()) {
+      closeDropdowns();
+      return;
+    }
+    navigate("#:back");
+  },
+});
+
+/** A tap in the header or the list closes the drop-downs, unless it is on one or on what opens it. */
+function dismissDropdowns(e: Event): void {
+  const t = e.target as Element | null;
+  if (!t?.closest?.(".activate-dropdown, .do-not-close-dropdown")) closeDropdowns();
+  e.preventDefault();
+  e.stopPropagation();
+}
+
+function onBeforeShow(): void {
+  hide(byId("main-tabs"));
+  hidePageError();
+  liceCountView.reset();
+  void liceCountOfflineFunctions.checkOfflineStatus();
+}
+
+function onShow(): void {
+  void licecountlist.init(onRowTap);
+  liceCountEditModal.init();
+  liceCountSettingsModal.init();
+  for (const el of all(".dismiss-dropdowns-on-click", byId("licecountViewScreen") ?? document)) {
+    if (el.classList.contains("initialized")) continue;
+    el.classList.add("initialized");
+    el.addEventListener("click", dismissDropdowns);
+  }
+}
+
+Object.assign(liceCountView, { onBeforeShow, onShow });
+
+export const homeScreen: ScreenDef = {
+  path: "views/licecount/index",
+  title: "LiceCount",
+  viewId: "licecountViewScreen",
+  layout,
+  onInit(el) {
+    bind(el, liceCountView);
+    onTap(el, "#licecount-back", () => liceCountBackButton.onClick());
+    onTap(el, "#licecount-settings-icon", () => liceCountSettingsModal.open());
+    onTap(el, "#licecount-more-options-icon", () => moreOptionsHeaderIconAndDropdown.onIconClick());
+    onTap(el, "#licecount-go-offline", () => moreOptionsHeaderIconAndDropdown.goToOfflineRegistrations());
+    onTap(el, "#licecount-add-button", () => addLiceCountFloatingActionButton.onClick());
+    onTap(el, "#lice-count-edit-modal .licecount-edit-item", () => liceCountEditModal.onEditClick());
+    onTap(el, "#lice-count-edit-modal .licecount-delete-item", () => liceCountEditModal.onDeleteClick());
+    onTap(el, "#lice-count-settings-close", () => liceCountSettingsModal.close());
+    const toggle = el.querySelector("#allow-offline-registration-switch");
+    // Only the user's own change runs activation or deactivation; writes from code move the switch silently.
+    toggle
+      ?.querySelector("input[type=checkbox]")
+      ?.addEventListener("change", () => allowOfflineRegistrationSwitch.onChange(toggle));
+  },
+  onBeforeShow,
+  onShow,
+};

@@ -1,0 +1,129 @@
+/**
+ * The offline home (views/licecount/offlinehome): the counts kept on the
+ * device, edit and delete of one, a new offline count, and "Send inn". It
+ * needs no session to open; counts can be kept without one.
+ */
+
+import { alertDialog } from "../../platform/phone/bridge";
+import { bind } from "../../platform/ui/binder";
+import type { ScreenDef } from "../../platform/ui/mobile-app";
+import { app, navigate } from "../../shell/app";
+import { byId, hide } from "../../shell/dom";
+import { registerModule } from "../../shell/modules-api";
+import { hidePageError } from "../../shell/shell-ui";
+import { NativeStorageRepository } from "../registration/device-store";
+import type { LiceCountData } from "../registration/models";
+import { liceCountOfflineSubmitToBrinvaleModal } from "./login-dialog";
+import { type KeptRowTap, licecountofflinelist } from "./offline-list";
+import { liceCountOfflineView } from "./offline-view";
+import { askToDelete, dialogById, onTap } from "./page-parts";
+import layout from "./offline-home.html?raw";
+import { offlineDeleteQuestion } from "./rules";
+import { liceCountOfflineSubmitToBrinvaleButton } from "./submission";
+import "./licecount.css";
+
+const store = new NativeStorageRepository();
+const REGISTRATION = "views/licecount/registration";
+const ROW_DELAY_MS = 30;
+const ADD_DELAY_MS = 100;
+
+const sheet = dialogById("lice-count-offline-edit-modal");
+
+const onRowTap: KeptRowTap = (_e, row, li) => {
+  li.classList.add("clicked");
+  liceCountOfflineView.set("selectedDataItem", row);
+  setTimeout(() => {
+    li.classList.remove("clicked");
+    liceCountOfflineEditModal.open();
+  }, ROW_DELAY_MS);
+};
+
+/** The kept count as the registration screen edits it: a copy, with its dates as date values. */
+function forEditing(row: LiceCountData): LiceCountData {
+  const copy = structuredClone(row);
+  copy.performed = new Date(row.performed);
+  if (row.anesthesiaExpirationDate) copy.anesthesiaExpirationDate = new Date(row.anesthesiaExpirationDate);
+  return copy;
+}
+
+async function deleteKept(row: LiceCountData): Promise<void> {
+  try {
+    const done = await store.deleteLiceCount(row);
+    if (done === true) licecountofflinelist.removeItem(row);
+    else alertDialog("Kunne ikke slette lusetellingen.", () => {}, "", "OK");
+  } catch (text) {
+    alertDialog(String(text), () => {}, "", "OK");
+  }
+}
+
+export const liceCountOfflineEditModal = registerModule("liceCountOfflineEditModal", {
+  init: sheet.init,
+  open: sheet.open,
+  close: sheet.close,
+  onEditClick(): void {
+    const row = liceCountOfflineView.get("selectedDataItem");
+    const reg = app.liceCountRegistrationView;
+    if (!row || !reg) return;
+    reg.reset();
+    reg.set("selectedLiceCount", forEditing(row));
+    reg.setReadOnly(false);
+    reg.setOfflineMode(true);
+    liceCountOfflineEditModal.close();
+    navigate(REGISTRATION);
+  },
+  onDeleteClick(): void {
+    const row = liceCountOfflineView.get("selectedDataItem");
+    if (!row) return;
+    liceCountOfflineEditModal.close();
+    askToDelete(offlineDeleteQuestion(row), () => void deleteKept(row));
+  },
+});
+
+export const addLiceCountOfflineFloatingActionButton = registerModule("addLiceCountOfflineFloatingActionButton", {
+  onClick(): void {
+    const reg = app.liceCountRegistrationView;
+    if (!reg) return;
+    reg.reset();
+    reg.setOfflineMode(true);
+    reg.setReadOnly(false);
+    setTimeout(() => navigate(REGISTRATION), ADD_DELAY_MS);
+  },
+});
+
+function onBeforeShow(): void {
+  liceCountOfflineView.reset();
+  hide(byId("main-tabs"));
+  hidePageError();
+}
+
+function onShow(): void {
+  liceCountOfflineEditModal.init();
+  void licecountofflinelist.init();
+  liceCountOfflineSubmitToBrinvaleModal.init();
+}
+
+Object.assign(liceCountOfflineView, { onBeforeShow, onShow });
+licecountofflinelist.setRowTap(onRowTap);
+
+export const offlineHomeScreen: ScreenDef = {
+  path: "views/licecount/offlinehome",
+  title: "LiceCountOffline",
+  viewId: "licecountOfflineViewScreen",
+  layout,
+  onInit(el) {
+    bind(el, liceCountOfflineView);
+    onTap(el, "#licecount-offline-back", () => navigate("#:back"));
+    onTap(el, "#licecount-offline-submit", () => liceCountOfflineSubmitToBrinvaleButton.onClick());
+    onTap(el, "#licecount-offline-add-button", () => addLiceCountOfflineFloatingActionButton.onClick());
+    onTap(el, "#lice-count-offline-edit-modal .licecount-edit-item", () => liceCountOfflineEditModal.onEditClick());
+    onTap(el, "#lice-count-offline-edit-modal .licecount-delete-item", () => liceCountOfflineEditModal.onDeleteClick());
+    el.querySelector(".licecount-login-form")?.addEventListener("submit", (e) => {
+      e.preventDefault();
+      liceCountOfflineSubmitToBrinvaleModal.onOkClick();
+    });
+    onTap(el, "#lice-count-login-close", () => liceCountOfflineSubmitToBrinvaleModal.close());
+    onTap(el, "#lice-count-login-microsoft", () => liceCountOfflineSubmitToBrinvaleModal.onMicrosoftSignInClick());
+  },
+  onBeforeShow,
+  onShow,
+};

@@ -1,0 +1,61 @@
+/**
+ * The lice-count registration screen as the app knows it from the start: its
+ * view model on `app` (the homes prepare it before they navigate), the page
+ * entry and the back action. The page itself loads on the first visit.
+ */
+
+import type { ScreenDef } from "../../platform/ui/mobile-app";
+import { app, navigate } from "../../shell/app";
+import { byId, hide } from "../../shell/dom";
+import { registerModule } from "../../shell/modules-api";
+import { NativeStorageRepository } from "../registration/device-store";
+import { LiceCountRegistrationViewModel } from "./registration-model";
+import type { RegistrationPage } from "./registration-page";
+
+export const liceCountRegistrationView = new LiceCountRegistrationViewModel(new NativeStorageRepository());
+app.liceCountRegistrationView = liceCountRegistrationView;
+
+let page: Promise<RegistrationPage> | null = null;
+let loaded: RegistrationPage | null = null;
+
+function loadPage(element: HTMLElement): Promise<RegistrationPage> {
+  page ??= import("./registration-page").then((m) => {
+    loaded = m.setUpPage(element, liceCountRegistrationView);
+    return loaded;
+  });
+  return page;
+}
+
+let element: HTMLElement | null = null;
+
+liceCountRegistrationView.onBeforeShow = () => {
+  hide(byId("main-tabs"));
+  hide(byId("main-page-error-message"));
+};
+
+liceCountRegistrationView.onShow = () => {
+  if (!element) return;
+  void loadPage(element).then((p) => p.show());
+};
+
+export const registrationScreen: ScreenDef = {
+  path: "views/licecount/registration",
+  title: "LiceCount_Registration",
+  viewId: "licecountRegistrationViewScreen",
+  layout: "",
+  onInit(el) {
+    element = el;
+  },
+  onBeforeShow: () => liceCountRegistrationView.onBeforeShow(),
+  onShow: () => liceCountRegistrationView.onShow(),
+};
+
+/** The back action of the close icon and the phone's back key; before the page has loaded it only leaves. */
+export const liceCountRegistrationBackButton = {
+  onClick(): void {
+    if (loaded) loaded.back();
+    else navigate("#:back");
+  },
+};
+
+registerModule("liceCountRegistrationBackButton", liceCountRegistrationBackButton);

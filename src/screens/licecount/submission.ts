@@ -1,0 +1,135 @@
+/**
+ * Submission of the counts kept on the device: one POST per count, all in
+ * flight at once, and a last step that removes from the store exactly the
+ * counts the service took.
+ *
+ * What is sent is read from the store, not from the rows on screen. The last
+ * step re-reads the store in the store's own queue and removes a count only
+ * when its POST succeeded and it is still as it was sent, so a count saved or
+ * edited while the answers were outstanding stays. Only one submission runs
+ * at a time; a second "Send inn" or dialog sign-in meanwhile starts nothing.
+ */
+
+import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
+import { registerModule } from "../../shell/modules-api";
+import { NativeStorageRepository, credentialOf } from "../registration/device-store";
+import { LiceCount, type LiceCountData, type User } from "../registration/models";
+import { submitLiceCount } from "./api";
+import { licecountofflinelist } from "./offline-list";
+import { SUBMIT_SUCCESS, finalWriteFailedText, partialSubmitText, sameCompany } from "./rules";
+import { submitDialog } from "./submit-dialog";
+
+const store = new NativeStorageRepository();
+
+export const SubmitTexts = {
+  notActive: "Kunne ikke sende med nåværende bruker...",
+  otherCompany: "Ingen tilgang. Brukerkontoen tilhører ikke organisasjonen som offline lusetelling er aktivert for.",
+  nothingToSend: "Ingen lusetellinger å sende...",
+  question: "Sende inn alle registrerte lusetellinger til Brinvale?",
+  questionTitle: "Innsending til Brinvale",
+} as const;
+
+let running = false;
+
+/** True while a submission's answers are outstanding. */
+export function submissionRunning(): boolean {
+  return running;
+}
+
+const alert = (message: string): void => alertDialog(message, () => {}, "", "OK");
+
+interface Outcome {
+  sent: Set<number>;
+  failed: number;
+}
+
+/** Sends each count once; the dialog closes at the first answer. */
+function postAll(user: User, counts: LiceCountData[]): Promise<Outcome> {
+  const outcome: Outcome = { sent: new Set(), failed: 0 };
+  return Promise.all(
+    counts.map(async (kept) => {
+      const record = new LiceCount(kept);
+      record.approved = false;
+      const res = await submitLiceCount(credentialOf(user), record);
+      // Any success status is sent; the answer's body is not needed.
+      if (res.ok) outcome.sent.add(kept.uniqueId);
+      else outcome.failed += 1;
+      submitDialog.hideLoader();
+      submitDialog.close();
+    }),
+  ).then(() => outcome);
+}
+
+async function submit(user: User): Promise<void> {
+  const active = await store.getLiceCountActive();
+  if (!active.active) {
+    alert(SubmitTexts.notActive);
+    submitDialog.hideLoader();
+    return;
+  }
+  if (user.cid && !sameCompany(user.cid, active.companyId)) {
+    alert(SubmitTexts.otherCompany);
+    submitDialog.hideLoader();
+    return;
+  }
+  let counts: LiceCountData[];
+  try {
+    counts = await store.getLiceCounts();
+  } catch (text) {
+    alert(String(text));
+    submitDialog.hideLoader();
+    return;
+  }
+  if (counts.length === 0) {
+    alert(SubmitTexts.nothingToSend);
+    submitDialog.close();
+    submitDialog.hideLoader();
+    return;
+  }
+  const asSent = new Map(counts.map((c) => [c.uniqueId, JSON.stringify(c)]));
+  const { sent, failed } = await postAll(user, counts);
+  const taken = (c: LiceCountData) => sent.has(c.uniqueId) && asSent.get(c.uniqueId) === JSON.stringify(c);
+  try {
+    await store.changeLiceCounts((stored) => stored.filter((c) => !taken(c)));
+  } catch {
+    void licecountofflinelist.init();
+    alert(finalWriteFailedText(sent.size, failed));
+    return;
+  }
+  void licecountofflinelist.init();
+  alert(failed === 0 ? SUBMIT_SUCCESS : partialSubmitText(sent.size, failed));
+}
+
+/** The submission with the given credential; does nothing while another one runs. */
+export async function sendOfflineLiceCounts(user: User): Promise<void> {
+  if (running) return;
+  running = true;
+  try {
+    await submit(user);
+  } catch (e) {
+    console.error("Submission stopped:", e);
+    submitDialog.hideLoader();
+  } finally {
+    running = false;
+  }
+}
+
+export const liceCountOfflineSubmitToBrinvaleButton = registerModule("liceCountOfflineSubmitToBrinvaleButton", {
+  onClick(): void {
+    if (running) return;
+    void store.getUser().then((user) => {
+      if (!user) {
+        submitDialog.open();
+        return;
+      }
+      confirmDialog(
+        SubmitTexts.question,
+        (button) => {
+          if (button === 1) void sendOfflineLiceCounts(user);
+        },
+        SubmitTexts.questionTitle,
+        ["Ja", "Nei"],
+      );
+    });
+  },
+});

@@ -1,0 +1,197 @@
+/**
+ * The home's bottom sheets: the Planned filter, the two time windows, and
+ * Edit/Delete of the user's own done row with its delete question.
+ */
+
+import { render } from "lit-html";
+import { closeSheet, initSheet, openSheet } from "../../platform/kit";
+import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
+import type { DoneRange, MaintenanceEventRecord, PlannedRange } from "../../shell/api/maintenance";
+import { app, navigate } from "../../shell/app";
+import { byId } from "../../shell/dom";
+import { ajaxComplete, apiRequest } from "../../shell/session";
+import { showloader } from "../../shell/shell-ui";
+import { DateFormatter } from "../registration/date-formatter";
+import { Maintenance } from "../registration/maintenance-models";
+import * as api from "./api";
+import type { MaintenanceViewModel } from "./home-model";
+import { maintenancePerformedList, maintenanceScheduledList } from "./home-lists";
+import { choices } from "./home-view";
+import { DONE_RANGES, PLANNED_RANGES } from "./windows";
+import { readUser } from "./user";
+
+const vm = () => app.maintenanceView as unknown as MaintenanceViewModel;
+
+function sheet(id: string) {
+  return {
+    init(): void {
+      initSheet(byId(id));
+    },
+    open(): void {
+      openSheet(byId(id));
+    },
+    close(): void {
+      closeSheet(byId(id));
+    },
+  };
+}
+
+export const maintenanceScheduledFilterModal = {
+  ...sheet("maintenance-scheduled-filter-modal"),
+  onAssignedToMeClick(_sender?: HTMLElement): void {
+    if (vm().get("selectedFilter") === 1) {
+      this.close();
+      return;
+    }
+    vm().set("selectedFilter", 1);
+    void maintenanceScheduledList.init();
+    this.close();
+  },
+  onAllClick(_sender?: HTMLElement): void {
+    if (vm().get("selectedFilter") === 0) {
+      this.close();
+      return;
+    }
+    vm().set("selectedFilter", 0);
+    setTimeout(() => {
+      this.close();
+      void maintenanceScheduledList.init();
+    }, 50);
+  },
+};
+
+/** A time sheet: the entry already chosen only closes it; another is stored and reloads its list. */
+function timeSheet<C extends number>(
+  id: string,
+  current: () => C,
+  choose: (code: C) => void,
+  list: { init(): Promise<void> },
+) {
+  return {
+    ...sheet(id),
+    onSelectionClick(code: C, _sender?: HTMLElement): void {
+      if (code === current()) {
+        this.close();
+        return;
+      }
+      choose(code);
+      setTimeout(() => {
+        this.close();
+        void list.init();
+      }, 50);
+    },
+  };
+}
+
+export const maintenanceScheduledTimeSelectionModal = timeSheet<PlannedRange>(
+  "maintenance-scheduled-time-selection-modal",
+  () => vm().get("selectedTimeRange"),
+  (code) => vm().choosePlannedRange(code),
+  maintenanceScheduledList,
+);
+
+export const maintenancePerformedTimeSelectionModal = timeSheet<DoneRange>(
+  "maintenance-performed-time-selection-modal",
+  () => vm().get("selectedPerformedTimeRange"),
+  (code) => vm().chooseDoneRange(code),
+  maintenancePerformedList,
+);
+
+async function deleteRow(row: MaintenanceEventRecord): Promise<void> {
+  const signedIn = await readUser();
+  if (!signedIn) return;
+  showloader();
+  const res = await apiRequest(api.deletePerformed(signedIn.credential, row.id));
+  ajaxComplete(res);
+  if (res?.ok) maintenancePerformedList.removeItem(row);
+  else alertDialog("Could not delete the maintenance record.", () => {}, "", "OK");
+}
+
+export const maintenancePerformedEditModal = {
+  ...sheet("maintenance-performed-edit-modal"),
+  onEditClick(): void {
+    const row = vm().get("selectedDataItem");
+    const form = app.maintenanceRegistrationView;
+    if (!row || !form) return;
+    form.reset();
+    form.set("id", row.id);
+    form.setMaintenance(new Maintenance(row));
+    this.close();
+    navigate("views/maintenance/registration");
+  },
+  onDeleteClick(): void {
+    const row = vm().get("selectedDataItem");
+    if (!row) return;
+    this.close();
+    confirmDialog(
+      `Delete this maintenance record for ${row.locationName} - ${row.areaName}, performed ${DateFormatter.formatDate(
+        row.start,
+      )}? Are you sure?`,
+      (button) => {
+        if (button === 1) void deleteRow(row);
+      },
+      "Delete maintenance record",
+      ["Yes", "No"],
+    );
+  },
+};
+
+function into(id: string): HTMLElement | null {
+  return byId(id)?.querySelector<HTMLElement>(".maintenance-sheet-choices") ?? null;
+}
+
+/** Draws the sheets' entries with the current choice ticked. */
+export function renderSheets(): void {
+  const v = vm();
+  const filter = into("maintenance-scheduled-filter-modal");
+  const f = maintenanceScheduledFilterModal;
+  if (filter) {
+    render(
+      choices([
+        {
+          text: "Assigned to me",
+          cls: "maintenance-assigned-choice",
+          ticked: v.get("selectedFilter") === 1,
+          pick: (s) => f.onAssignedToMeClick(s),
+        },
+        {
+          text: "All",
+          cls: "maintenance-all-choice",
+          ticked: v.get("selectedFilter") === 0,
+          pick: (s) => f.onAllClick(s),
+        },
+      ]),
+      filter,
+    );
+  }
+  const planned = into("maintenance-scheduled-time-selection-modal");
+  if (planned) {
+    const p = maintenanceScheduledTimeSelectionModal;
+    render(
+      choices(
+        PLANNED_RANGES.map((r) => ({
+          text: r.text,
+          cls: `maintenance-range-${r.code}`,
+          ticked: v.get("selectedTimeRange") === r.code,
+          pick: (s) => p.onSelectionClick(r.code, s),
+        })),
+      ),
+      planned,
+    );
+  }
+  const done = into("maintenance-performed-time-selection-modal");
+  if (done) {
+    const d = maintenancePerformedTimeSelectionModal;
+    render(
+      choices(
+        DONE_RANGES.map((r) => ({
+          text: r.text,
+          cls: `maintenance-range-${r.code}`,
+          ticked: v.get("selectedPerformedTimeRange") === r.code,
+          pick: (s) => d.onSelectionClick(r.code, s),
+        })),
+      ),
+      done,
+    );
+  }
+}

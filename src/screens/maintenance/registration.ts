@@ -1,0 +1,221 @@
+/**
+ * The registration form `views/maintenance/registration`: its start-up (the
+ * sites of the pickers, and for an edited or planned job its site and net
+ * pen), the two picker sheets and the drawing of the page.
+ */
+
+import { render } from "lit-html";
+import { closeSheet, initSheet, openSheet } from "../../platform/kit";
+import { alertDialog } from "../../platform/phone/bridge";
+import type { MaintenanceData, MaintenanceSite } from "../../shell/api/maintenance";
+import { app } from "../../shell/app";
+import { byId } from "../../shell/dom";
+import { screenLoad, visitCounter } from "../../shell/load";
+import { updateMaintenanceBadges } from "../../shell/modules";
+import { showloader } from "../../shell/shell-ui";
+import { Area } from "../registration/models";
+import * as api from "./api";
+import { dateFromInput, findSiteAndPen } from "./form-rules";
+import { MaintenanceRegistrationViewModel } from "./registration-model";
+import { maintenanceRegistrationBackButton, saveMaintenanceButton } from "./registration-save";
+import { formTemplate, penRows, siteRows } from "./registration-view";
+import { maintenanceBeforeShow } from "./before-show";
+import { onTap } from "./tap";
+import { readUser } from "./user";
+
+export const maintenanceRegistrationView = new MaintenanceRegistrationViewModel();
+app.maintenanceRegistrationView = maintenanceRegistrationView;
+const vm = maintenanceRegistrationView;
+
+// Changes count as unsaved only once the form has loaded.
+let tracking = false;
+
+function changed(): void {
+  if (tracking) vm.set("unsavedChanges", true);
+}
+
+function record(): MaintenanceData {
+  return vm.getMaintenance();
+}
+
+const pick = (el: HTMLElement, then: () => void) => {
+  el.classList.add("clicked");
+  setTimeout(() => {
+    el.classList.remove("clicked");
+    then();
+  }, 150);
+};
+
+export const maintenanceLocationsModal = {
+  init(): void {
+    initSheet(byId("maintenance-locations-modal"));
+  },
+  open(): void {
+    if (vm.dropdownReadOnly()) return;
+    openSheet(byId("maintenance-locations-modal"));
+  },
+  close(): void {
+    closeSheet(byId("maintenance-locations-modal"));
+  },
+};
+
+export const maintenanceAreasModal = {
+  init(): void {
+    initSheet(byId("maintenance-areas-modal"));
+  },
+  open(): void {
+    if (vm.dropdownReadOnly()) return;
+    if (!vm.getLocation()?.id) {
+      alertDialog("Please select a location...", () => {}, "", "OK");
+      return;
+    }
+    openSheet(byId("maintenance-areas-modal"));
+  },
+  close(): void {
+    closeSheet(byId("maintenance-areas-modal"));
+  },
+};
+
+function pickSite(site: MaintenanceSite, el: HTMLElement): void {
+  pick(el, () => {
+    vm.setLocation(site);
+    vm.setArea(new Area());
+    vm.setAreas(Array.isArray(site.areas) ? site.areas : []);
+    vm.set("unsavedChanges", true);
+    maintenanceLocationsModal.close();
+  });
+}
+
+function renderForm(): void {
+  const title = byId("maintenance-registration-title");
+  if (title) title.textContent = vm.title();
+  byId("saveMaintenanceButton")?.toggleAttribute("hidden", !vm.saveMaintenanceButtonVisible());
+  byId("updateMaintenanceButton")?.toggleAttribute("hidden", !vm.updateMaintenanceButtonVisible());
+  byId("setAsPerformedMaintenanceButton")?.toggleAttribute("hidden", !vm.setAsPerformedMaintenanceButtonVisible());
+  const content = byId("maintenance-registration-form");
+  if (content) {
+    render(
+      formTemplate(vm, {
+        pickDate: (value) => {
+          record().start = dateFromInput(value);
+          changed();
+        },
+        openLocations: () => maintenanceLocationsModal.open(),
+        openAreas: () => maintenanceAreasModal.open(),
+        tick: (task, on) => {
+          record()[task] = on;
+          changed();
+        },
+        comment: (text) => {
+          record().description = text;
+          changed();
+        },
+      }),
+      content,
+    );
+  }
+  const sites = byId("maintenancelocationlist");
+  if (sites) render(siteRows(vm.get("locations"), pickSite), sites);
+  const pens = byId("maintenancearealist");
+  if (pens) {
+    render(
+      penRows(vm.get("areas"), (pen, el) =>
+        pick(el, () => {
+          vm.setArea(pen);
+          vm.set("unsavedChanges", true);
+          maintenanceAreasModal.close();
+        }),
+      ),
+      pens,
+    );
+  }
+}
+
+export const maintenanceLocationsMobileListView = { init: renderForm };
+export const maintenanceAreasMobileListView = { init: renderForm };
+
+let bound = false;
+
+/** Sets the sheets up once and draws the page from the view model from now on. */
+export function createComponents(): void {
+  maintenanceLocationsModal.init();
+  maintenanceAreasModal.init();
+  if (!bound) {
+    bound = true;
+    vm.onChange(renderForm);
+  }
+  renderForm();
+}
+
+function showPageErrorText(text: string): void {
+  vm.setPageErrorMessage(text);
+  vm.setPageError(true);
+  createComponents();
+}
+
+// An answer of an earlier visit of the form is dropped: it belongs to another job.
+const visits = visitCounter();
+
+export async function maintenanceInit(): Promise<void> {
+  const isCurrent = visits.begin();
+  tracking = false;
+  const signedIn = await readUser();
+  if (!signedIn || !isCurrent()) return;
+  const scheduled = vm.getScheduledMaintenance();
+  const job = record();
+  const known = job.id !== 0 || scheduled !== null;
+  showloader();
+  await screenLoad({
+    ...api.locations(signedIn.credential, vm.mode() === "New"),
+    isCurrent,
+    onData: (res) => {
+      void updateMaintenanceBadges();
+      const sites = res.data;
+      if (!Array.isArray(sites) || sites.length === 0) {
+        showPageErrorText("You have no active locations.");
+        return;
+      }
+      if (known) {
+        const wanted = scheduled ?? job;
+        // Copying the planned job's description is no change of the user's.
+        if (scheduled) job.description = scheduled.description;
+        const found = findSiteAndPen(sites as MaintenanceSite[], wanted.locationId, wanted.areaId);
+        if (!found) {
+          showPageErrorText("The location is not active.");
+          return;
+        }
+        vm.setAreas(Array.isArray(found.site.areas) ? found.site.areas : []);
+        vm.setLocation(found.site);
+        vm.setArea(found.pen);
+      }
+      vm.setLocations(sites as MaintenanceSite[]);
+      tracking = true;
+      createComponents();
+    },
+    onError: () => showPageErrorText("Something went wrong. Please check your Internet connection."),
+  });
+}
+
+vm.onBeforeShow = maintenanceBeforeShow;
+
+vm.onShow = () => {
+  vm.set("unsavedChanges", false);
+  createComponents();
+  void maintenanceInit();
+};
+
+/** Wires the page's controls once it has been created. */
+export function wireRegistration(root: HTMLElement): void {
+  onTap(root.querySelector("#maintenance-registration-back"), () => maintenanceRegistrationBackButton.onClick());
+  for (const id of ["saveMaintenanceButton", "updateMaintenanceButton", "setAsPerformedMaintenanceButton"]) {
+    onTap(root.querySelector(`#${id}`), () => void saveMaintenanceButton.onClick());
+  }
+  for (const sheet of ["#maintenance-locations-modal", "#maintenance-areas-modal"]) {
+    root.querySelector(`${sheet} .modal-close-icon`)?.addEventListener("click", (e) => {
+      e.preventDefault();
+      closeSheet(root.querySelector<HTMLElement>(sheet));
+    });
+  }
+  // The form has no submit of its own: Enter must not reload the page.
+  root.querySelector("form")?.addEventListener("submit", (e) => e.preventDefault());
+}

@@ -1,0 +1,134 @@
+/**
+ * The layer switch: from the Layers boxes it starts the one load a wanted
+ * layer still needs, or rebuilds the clusterer's content and the vessel
+ * markers, refreshes the area markers, saves the layer choice and sets how
+ * many markers make a cluster.
+ */
+
+import { wsGet, wsSet } from "../../shell/web-storage";
+import { updateLocationAreaMarkers } from "./area-markers";
+import { BOX, box, checked } from "./controls";
+import { LAYER_OPTIONS_KEY, layerOptionsText, readLayerOptions } from "./layer-options";
+import { initSeaCurrentMarkers, initVesselMarkers, initWindMarkers } from "./layer-loads";
+import { layersLoaderShowing } from "./layers-loader";
+import { CLOSE_ZOOM, leastClusterSize } from "./rules";
+import { createSeaCurrentMarkers } from "./sea-current-markers";
+import { state } from "./state";
+import { createLocationMarkers } from "./status-markers";
+import { createVesselMarkers } from "./vessel-markers";
+import { createWindMarkers } from "./wind-markers";
+
+export function updateMapLayers(): void {
+  const map = state.map;
+  const cluster = state.markerCluster;
+  if (!map || !cluster) return;
+  const locations = checked(BOX.locations);
+  const vessels = checked(BOX.vessels);
+  const wind = checked(BOX.wind);
+  const d5 = checked(BOX.depth5);
+  const d15 = checked(BOX.depth15);
+  const d25 = checked(BOX.depth25);
+  const seaCurrent = d5 || d15 || d25;
+
+  const locBox = box(BOX.locations);
+  if (locBox) locBox.disabled = map.getZoom() >= CLOSE_ZOOM || layersLoaderShowing();
+
+  // At most one load per run; its answer runs the switch again.
+  const load =
+    vessels && !state.vesselsLayerInitialized
+      ? initVesselMarkers
+      : wind && !state.windLayerInitialized
+        ? initWindMarkers
+        : seaCurrent && !state.seaCurrentLayerInitialized
+          ? initSeaCurrentMarkers
+          : null;
+  if (load) {
+    load();
+    return;
+  }
+
+  cluster.clearMarkers();
+  for (const m of state.vesselMarkers) m.setMap(null);
+  const f = state.flags;
+
+  if (locations) {
+    const markers = createLocationMarkers(wind, seaCurrent);
+    if (markers.length) {
+      cluster.addMarkers(markers);
+      f.locationsLayerActive = true;
+    }
+  } else f.locationsLayerActive = false;
+
+  if (vessels) {
+    if (state.vessellocations.length) {
+      createVesselMarkers();
+      f.vesselsLayerActive = true;
+    }
+  } else f.vesselsLayerActive = false;
+
+  if (wind) {
+    if (state.windLocations.length) {
+      const markers = createWindMarkers();
+      if (markers.length) {
+        cluster.addMarkers(markers);
+        f.windLayerActive = true;
+      }
+    }
+  } else f.windLayerActive = false;
+
+  f.seaCurrentLayerActive = seaCurrent;
+  f.seaCurrent5mLayerActive = seaCurrent && d5;
+  f.seaCurrent15mLayerActive = seaCurrent && d15;
+  f.seaCurrent25mLayerActive = seaCurrent && d25;
+  if (seaCurrent && state.seaCurrentLocations.length) {
+    const markers = createSeaCurrentMarkers(d5, d15, d25);
+    if (markers.length) cluster.addMarkers(markers);
+  }
+
+  updateLocationAreaMarkers();
+  wsSet(LAYER_OPTIONS_KEY, layerOptionsText(f));
+  cluster.setMinClusterSize(
+    leastClusterSize({
+      locations: f.locationsLayerActive,
+      wind: f.windLayerActive,
+      seaCurrent: f.seaCurrentLayerActive,
+    }),
+  );
+  cluster.repaint();
+}
+
+/** Sets the boxes from the saved layer choice; a list pin or a held position always ticks Locations. */
+export function restoreLayerOptions(navigationFromLocationList: boolean): void {
+  const saved = readLayerOptions(wsGet(LAYER_OPTIONS_KEY));
+  if (saved === null) return;
+  const set = (id: string, v: boolean | undefined) => {
+    const b = box(id);
+    if (b && v !== undefined) b.checked = v;
+  };
+  set(BOX.locations, navigationFromLocationList ? true : saved.locationsLayerActive);
+  set(BOX.vessels, saved.vesselsLayerActive);
+  set(BOX.wind, saved.windLayerActive);
+  set(BOX.depth5, saved.seaCurrent5mLayerActive);
+  set(BOX.depth15, saved.seaCurrent15mLayerActive);
+  set(BOX.depth25, saved.seaCurrent25mLayerActive);
+  if (checked(BOX.depth5) || checked(BOX.depth15) || checked(BOX.depth25)) {
+    set(BOX.seaCurrent, true);
+    const depths = document.getElementById("seacurrent-map-layer-settings-container");
+    if (depths) depths.style.display = "";
+  }
+}
+
+/** The Sea current box: opens the depth choice with 5 m ticked, or clears and closes it; then the switch. */
+export function toggleSeaCurrentLayers(sender: HTMLInputElement | null): void {
+  const on = sender?.checked === true;
+  const set = (id: string, v: boolean) => {
+    const b = box(id);
+    if (b) b.checked = v;
+  };
+  set(BOX.depth5, on);
+  set(BOX.depth15, false);
+  set(BOX.depth25, false);
+  const depths = document.getElementById("seacurrent-map-layer-settings-container");
+  if (depths) depths.style.display = on ? "" : "none";
+  updateMapLayers();
+}

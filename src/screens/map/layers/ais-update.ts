@@ -1,0 +1,74 @@
+/**
+ * One AIS update as a sequence without the page: the favourites first, then
+ * (unless only favourites are asked for and there are none) the ships, both
+ * with one credential. The caller draws from the outcome; the hooks let it
+ * show the loader before each request and run the completion step after it.
+ */
+
+import { type ApiResponse, type Credential, chooseCredential, logout } from "../../../shell/session";
+import { type AisFavorites, nextAisFavorites } from "./ais-rules";
+import { LayerPath, getAisFavorites, getAisShips } from "./api";
+
+export interface AisUpdateOptions {
+  /** The favourites in use so far (empty after a map build). */
+  favorites: AisFavorites;
+  /** Read once the favourites have arrived: the "Favorites" radio. */
+  onlyFavorites(): boolean;
+  /** The credential the update was started with; chosen here when absent. */
+  credential?: Credential | null;
+  /** Still the map that started the update? Asked after each answer. */
+  isCurrent?(): boolean;
+  /** Right before each request goes out. */
+  beforeSend?(path: string): void;
+  /** After the favourites answer was taken and the ships request (if any) is on its way. */
+  onFavorites?(favorites: AisFavorites): void;
+  /** Each finished request, answered or not, also when late: the completion step. */
+  onFinished?(res: ApiResponse): void;
+}
+
+export type AisUpdateOutcome =
+  | { kind: "signedout" }
+  | { kind: "late" }
+  | { kind: "failed"; stage: "favorites" | "ships"; response: ApiResponse }
+  | { kind: "noFavorites"; favorites: AisFavorites }
+  | { kind: "ships"; favorites: AisFavorites; onlyFavorites: boolean; answer: unknown };
+
+export async function runAisUpdate(opts: AisUpdateOptions): Promise<AisUpdateOutcome> {
+  const credential = opts.credential ?? (await chooseCredential());
+  if (!credential) {
+    logout();
+    return { kind: "signedout" };
+  }
+  const current = () => opts.isCurrent?.() ?? true;
+
+  opts.beforeSend?.(LayerPath.aisFavorites);
+  const fav = await getAisFavorites(credential);
+  if (!fav) return { kind: "signedout" };
+  if (!current()) {
+    opts.onFinished?.(fav);
+    return { kind: "late" };
+  }
+  if (!fav.ok) {
+    opts.onFinished?.(fav);
+    return { kind: "failed", stage: "favorites", response: fav };
+  }
+
+  const favorites = nextAisFavorites(fav.data, opts.favorites);
+  const onlyFavorites = opts.onlyFavorites();
+  if (onlyFavorites && favorites.length === 0) {
+    opts.onFavorites?.(favorites);
+    opts.onFinished?.(fav);
+    return { kind: "noFavorites", favorites };
+  }
+
+  opts.beforeSend?.(LayerPath.aisShips);
+  const pending = getAisShips(credential);
+  opts.onFavorites?.(favorites);
+  opts.onFinished?.(fav);
+  const ships = await pending;
+  if (!ships) return { kind: "signedout" };
+  opts.onFinished?.(ships);
+  if (!current()) return { kind: "late" };
+  if (!ships.ok) return { kind: "failed", stage: "ships", response: ships };
+  return { kind: "ships", favorites, onlyFavorites, answer: ships.data };
+}

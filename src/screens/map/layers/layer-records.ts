@@ -1,0 +1,124 @@
+/**
+ * What the layers share about their records: positions, the first sensor of
+ * a type, live values written into kept records, and the arrow turn.
+ */
+
+import type { SensorRecord } from "../../../shell/records";
+import { setValue } from "../../shared/sensor-value";
+import { finiteNumber, hasValue, sameNumber, sameText } from "./numbers";
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+/** Latitude and longitude that a marker can stand on: finite numbers in range. Latitude 0 is a position. */
+export function toPosition(lat: unknown, lng: unknown): Position | null {
+  if (typeof lat !== "number" || typeof lng !== "number") return null;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { lat, lng };
+}
+
+/** The record's own position, or null when it has none a marker can use. */
+export function positionOf(record: { lat?: unknown; lng?: unknown } | null | undefined): Position | null {
+  return record && typeof record === "object" ? toPosition(record.lat, record.lng) : null;
+}
+
+export interface WithSensors {
+  sensors?: SensorRecord[] | null;
+}
+
+/**
+ * What the wind, sea-current and vessel records share: the site's id (the
+ * same id space as the map's sites and the favourites), the name and notes
+ * the location screen shows when the service sends them, the position of the
+ * site-level marker, the sensors, and the favourite mark the filter sets.
+ */
+export interface LayerLocation extends WithSensors {
+  id?: number | string;
+  name?: string | null;
+  notes?: string | null;
+  lat?: number | null;
+  lng?: number | null;
+  favorite?: boolean;
+  [field: string]: unknown;
+}
+
+/** The site's area where a layer's values are measured. */
+export interface MeasuringArea {
+  id?: number | string;
+  lat?: number | null;
+  lng?: number | null;
+  [field: string]: unknown;
+}
+
+/** The sensors of a record; a record without a list has none, and entries that are no objects are passed over. */
+export function sensorsOf(record: WithSensors | null | undefined): SensorRecord[] {
+  const list = record && typeof record === "object" ? record.sensors : null;
+  return Array.isArray(list) ? list.filter((s): s is SensorRecord => !!s && typeof s === "object") : [];
+}
+
+/** The record's first sensor of a type id (compared as a number), the record's own object. */
+export function firstSensorOfType(record: WithSensors | null | undefined, typeId: number): SensorRecord | null {
+  return sensorsOf(record).find((s) => sameNumber(s.typeId, typeId)) ?? null;
+}
+
+/** The entries of an answer that are records; anything but an array gives none. */
+export function recordsOf<T extends object>(answer: unknown): T[] {
+  return Array.isArray(answer) ? answer.filter((r): r is T => !!r && typeof r === "object" && !Array.isArray(r)) : [];
+}
+
+/**
+ * A live value into kept records: every sensor with that node identifier
+ * (as text) and type id (a number equals its text) takes the value.
+ */
+export function writeSensorValue(
+  records: readonly WithSensors[],
+  nodeIdentifier: unknown,
+  typeId: unknown,
+  value: unknown,
+): void {
+  for (const r of records) {
+    for (const s of sensorsOf(r)) {
+      if (sameText(s.nodeIdentifier, nodeIdentifier) && sameNumber(s.typeId, typeId))
+        s.value = value as SensorRecord["value"];
+    }
+  }
+}
+
+/**
+ * A value label's text: the value followed by its unit, the two-state texts,
+ * or "No data". The type id stands in the gauge-type place, so no map label
+ * takes the compass form.
+ */
+export function labelText(sensor: SensorRecord | null | undefined): string {
+  return setValue(sensor?.value, sensor?.oneValue, sensor?.zeroValue, sensor?.typeSymbol, sensor?.typeId);
+}
+
+/** Degrees an arrow is drawn at: the sensor's value, or 0 when it has none. */
+export function arrowDegrees(sensor: SensorRecord | null | undefined): number {
+  return finiteNumber(sensor?.value) ?? 0;
+}
+
+/** Degrees of a live turn, or null when the value is absent or no number (the arrow then stays as it is). */
+export function liveDegrees(value: unknown): number | null {
+  return hasValue(value) ? finiteNumber(value) : null;
+}
+
+/** Live arrow turns: absolute and clockwise, eased in over 2 s; the transition is removed 3000 ms after each turn. */
+export const ARROW_TURN = {
+  transition: "transform 2s ease-in",
+  resetAfterMs: 3000,
+} as const;
+
+export function rotation(degrees: number): string {
+  return `rotate(${degrees}deg)`;
+}
+
+/** Whether an image's source (attribute or resolved address) is the given picture, query included. */
+export function samePicture(src: string | null | undefined, picture: string): boolean {
+  if (!src) return false;
+  const bare = picture.replace(/^\.?\//, "");
+  return src === picture || src.endsWith(`/${bare}`) || src === bare;
+}

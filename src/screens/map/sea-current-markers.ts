@@ -1,0 +1,45 @@
+/** The sea-current layer on the map: site-level markers per depth, the Sea current box and the live values. */
+
+import { pictureOf, turnArrows } from "./arrows";
+import { liveDegrees, writeSensorValue } from "./layers/layer-records";
+import {
+  type SeaCurrentDataSensor,
+  SEA_CURRENT_MARKER_CLASS,
+  seaCurrentMarkers,
+  writeSeaCurrentDataItems,
+} from "./layers/seacurrent-rules";
+import { type AppMarker, state } from "./state";
+import { clusteredItems, siteWeatherMarker, starred } from "./wind-markers";
+
+export function createSeaCurrentMarkers(d5: boolean, d15: boolean, d25: boolean): AppMarker[] {
+  const shown = starred(state.seaCurrentLocations);
+  const out: AppMarker[] = [];
+  for (const r of state.seaCurrentLocations) {
+    if (!shown.has(r)) continue;
+    for (const plan of seaCurrentMarkers(r, { 5: d5, 15: d15, 25: d25 })) {
+      const marker = siteWeatherMarker(r, plan.position, plan.data, plan.depth.template, SEA_CURRENT_MARKER_CLASS);
+      if (marker) out.push(marker);
+    }
+  }
+  return out;
+}
+
+export function updateSeaCurrentLocation(node: string, type: string, value: unknown): void {
+  writeSensorValue(state.seaCurrentLocations, node, type, value);
+}
+
+function intoClustered(field: SeaCurrentDataSensor) {
+  return (node: string, type: string, value: unknown): void => {
+    if (state.markerCluster) writeSeaCurrentDataItems(clusteredItems(), field, node, type, value);
+  };
+}
+
+export const updateSeaCurrentDirectionInMarkerClusterer = intoClustered("seaCurrentDirectionSensor");
+export const updateSeaCurrentInMarkerClusterer = intoClustered("seaCurrentSensor");
+
+/** A live direction turns the arrows; their pictures never change. */
+export function updateSeaCurrentDirectionIconDirection(arrows: HTMLElement[], value: unknown): void {
+  const degrees = liveDegrees(value);
+  if (!pictureOf(arrows[0]) || degrees === null) return;
+  turnArrows(arrows, degrees);
+}

@@ -1,0 +1,88 @@
+/**
+ * The sites' status markers: a picture by the site's state (or its logo, or
+ * the edition's OK picture) with the name under it. Service texts go in as
+ * text. Sites without a numeric position get no marker.
+ */
+
+import type { LatLng } from "../../platform/map";
+import { app } from "../../shell/app";
+import type { LocationRecord } from "../../shell/records";
+import { setFavoriteLocationsAndGetData } from "../lists/site-list";
+import { onMarkerClick } from "./marker-click";
+import { positionOf } from "./layers/layer-records";
+import { sameNumber } from "./layers/numbers";
+import { statusFlags, statusIcon } from "./rules";
+import { type AppMarker, state } from "./state";
+import { mapView } from "./view";
+
+/** The favourites filter of the site lists over the map's records (marks `favorite` on each). */
+export function favouritesFirst(records: LocationRecord[], only: boolean): LocationRecord[] {
+  return setFavoriteLocationsAndGetData(records, only);
+}
+
+function statusMarker(r: LocationRecord, position: LatLng): AppMarker | null {
+  const map = state.map;
+  if (!map) return null;
+  const name = typeof r.name === "string" ? r.name : String(r.name ?? "");
+  const marker: AppMarker = map.imageMarker({
+    position,
+    icon: {
+      url: statusIcon(r, app.logoImageBaseUrl, app.vandriholm),
+      size: [35, 35],
+      anchor: [20, 20],
+      labelOrigin: [17, 42],
+    },
+    label: { text: name, color: "white", fontSize: "12px", className: "google-map-marker-label" },
+    title: name,
+    className: "google-map-status-marker",
+  });
+  Object.assign(marker, { locationId: r.id, location: r, ...statusFlags(r) });
+  marker.onClick(() => onMarkerClick(marker as unknown as { location: object }));
+  marker.setMap(map);
+  return marker;
+}
+
+const idSet = (ids: ReadonlyArray<unknown>): Set<string> => new Set(ids.map((id) => String(id)));
+
+/** The pass of the layer switch: which sites get a status marker, with the weather layers standing in for some. */
+export function createLocationMarkers(excludeWind: boolean, excludeSeaCurrent: boolean): AppMarker[] {
+  const star = mapView.get("showFavorites") === true;
+  let list = favouritesFirst(state.allLocations, star);
+  const wind = excludeWind && state.windLayerInitialized;
+  const sea = excludeSeaCurrent && state.seaCurrentLayerInitialized;
+  const windIds = idSet(state.windLocationsIds);
+  const seaIds = idSet(state.seaCurrentLocationsIds);
+  if (wind && sea) {
+    list = state.allLocations
+      .filter((r) => !windIds.has(String(r.id)) && !seaIds.has(String(r.id)))
+      .filter((r) => !star || r.favorite === true);
+  } else if (wind) list = list.filter((r) => !windIds.has(String(r.id)));
+  else if (sea) list = list.filter((r) => !seaIds.has(String(r.id)));
+  const out: AppMarker[] = [];
+  for (const r of list) {
+    if (!r || Number(r.typeId) === 3 || r.dynamicPosition === true) continue;
+    const p = positionOf(r);
+    if (!p) continue;
+    const m = statusMarker(r, p);
+    if (m) out.push(m);
+  }
+  return out;
+}
+
+const hasSensors = (r: LocationRecord): boolean =>
+  Array.isArray(r.areas) &&
+  r.areas.some(
+    (a) => Array.isArray(a?.nodes) && a.nodes.some((n) => Array.isArray(n?.sensors) && n.sensors.length > 0),
+  );
+
+/** One site's status marker at close zoom, whatever the star, the vessel rule or a moving position say. */
+export function createLocationMarker(r: LocationRecord): AppMarker | null {
+  const p = positionOf(r);
+  if (!p || !hasSensors(r)) return null;
+  return statusMarker(r, p);
+}
+
+/** The record of the site list with this id, when there is one. */
+export function siteRecord(id: unknown): LocationRecord | undefined {
+  return state.allLocations.find((r) => sameNumber(r.id, id));
+}

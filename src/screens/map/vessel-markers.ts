@@ -1,0 +1,104 @@
+/**
+ * The vessel layer on the map: an arrow per vessel turned to its heading,
+ * with its name and speed, straight on the map (never clustered), moved and
+ * turned by live values.
+ */
+
+import { config } from "../../config";
+import type { LocationRecord } from "../../shell/records";
+import { setFavoriteVesselsAndGetData } from "../lists/site-list";
+import { pictureOf, turnArrows } from "./arrows";
+import { CustomMarker } from "./custom-marker";
+import { liveDegrees, toPosition, writeSensorValue } from "./layers/layer-records";
+import { sameNumber } from "./layers/numbers";
+import {
+  VESSEL_MARKER_CLASS,
+  VESSEL_TEMPLATE,
+  findSensorLocation,
+  positionLog,
+  storeLocationPosition,
+  vesselMarker,
+} from "./layers/vessel-rules";
+import { onMarkerClick } from "./marker-click";
+import { state } from "./state";
+import { mapView } from "./view";
+
+export function createVesselMarkers(): void {
+  const map = state.map;
+  state.vesselMarkers = [];
+  if (!map) return;
+  const only = mapView.get("showFavorites") === true;
+  const shown = new Set(setFavoriteVesselsAndGetData(state.vessellocations as LocationRecord[], only));
+  for (const r of state.vessellocations) {
+    if (!shown.has(r as LocationRecord)) continue;
+    const plan = vesselMarker(r, config.webHost);
+    if (!plan) continue;
+    const marker = new CustomMarker(plan.position, map, {
+      locationId: r.id,
+      lat: plan.position.lat,
+      lng: plan.position.lng,
+      dataItem: plan.data,
+      location: r,
+      template: VESSEL_TEMPLATE,
+      customGoogleMarkerClass: VESSEL_MARKER_CLASS,
+    });
+    marker.onClick(() => onMarkerClick(marker.args as { location: object }));
+    state.vesselMarkers.push(marker);
+  }
+}
+
+// The sites by sensor key, made once per site list: live positions come often, the list changes with the map.
+let keyed: { list: LocationRecord[]; sites: Map<string, LocationRecord | null> } | null = null;
+
+/** The map's site that holds the GPS sensor (the first in list order). */
+export function getSensorLocation(node: string, type: string): LocationRecord | null {
+  if (keyed?.list !== state.allLocations) keyed = { list: state.allLocations, sites: new Map() };
+  const key = `${node}\u0000${type}`;
+  let site = keyed.sites.get(key);
+  if (site === undefined) {
+    site = findSensorLocation(state.allLocations, node, type);
+    keyed.sites.set(key, site);
+  }
+  return site;
+}
+
+/**
+ * A live GPS position moves the vessel's marker and is kept for the next
+ * build. Only two numbers in range make a position; anything else is left
+ * before a record is touched.
+ */
+export function updateLocationPosition(node: string, type: string, lat: unknown, lng: unknown): void {
+  if (!state.flags.vesselsLayerActive || !state.vesselMarkers.length) return;
+  const position = toPosition(lat, lng);
+  if (!position) return;
+  const site = getSensorLocation(node, type);
+  if (!site) return;
+  try {
+    storeLocationPosition(state.allLocations, state.vessellocations, site.id, position);
+    const marker = state.vesselMarkers.find((m) => sameNumber((m as CustomMarker).args?.locationId, site.id)) as
+      | CustomMarker
+      | undefined;
+    if (!marker) {
+      console.log(positionLog.noMarker(site.name));
+      return;
+    }
+    marker.latlng = position;
+    marker.args.lat = position.lat;
+    marker.args.lng = position.lng;
+    marker.draw();
+    console.log(positionLog.updated(site.name));
+  } catch (e) {
+    console.log(positionLog.failed(site.name, e));
+  }
+}
+
+/** A live heading turns the vessel arrows. */
+export function updateGpsHeadingIconDirection(arrows: HTMLElement[], value: unknown): void {
+  const degrees = liveDegrees(value);
+  if (!pictureOf(arrows[0]) || degrees === null) return;
+  turnArrows(arrows, degrees);
+}
+
+export function updateVesselLocationSensor(node: string, type: string, value: unknown): void {
+  writeSensorValue(state.vessellocations, node, type, value);
+}

@@ -1,0 +1,84 @@
+/**
+ * The maintenance records: a row of the service's event lists as received,
+ * and the job the registration form edits and sends. The job's members keep
+ * their order, since it is the order of the request body.
+ */
+
+import type { MaintenanceData, MaintenanceEventRecord, MaintenancePerson } from "../../shell/api/maintenance";
+
+export type { MaintenanceEventRecord, MaintenancePerson };
+
+/** What `Maintenance` reads of its source; a row, or another job. */
+export type MaintenanceSource = Partial<Omit<MaintenanceEventRecord, "start">> & {
+  start?: string | Date | null;
+};
+
+const ZONELESS_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * An ISO-8601 text as a date; a text without zone counts as local time (also
+ * a bare date, which the platform would otherwise read as UTC midnight).
+ */
+export function parseLocalIso(text: string): Date {
+  const m = ZONELESS_DATE.exec(text.trim());
+  if (m) return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return new Date(text);
+}
+
+function personName(p: MaintenancePerson | null | undefined): string {
+  const first = p?.firstName;
+  const last = p?.lastName;
+  if (typeof first === "string" && first !== "" && typeof last === "string" && last !== "") return `${first} ${last}`;
+  return String(p?.email ?? "");
+}
+
+/** The persons of a job in one line; only for a source that carries an id. */
+export function personsLine(source: MaintenanceSource | null | undefined): string {
+  if (!source || source.id === undefined || source.id === null) return "";
+  const persons = source.persons;
+  if (!Array.isArray(persons) || persons.length === 0) return "";
+  return persons.map(personName).join(", ");
+}
+
+const has = (v: unknown): boolean => v !== undefined && v !== null;
+
+export class Maintenance implements MaintenanceData {
+  id: number;
+  /** A date value; the form may clear it, and a save writes its local text. */
+  start: Date | string | null;
+  locationId: number | null;
+  areaId: number | null;
+  description: string;
+  maintenanceScheduledId: number | null;
+  /** The source's start as it came (a text stays a text); replaced by a local text before sending. */
+  end: Date | string;
+  typeId: number;
+  inspection: boolean | undefined;
+  cleaning: boolean | undefined;
+  calibration: boolean | undefined;
+  persons: MaintenancePerson[];
+  strPersons: string;
+  locationName?: string;
+  areaName?: string;
+
+  constructor(source?: MaintenanceSource | null) {
+    const s = source ?? null;
+    const start = s?.start;
+    this.id = s?.id || 0;
+    if (start instanceof Date) this.start = start;
+    else if (typeof start === "string" && start) this.start = parseLocalIso(start);
+    else this.start = new Date();
+    this.locationId = s?.locationId || null;
+    this.areaId = s?.areaId || null;
+    this.description = has(s?.description) ? (s?.description as string) : "";
+    this.maintenanceScheduledId = has(s?.maintenanceScheduledId) ? (s?.maintenanceScheduledId as number) : null;
+    this.end = start ? start : new Date();
+    this.typeId = 1;
+    // Copied as they are: an absent task stays absent and is left out of the body.
+    this.inspection = s ? s.inspection : false;
+    this.cleaning = s ? s.cleaning : false;
+    this.calibration = s ? s.calibration : false;
+    this.persons = has(s?.persons) ? (s?.persons as MaintenancePerson[]) : [];
+    this.strPersons = personsLine(s);
+  }
+}

@@ -2,7 +2,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { injectTile, loaded, openDetails } from "./details-helpers";
-import { row, type W } from "./lists-helpers";
+import { brattholmenWind, row, type W } from "./lists-helpers";
 import { openSite, TILEVIK, toLocations, waitForTiles } from "./sensors-helpers";
 import { ACCOUNTS, callGlobal, expectScreen, fillSignIn, signIn } from "./shell-helpers";
 
@@ -153,16 +153,7 @@ test.describe("the site lists drop the replies of an earlier sign-in", () => {
     await signIn(page, ACCOUNTS.admin);
     const speed = row(page, "Brattholmen").locator(".mad-list-wind-speed");
     await expect(speed).toHaveText("5.3");
-    const other = [
-      {
-        id: 14,
-        sensors: [
-          { nodeIdentifier: "W2X3Y4", typeId: 50, value: 77.7 },
-          { nodeIdentifier: "W2X3Y4", typeId: 51, value: 80 },
-          { nodeIdentifier: "W2X3Y4", typeId: 52, value: 10 },
-        ],
-      },
-    ];
+    const other = brattholmenWind(77.7, 80, 10);
     await hooks.route({ method: "GET", path: "locations/wind", body: other, delayMs: 1500, times: 1 });
     const asked = (await hooks.requests("locations/wind")).length;
     await page.evaluate(() => (window as unknown as W).locationlist.setAllLocations());

@@ -1,6 +1,6 @@
 // A list or site drawn again after a live value never shows an older value than that live one.
 import { expect, test } from "./fixtures";
-import { row, signIn, valueTopic, type W, waitForLive } from "./lists-helpers";
+import { brattholmenWind, row, signIn, valueTopic, type W, waitForLive } from "./lists-helpers";
 import { openSite, TILEVIK, tile, toLocations, waitForTiles } from "./sensors-helpers";
 
 test("a redraw of the Locations list keeps a live wind value that its slow decoration reply is older than", async ({
@@ -12,16 +12,7 @@ test("a redraw of the Locations list keeps a live wind value that its slow decor
   await expect(speed).toHaveText("5.3");
   await waitForLive(hooks);
   // The redraw asks for the wind again; that reply is slow and holds the old readings.
-  const old = [
-    {
-      id: 14,
-      sensors: [
-        { nodeIdentifier: "W2X3Y4", typeId: 50, value: 5.27 },
-        { nodeIdentifier: "W2X3Y4", typeId: 51, value: 8.06 },
-        { nodeIdentifier: "W2X3Y4", typeId: 52, value: 300 },
-      ],
-    },
-  ];
+  const old = brattholmenWind(5.27, 8.06, 300);
   await hooks.route({ method: "GET", path: "locations/wind", body: old, delayMs: 1500, times: 1 });
   const asked = (await hooks.requests("locations/wind")).length;
   await page.evaluate(() => (window as unknown as W).locationlist.setAllLocations());

@@ -1,20 +1,11 @@
-import { render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { applyVessels, applyWind, rotateElement, showEngineState } from "../../src/screens/lists/decorations";
 import type { LocationRecord } from "../../src/shell/records";
-import { siteRow } from "../../src/screens/lists/site-row";
+import { mountRows } from "./list-rows";
 
 const sensor = (nodeIdentifier: string, typeId: number, value: unknown) => ({ nodeIdentifier, typeId, value });
 
-function mount(...records: LocationRecord[]): HTMLElement {
-  const ul = document.createElement("ul");
-  render(
-    records.map((r) => siteRow(r)),
-    ul,
-  );
-  document.body.replaceChildren(ul);
-  return ul;
-}
+const mount = mountRows;
 
 const line = (id: number) =>
   Array.from(document.querySelectorAll<HTMLElement>(".mad-list-sensor-container")).find(

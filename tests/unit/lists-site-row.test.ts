@@ -1,18 +1,8 @@
-import { render } from "lit-html";
 import { describe, expect, it } from "vitest";
 import { app } from "../../src/shell/app";
-import { siteRow } from "../../src/screens/lists/site-row";
-import type { LocationRecord } from "../../src/shell/records";
+import { mountRows } from "./list-rows";
 
-function mount(...records: LocationRecord[]): HTMLElement {
-  const ul = document.createElement("ul");
-  render(
-    records.map((r) => siteRow(r)),
-    ul,
-  );
-  document.body.replaceChildren(ul);
-  return ul;
-}
+const mount = mountRows;
 
 const shown = (el: HTMLElement) => el.style.display !== "none";
 

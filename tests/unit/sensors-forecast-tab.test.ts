@@ -1,32 +1,9 @@
 import dayjs from "dayjs";
 import { render } from "lit-html";
 import { describe, expect, it } from "vitest";
+import { doc, entry } from "./forecast-entries";
 import { renderForecast } from "../../src/screens/sensors/forecast-tab";
 import type { ForecastEntry } from "../../src/screens/sensors/forecast";
-
-// Times are UTC; the tests run in Europe/Oslo (UTC+2 in June, UTC+1 in December).
-function entry(time: string, over: Partial<Record<string, unknown>> = {}): ForecastEntry {
-  return {
-    time,
-    data: {
-      instant: {
-        details: {
-          air_temperature: 21.5,
-          wind_speed: 3.4,
-          wind_speed_of_gust: 7.5,
-          wind_from_direction: 90,
-          ...over,
-        },
-      },
-      next_1_hours: {
-        summary: { symbol_code: (over.symbol as string) ?? "clearsky_day" },
-        details: { precipitation_amount_min: 0, precipitation_amount_max: 0.3 },
-      },
-    },
-  };
-}
-
-const doc = (entries: ForecastEntry[]) => ({ properties: { timeseries: entries } });
 
 function shown(markup: ReturnType<typeof renderForecast>): HTMLElement {
   const root = document.createElement("div");

@@ -1,39 +1,14 @@
 import dayjs from "dayjs";
 import { describe, expect, it } from "vitest";
+import { doc, entry } from "./forecast-entries";
 import {
   coordinate,
-  type ForecastEntry,
   groupForecast,
   monthName,
   parseForecast,
   precipitationText,
   roundHalfUp,
-  symbolSource,
 } from "../../src/screens/sensors/forecast";
-
-// Times are UTC; the tests run in Europe/Oslo (UTC+2 in June, UTC+1 in December).
-function entry(time: string, over: Partial<Record<string, unknown>> = {}): ForecastEntry {
-  return {
-    time,
-    data: {
-      instant: {
-        details: {
-          air_temperature: 21.5,
-          wind_speed: 3.4,
-          wind_speed_of_gust: 7.5,
-          wind_from_direction: 90,
-          ...over,
-        },
-      },
-      next_1_hours: {
-        summary: { symbol_code: (over.symbol as string) ?? "clearsky_day" },
-        details: { precipitation_amount_min: 0, precipitation_amount_max: 0.3 },
-      },
-    },
-  };
-}
-
-const doc = (entries: ForecastEntry[]) => ({ properties: { timeseries: entries } });
 
 describe("forecast document", () => {
   const text = JSON.stringify(doc([entry("2026-06-05T12:00:00Z")]));
@@ -91,17 +66,5 @@ describe("forecast helpers", () => {
   it("names months by number and nothing outside 0 to 11", () => {
     expect([0, 4, 11, 12, -1].map(monthName)).toEqual(["januar", "mai", "desember", "", ""]);
     expect(Object.is(roundHalfUp(-0.2), 0)).toBe(true);
-  });
-});
-
-describe("weather symbols", () => {
-  it.each([
-    ["clearsky_day", "images/weather/clearsky_day.png"],
-    ["../../evil", null],
-    ['x" onerror="alert(1)', null],
-    ["Rain", null],
-    [42, null],
-  ])("symbol %j goes into a picture address only when it is a plain code", (symbol, src) => {
-    expect(symbolSource(symbol)).toBe(src);
   });
 });

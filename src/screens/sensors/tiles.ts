@@ -71,13 +71,21 @@ function shownValue(s: TileSensor, since: number): { value: unknown; time: strin
 // elements: they would only add text nodes.
 function tile(s: TileSensor, width: string, since: number): TemplateResult {
   const { value, time, outdated } = shownValue(s, since);
-  const status = tileStatus({ ...s, value });
+  const status = tileStatus({
+    value,
+    criticalThresholdMin: s.criticalThresholdMin,
+    warningThresholdMin: s.warningThresholdMin,
+    warningThresholdMax: s.warningThresholdMax,
+    criticalThresholdMax: s.criticalThresholdMax,
+    isRelay: s.isRelay,
+    alarmValue: s.alarmValue,
+  });
   const valueText = setValue(value, s.oneValue, s.zeroValue, s.typeSymbol, s.gaugeType);
-  return html`<div class="sensorvaluediv ${status}" data-id=${text(s.id)} data-string=${text(s.name)} data-onevalue=${text(
+  return html`<div class=${`sensorvaluediv ${status}`} data-id=${text(s.id)} data-string=${text(s.name)} data-onevalue=${text(
     s.oneValue,
-  )} data-zerovalue=${text(s.zeroValue)} style="width: ${width}"><div class="last-updated-label${
-    outdated ? " outdated" : ""
-  }" data-nodeidentifier=${text(s.nodeIdentifier)} data-typeid=${text(s.typeId)} .textContent=${time}></div><div
+  )} data-zerovalue=${text(s.zeroValue)} style=${`width: ${width}`}><div class=${
+    outdated ? "last-updated-label outdated" : "last-updated-label"
+  } data-nodeidentifier=${text(s.nodeIdentifier)} data-typeid=${text(s.typeId)} .textContent=${time}></div><div
     class="sensorvalueinnerdiv"><span class="sensornamespan" .textContent=${s.name ?? s.typeName ?? ""}></span><span
     class="sensorvaluespan" data-nodeidentifier=${text(s.nodeIdentifier)} data-typeid=${text(s.typeId)} data-value=${text(
       value,

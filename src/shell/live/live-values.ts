@@ -11,12 +11,20 @@ export interface LiveValue {
   at: number;
 }
 
-const values = new Map<string, LiveValue>();
-
-const keyOf = (node: unknown, type: unknown): string => `${String(node ?? "")}\u0000${String(type ?? "")}`;
+// By node, then by type; an entry is rewritten in place, as every live message passes here.
+const values = new Map<string, Map<string, LiveValue>>();
 
 export function noteLiveValue(node: string, type: string, value: unknown, at: number = Date.now()): void {
-  values.set(keyOf(node, type), { value, at });
+  let byType = values.get(node);
+  if (!byType) {
+    byType = new Map();
+    values.set(node, byType);
+  }
+  const entry = byType.get(type);
+  if (entry) {
+    entry.value = value;
+    entry.at = at;
+  } else byType.set(type, { value, at });
 }
 
 /**
@@ -24,7 +32,7 @@ export function noteLiveValue(node: string, type: string, value: unknown, at: nu
  * drawn was asked for); older ones are already in that data.
  */
 export function liveValueSince(node: unknown, type: unknown, since: number): LiveValue | undefined {
-  const v = values.get(keyOf(node, type));
+  const v = values.get(String(node ?? ""))?.get(String(type ?? ""));
   return v && v.at >= since ? v : undefined;
 }
 

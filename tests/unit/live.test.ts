@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../src/shell/app";
 import { onMessageArrived, positiveId, updateSensor, withKey } from "../../src/shell/live/routing";
 import { oneDecimalText, parseTopic } from "../../src/shell/live/topic";
+import { registerModule, type ScreensApi, unregisterModule } from "../../src/shell/modules-api";
 
 describe("topic layouts", () => {
   it.each([
@@ -98,6 +99,22 @@ describe("routing", () => {
   ])("leaves the lists alone for payload %s", (payload) => {
     onMessageArrived("DI/BRINVALE/1/W1/50", payload);
     expect($(".mad-list-wind-speed").textContent).toBe("1.0");
+  });
+
+  it.each([
+    ['{"lat":63.4,"lng":8.6}', [["V1", "130", 63.4, 8.6]]],
+    ['{"value":1,"lat":0,"lng":9.25}', [["V1", "130", 0, 9.25]]],
+    ['{"lat":63.4}', []],
+    ["null", []],
+  ])("hands a position %s to the map, with or without a value", (payload, calls) => {
+    const updateLocationPosition = vi.fn();
+    registerModule("googleMap", { updateLocationPosition } as unknown as ScreensApi["googleMap"]);
+    try {
+      onMessageArrived("DI/BRINVALE/1/V1/130", payload);
+      expect(updateLocationPosition.mock.calls).toEqual(calls);
+    } finally {
+      unregisterModule("googleMap");
+    }
   });
 
   it("shows the time label on NODATA and ignores messages while no screen shows", () => {

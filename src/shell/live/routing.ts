@@ -75,9 +75,17 @@ function routeValue(node: string, type: string, payload: string): void {
       l.classList.remove("outdated");
     }
   }
+  const typeNo = Number(type);
+  // A position carries lat and lng, often without a value; the map checks their range.
+  if (typeNo === 130) {
+    const p = (parsed ?? {}) as { lat?: unknown; lng?: unknown };
+    if (p.lat !== undefined && p.lat !== null && p.lng !== undefined && p.lng !== null) {
+      screensApi.googleMap?.updateLocationPosition(node, type, p.lat, p.lng);
+    }
+    return;
+  }
   // A value that is no number would show as "NaN" or "0.0": lists and map keep what they show.
   if (typeof raw !== "number" || !Number.isFinite(raw)) return;
-  const typeNo = Number(type);
   const v: number | string = typeNo === 50 || typeNo === 51 ? oneDecimalText(raw) : raw;
   const mapLabels = lookup("google-map-sensor-value");
   if (mapLabels.length) screensApi.googleMap?.updateSensor(mapLabels, v);
@@ -135,13 +143,6 @@ function routeValue(node: string, type: string, payload: string): void {
     case 76:
       screensApi.locationlist?.setEngineStatus(node, type, v);
       break;
-    case 130: {
-      const p = parsed as { lat?: unknown; lng?: unknown };
-      if (p.lat !== undefined && p.lat !== null && p.lng !== undefined && p.lng !== null) {
-        screensApi.googleMap?.updateLocationPosition(node, type, p.lat, p.lng);
-      }
-      break;
-    }
   }
 }
 

@@ -5,7 +5,6 @@
  * sign-out are the screens' own.
  */
 
-import { config } from "../../config";
 import { type HttpResponse, request } from "../../platform/http";
 import type { LiceCountData, LiceCountRegistrationData } from "../../shell/api/licecount";
 import { app } from "../../shell/app";
@@ -80,20 +79,9 @@ export interface LoginData {
   Password: string;
 }
 
-/** The offline home's own sign-in: its answer serves one submission and is not stored. */
-export function postLogin(data: LoginData): Promise<HttpResponse> {
-  return request({ method: "POST", path: "login", base: app.apiUrl, json: data });
-}
-
-export function postMicrosoftLogin(code: string): Promise<HttpResponse> {
-  return request({
-    method: "POST",
-    path: "login/microsoft",
-    base: app.apiUrl,
-    headers: { apitoken: config.microsoftApiToken },
-    json: code,
-  });
-}
+// The offline home's own sign-in goes to the sign-in screen's calls; its answer
+// serves one submission and is not stored.
+export { postLogin, postMicrosoftCode as postMicrosoftLogin } from "../login/api";
 
 /**
  * A submission runs one at a time, so a POST whose answer never comes must not

@@ -195,6 +195,7 @@ const TRACE_CATEGORIES = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
   "disabled-by-default-devtools.timeline.frame",
+  "blink.user_timing",
   ...(process.env.BENCH_TRACE_PROFILE ? ["v8.execute", "disabled-by-default-v8.cpu_profiler"] : []),
   ...(process.env.BENCH_TRACE_INVALIDATIONS ? ["disabled-by-default-devtools.timeline.invalidationTracking"] : []),
 ];
@@ -388,9 +389,11 @@ try {
         for (const [t, p] of list) route(t, p);
         const loopMs = performance.now() - t0;
         await new Promise((r) => setTimeout(r, 50));
+        performance.mark("bursts");
         const bursts = await (
           window as unknown as { __routeInBursts(l: unknown, b: number): Promise<Bursts> }
         ).__routeInBursts(list, burst);
+        performance.mark("bursts-end");
         console.log = log;
         // What the drawn markers show against the last message of each sensor.
         const lmap = (
@@ -402,8 +405,14 @@ try {
         ).googleMap.map.lmap;
         const wrong = (): string[] => {
           const out: string[] = [];
+          const vesselMarkers = new Map<string, HTMLElement>();
+          for (const el of document.querySelectorAll<HTMLElement>(".google-map-gps-marker"))
+            vesselMarkers.set(el.getAttribute("data-locationid") ?? "", el);
+          const windArrows = new Map<string, HTMLElement>();
+          for (const el of document.querySelectorAll<HTMLElement>(".google-map-wind-marker img"))
+            windArrows.set(el.getAttribute("data-nodeidentifier") ?? "", el);
           for (const [id, v] of Object.entries(expected.vessels)) {
-            const el = document.querySelector<HTMLElement>(`.google-map-gps-marker[data-locationid="${id}"]`);
+            const el = vesselMarkers.get(id);
             if (!el) continue;
             const at = (el as unknown as { _leaflet_pos?: { x: number; y: number } })._leaflet_pos;
             const want = lmap.latLngToLayerPoint([v.lat, v.lng]).round();
@@ -415,9 +424,7 @@ try {
             if (v.speed !== null && speed !== `${v.speed}kn`) out.push(`vessel ${id} speed ${speed}`);
           }
           for (const [node, w] of Object.entries(expected.wind)) {
-            const arrow = document.querySelector<HTMLElement>(
-              `.google-map-wind-marker img[data-nodeidentifier="${node}"]`,
-            );
+            const arrow = windArrows.get(node);
             const el = arrow?.closest(".google-map-wind-marker");
             if (!arrow || !el) continue;
             if (w.direction !== null && arrow.style.transform !== `rotate(${w.direction}deg)`)

@@ -1,5 +1,5 @@
 // The long tasks of a Chromium trace and what they spent their time on, run by hand:
-//   node scripts/trace-tasks.mjs trace.json [--over ms]
+//   node scripts/trace-tasks.mjs trace.json [--over ms] [--between mark mark]
 // (traces come from `npx tsx scripts/bench-map.ts --trace folder`). It gives the
 // longest main-thread tasks; for every task over the limit (50 ms unless told) it prints its length and
 // the work inside it by kind (script, style, layout, paint ...), the heaviest
@@ -10,7 +10,10 @@ import { readFileSync } from "node:fs";
 const args = process.argv.slice(2);
 const overAt = args.indexOf("--over");
 const over = overAt >= 0 ? Number(args[overAt + 1]) : 50;
-const file = args.find((a, i) => !a.startsWith("--") && (overAt < 0 || i !== overAt + 1));
+const betweenAt = args.indexOf("--between");
+const marks = betweenAt >= 0 ? [args[betweenAt + 1], args[betweenAt + 2]] : null;
+const valueAt = new Set([overAt + 1, betweenAt + 1, betweenAt + 2].filter((i) => i > 0));
+const file = args.find((a, i) => !a.startsWith("--") && !valueAt.has(i));
 if (!file) {
   console.error("usage: node scripts/trace-tasks.mjs trace.json [--over ms]");
   process.exit(2);
@@ -23,7 +26,16 @@ const mainThreads = new Set(
     .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
     .map((e) => `${e.pid}:${e.tid}`),
 );
-const onMain = events.filter((e) => mainThreads.has(`${e.pid}:${e.tid}`) && e.ph === "X" && e.dur !== undefined);
+// Only what lies between two user-timing marks of the page, when asked (the bench marks its bursts).
+const markTime = (name) => events.find((e) => e.name === name && e.cat?.includes("user_timing"))?.ts;
+const [from, to] = marks ? marks.map(markTime) : [Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY];
+if (marks && (from === undefined || to === undefined)) {
+  console.error(`marks ${marks.join(", ")} not in the trace`);
+  process.exit(2);
+}
+const onMain = events.filter(
+  (e) => mainThreads.has(`${e.pid}:${e.tid}`) && e.ph === "X" && e.dur !== undefined && e.ts >= from && e.ts <= to,
+);
 const TASKS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 const allTasks = onMain.filter((e) => TASKS.has(e.name));
 const tasks = allTasks.filter((e) => e.dur / 1000 > over).sort((a, b) => a.ts - b.ts);

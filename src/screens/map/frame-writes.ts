@@ -22,10 +22,10 @@ interface Pending {
 /**
  * Element changes (or other changes) made in one frame at most. With every
  * arrow of a busy map turning, a frame already spends some 25 ms on the running
- * turns; 30 changes keep it under 50 ms and still show a full burst of
- * messages within about a second.
+ * turns; 20 changes more keep it under 50 ms, and still show a flood of
+ * thousands of messages a second within two seconds of its end.
  */
-export const FRAME_BUDGET = 30;
+export const FRAME_BUDGET = 20;
 
 // In the order the first change of each came; Map keeps that order when a later change is merged in.
 const pending = new Map<object, Pending>();

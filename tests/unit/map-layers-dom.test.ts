@@ -2,7 +2,7 @@ import { render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Clusterer, GeoMap, LatLng, MapMarker, TemplateMarkerOptions } from "../../src/platform/map/types";
 import { CustomMarker } from "../../src/screens/map/custom-marker";
-import { flushFrameWrites } from "../../src/screens/map/frame-writes";
+import { flushFrameWrites } from "../../src/screens/shared/frame-writes";
 import { windMarker } from "../../src/screens/map/layers/wind-rules";
 import {
   updateSeaCurrentDirectionIconDirection,

@@ -5,7 +5,7 @@ import {
   resetLayersLoader,
   showGoogleMapLayersLoader,
 } from "../../src/screens/map/layers-loader";
-import { flushFrameWrites } from "../../src/screens/map/frame-writes";
+import { flushFrameWrites } from "../../src/screens/shared/frame-writes";
 import { updateSensor } from "../../src/screens/map/live-labels";
 import { getSeaCurrentDirectionIconSrc, getWindDirectionIconSrc } from "../../src/screens/map/view";
 import type { GeoMap } from "../../src/platform/map/types";

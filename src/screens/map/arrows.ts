@@ -1,6 +1,6 @@
 /** Live turns of the map's arrows: absolute, clockwise, eased in over 2 s, the transition gone 3000 ms later. */
 
-import { pendingAttr, writeAttr, writeStyle } from "./frame-writes";
+import { pendingAttr, writeAttr, writeStyle } from "../shared/frame-writes";
 import { ARROW_TURN, rotation } from "./layers/layer-records";
 
 // Arrows turned within the same millisecond share one reset timer: a burst of messages sets one, not hundreds.

@@ -1,6 +1,6 @@
 /** Live values into the map's value labels of one sensor key; wind gusts in parentheses. */
 
-import { writeText } from "./frame-writes";
+import { writeText } from "../shared/frame-writes";
 import { mapView } from "./view";
 
 export function updateSensor(labels: HTMLElement[], value: unknown): void {

@@ -9,7 +9,7 @@ import type { LocationRecord } from "../../shell/records";
 import { setFavoriteVesselsAndGetData } from "../lists/site-list";
 import { pictureOf, turnArrows } from "./arrows";
 import { CustomMarker } from "./custom-marker";
-import { writeLater } from "./frame-writes";
+import { writeLater } from "../shared/frame-writes";
 import { liveDegrees, toPosition, writeSensorValue } from "./layers/layer-records";
 import { lookUp } from "./layers/list-index";
 import { finiteNumber } from "./layers/numbers";

@@ -8,7 +8,7 @@ import {
   writeLater,
   writeStyle,
   writeText,
-} from "../../src/screens/map/frame-writes";
+} from "../../src/screens/shared/frame-writes";
 
 describe("live map changes made once a frame", () => {
   beforeEach(() => {

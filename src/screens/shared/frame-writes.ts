@@ -1,5 +1,6 @@
 /**
- * The map's live changes to the page, made once a frame. Live messages come
+ * Live changes to the map's elements, made once a frame (the map's own
+ * writes, and the tile update's text in the map's value labels). Live messages come
  * by the hundred between two frames, and every element they change costs the
  * next frame style, layout and paint work on top of the arrows already
  * turning; so changes wait for the frame, each element then takes only the
@@ -20,12 +21,14 @@ interface Pending {
 }
 
 /**
- * Element changes (or other changes) made in one frame at most. With every
- * arrow of a busy map turning, a frame already spends some 25 ms on the running
- * turns; 20 changes more keep it under 50 ms, and still show a flood of
- * thousands of messages a second within two seconds of its end.
+ * Element changes (or other changes) made in one frame at most. With some 270
+ * arrows of a busy map turning, a desktop frame spends about 25 ms on the
+ * running turns alone (their style, paint properties and layers, whatever
+ * changes), and each change adds about half a millisecond: 12 changes keep
+ * the longest frames some 10 ms under 50 ms, and still show the last values
+ * of a flood of thousands of messages a second within two seconds of its end.
  */
-export const FRAME_BUDGET = 20;
+export const FRAME_BUDGET = 12;
 
 // In the order the first change of each came; Map keeps that order when a later change is merged in.
 const pending = new Map<object, Pending>();

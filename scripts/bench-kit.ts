@@ -32,8 +32,8 @@ export function hooks(base: string) {
 
 /**
  * In the page as `window.__routeInBursts(list, burst)`: routes the messages
- * through the live routing, `burst` to a task, and gives the longest burst and
- * the long tasks (over 50 ms) seen meanwhile.
+ * through the live routing, `burst` to a task, and gives the longest burst,
+ * the long tasks (over 50 ms) seen meanwhile and when the last burst ended.
  */
 const ROUTE_IN_BURSTS = `window.__routeInBursts = async (list, burst) => {
   const route = window.onMessageArrived;
@@ -41,21 +41,25 @@ const ROUTE_IN_BURSTS = `window.__routeInBursts = async (list, burst) => {
   const observer = new PerformanceObserver((l) => { for (const e of l.getEntries()) longTasks.push(e.duration); });
   try { observer.observe({ type: "longtask", buffered: false }); } catch { /* no long-task timing here */ }
   let longestBurst = 0;
+  let endedAt = performance.now();
   for (let start = 0; start < list.length; start += burst) {
     await new Promise((r) => setTimeout(r, 0));
     const s = performance.now();
     for (let i = start; i < start + burst && i < list.length; i++) route(list[i][0], list[i][1]);
-    longestBurst = Math.max(longestBurst, performance.now() - s);
+    endedAt = performance.now();
+    longestBurst = Math.max(longestBurst, endedAt - s);
   }
   await new Promise((r) => setTimeout(r, 200));
   observer.disconnect();
-  return { longestBurst, longTasks };
+  return { longestBurst, longTasks, endedAt };
 };`;
 
 /** What `window.__routeInBursts` gives. */
 export interface Bursts {
   longestBurst: number;
   longTasks: number[];
+  /** performance.now() at the end of the last burst. */
+  endedAt: number;
 }
 
 /** Opens the app and signs in as the demo administrator; resolves on the Locations screen. */

@@ -1,21 +1,29 @@
 // The Map screen under load, run by hand (not part of npm test):
-//   npx tsx scripts/bench-map.ts [dist folder] [--throttle N]
+//   npx tsx scripts/bench-map.ts [dist folder] [--throttle N] [--trace folder]
 // Starts the stand-in in this process with 1,000 sites of 3 areas each, signs
 // in and opens the map in headless Chromium, then times: init to markers
 // shown, a layer toggle's rebuild, and 20 zoom steps across close zoom. For
 // each it reports the time and the longest main-thread task. Then, with 200
 // vessels and 100 wind sites on the map, it routes 10,000 live messages for
 // their sensors through the live routing: messages per second and the
-// longest task of the messages sent in bursts of 100.
-import { resolve } from "node:path";
+// longest task of the messages sent in bursts of 100, and checks that the drawn
+// markers end up showing the last message of every sensor. With --trace, each
+// step leaves a Chromium trace in the folder (scripts/trace-tasks.mjs gives its
+// longest tasks and what they spent their time on).
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { startStandin } from "../service/server";
+import { oneDecimalText } from "../src/shell/live/topic";
 import { type Bursts, chromiumPath, hooks, requireBuild, signInAsAdmin } from "./bench-kit";
 
 const args = process.argv.slice(2);
 const throttleAt = args.indexOf("--throttle");
 const throttle = throttleAt >= 0 ? Number(args[throttleAt + 1]) : 1;
-const positional = args.filter((a, i) => !a.startsWith("--") && i !== throttleAt + 1);
+const traceAt = args.indexOf("--trace");
+const traceDir = traceAt >= 0 ? resolve(args[traceAt + 1] ?? "traces") : null;
+const optionValues = new Set([throttleAt, traceAt].filter((i) => i >= 0).map((i) => i + 1));
+const positional = args.filter((a, i) => !a.startsWith("--") && !optionValues.has(i));
 const dist = resolve(positional[0] ?? process.env.BENCH_DIST ?? "dist");
 const SITES = 1000;
 const AREAS = 3;
@@ -129,13 +137,90 @@ function wind(all: ReturnType<typeof sites>) {
   });
 }
 
+/**
+ * The live messages (each vessel moves a little at a time from its start) and
+ * what the drawn markers must show once every message is applied in order.
+ */
+function liveMessages(start: Array<{ lat: number; lng: number }>) {
+  let seed = 11;
+  const rnd = () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed / 0x7fffffff;
+  };
+  const positions = start.map((p) => [p.lat, p.lng] as [number, number]);
+  type Vessel = { lat: number; lng: number; heading: number | null; speed: number | null };
+  type Wind = { direction: number | null; gust: string | null; speed: string | null };
+  const vessels: Record<string, Vessel> = {};
+  const wind: Record<string, Wind> = {};
+  const list: Array<[string, string]> = [];
+  for (let i = 0; i < MESSAGES; i++) {
+    if (i % 2 === 0) {
+      const v = Math.floor(rnd() * VESSELS);
+      const t = [130, 132, 133][i % 3]!;
+      const at = positions[v]!;
+      at[0] += (rnd() - 0.5) * 0.002;
+      at[1] += (rnd() - 0.5) * 0.004;
+      const value = t === 130 ? 0 : Math.round(rnd() * 3600) / 10;
+      const payload = t === 130 ? { value, lat: at[0], lng: at[1] } : { value };
+      list.push([`DI/BRINVALE/1/V${v}/${t}`, JSON.stringify(payload)]);
+      const id = String(20_000 + v);
+      const s = vessels[id] ?? { lat: start[v]!.lat, lng: start[v]!.lng, heading: null, speed: null };
+      vessels[id] = s;
+      if (t === 130) [s.lat, s.lng] = at;
+      else if (t === 132) s.speed = value;
+      else s.heading = value;
+    } else {
+      const n = Math.floor(rnd() * WIND_SITES);
+      const t = [52, 51, 50][i % 3]!;
+      const value = Math.round(rnd() * 2500) / 100;
+      list.push([`DI/BRINVALE/1/W${n}/${t}`, JSON.stringify({ value })]);
+      const s = wind[`W${n}`] ?? { direction: null, gust: null, speed: null };
+      wind[`W${n}`] = s;
+      if (t === 52) s.direction = value;
+      else if (t === 51) s.gust = `${oneDecimalText(value)}m/s`;
+      else s.speed = `${oneDecimalText(value)}m/s`;
+    }
+  }
+  return { list, expected: { vessels, wind } };
+}
+
 export interface Timing {
   ms: number;
   longestTaskMs: number;
 }
 
+// The timeline alone; the sampling profile (BENCH_TRACE_PROFILE=1) and the invalidation
+// tracking (BENCH_TRACE_INVALIDATIONS=1) tell more and slow the page down.
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "blink.user_timing",
+  ...(process.env.BENCH_TRACE_PROFILE ? ["v8.execute", "disabled-by-default-v8.cpu_profiler"] : []),
+  ...(process.env.BENCH_TRACE_INVALIDATIONS ? ["disabled-by-default-devtools.timeline.invalidationTracking"] : []),
+];
+
+/** Runs `fn`, traced into the trace folder under `name` when one was named. */
+async function traced<T>(page: Page, name: string, fn: () => Promise<T>): Promise<T> {
+  if (!traceDir) return fn();
+  mkdirSync(traceDir, { recursive: true });
+  await page
+    .context()
+    .browser()
+    ?.startTracing(page, { path: join(traceDir, `${name}.json`), categories: TRACE_CATEGORIES });
+  try {
+    return await fn();
+  } finally {
+    await page.context().browser()?.stopTracing();
+  }
+}
+
 /** Runs a step in the page and reports its time and the longest task seen while it ran. */
-async function timed(page: Page, step: string): Promise<Timing> {
+async function timed(page: Page, name: string, step: string): Promise<Timing> {
+  return traced(page, name, () => timedStep(page, step));
+}
+
+async function timedStep(page: Page, step: string): Promise<Timing> {
   return page.evaluate(async (body) => {
     const w = window as unknown as Record<string, unknown>;
     const tasks: number[] = [];
@@ -207,6 +292,7 @@ try {
 
   const init = await timed(
     page,
+    "init",
     `${HELPERS}
     w.app.mapView.set("mapInitialized", false);
     sync(() => g.init());
@@ -216,6 +302,7 @@ try {
 
   const toggle = await timed(
     page,
+    "toggle",
     `${HELPERS}
     const box = document.getElementById("map-layer-checkbox-1");
     for (const on of [false, true]) {
@@ -229,6 +316,7 @@ try {
   const first = all[0]!;
   const zoom = await timed(
     page,
+    "zoom",
     `${HELPERS}
     g.map.setView({ lat: ${first.lat}, lng: ${first.lng} }, 10);
     await frame();
@@ -290,62 +378,88 @@ try {
     throw new Error("no wind markers");
   }, centre);
   await page.waitForTimeout(500);
-  const live = await page.evaluate(
-    async ({ vessels, winds, messages, burst, start }) => {
-      const positions = start.map((p) => [p.lat, p.lng]);
-      let seed = 11;
-      const rnd = () => {
-        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-        return seed / 0x7fffffff;
-      };
-      const list: Array<[string, string]> = [];
-      for (let i = 0; i < messages; i++) {
-        if (i % 2 === 0) {
-          const v = Math.floor(rnd() * vessels);
-          const t = [130, 132, 133][i % 3]!;
-          // A vessel moves a little at a time, from where the map has it.
-          const at = positions[v]!;
-          at[0] += (rnd() - 0.5) * 0.002;
-          at[1] += (rnd() - 0.5) * 0.004;
-          const payload = t === 130 ? { value: 0, lat: at[0], lng: at[1] } : { value: Math.round(rnd() * 3600) / 10 };
-          list.push([`DI/BRINVALE/1/V${v}/${t}`, JSON.stringify(payload)]);
-        } else {
-          const n = Math.floor(rnd() * winds);
-          const t = [52, 51, 50][i % 3]!;
-          list.push([`DI/BRINVALE/1/W${n}/${t}`, JSON.stringify({ value: Math.round(rnd() * 2500) / 100 })]);
+  const plan = liveMessages(fleet.records);
+  const live = await traced(page, "live", () =>
+    page.evaluate(
+      async ({ list, burst, expected }) => {
+        const route = (window as unknown as { onMessageArrived(t: string, p: string): void }).onMessageArrived;
+        const log = console.log;
+        console.log = () => {};
+        const t0 = performance.now();
+        for (const [t, p] of list) route(t, p);
+        const loopMs = performance.now() - t0;
+        await new Promise((r) => setTimeout(r, 50));
+        performance.mark("bursts");
+        const bursts = await (
+          window as unknown as { __routeInBursts(l: unknown, b: number): Promise<Bursts> }
+        ).__routeInBursts(list, burst);
+        performance.mark("bursts-end");
+        console.log = log;
+        // What the drawn markers show against the last message of each sensor.
+        const lmap = (
+          window as unknown as {
+            googleMap: {
+              map: { lmap: { latLngToLayerPoint(p: [number, number]): { round(): { x: number; y: number } } } };
+            };
+          }
+        ).googleMap.map.lmap;
+        const wrong = (): string[] => {
+          const out: string[] = [];
+          const vesselMarkers = new Map<string, HTMLElement>();
+          for (const el of document.querySelectorAll<HTMLElement>(".google-map-gps-marker"))
+            vesselMarkers.set(el.getAttribute("data-locationid") ?? "", el);
+          const windArrows = new Map<string, HTMLElement>();
+          for (const el of document.querySelectorAll<HTMLElement>(".google-map-wind-marker img"))
+            windArrows.set(el.getAttribute("data-nodeidentifier") ?? "", el);
+          for (const [id, v] of Object.entries(expected.vessels)) {
+            const el = vesselMarkers.get(id);
+            if (!el) continue;
+            const at = (el as unknown as { _leaflet_pos?: { x: number; y: number } })._leaflet_pos;
+            const want = lmap.latLngToLayerPoint([v.lat, v.lng]).round();
+            if (!at || at.x !== want.x || at.y !== want.y) out.push(`vessel ${id} position`);
+            const arrow = el.querySelector<HTMLElement>(".google-map-gps-direction-icon");
+            if (v.heading !== null && arrow?.style.transform !== `rotate(${v.heading}deg)`)
+              out.push(`vessel ${id} heading`);
+            const speed = el.querySelector(".google-map-vessel-speed")?.textContent;
+            if (v.speed !== null && speed !== `${v.speed}kn`) out.push(`vessel ${id} speed ${speed}`);
+          }
+          for (const [node, w] of Object.entries(expected.wind)) {
+            const arrow = windArrows.get(node);
+            const el = arrow?.closest(".google-map-wind-marker");
+            if (!arrow || !el) continue;
+            if (w.direction !== null && arrow.style.transform !== `rotate(${w.direction}deg)`)
+              out.push(`${node} direction`);
+            const speed = el.querySelector(".google-map-wind-value:not(.google-map-wind-gust-value)")?.textContent;
+            if (w.speed !== null && speed !== w.speed) out.push(`${node} speed ${speed}`);
+            const gust = el.querySelector(".google-map-wind-gust-value")?.textContent;
+            if (w.gust !== null && gust !== `(${w.gust})`) out.push(`${node} gust ${gust}`);
+          }
+          return out;
+        };
+        let left = wrong();
+        for (let i = 0; i < 300 && left.length; i++) {
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+          left = wrong();
         }
-      }
-      const route = (window as unknown as { onMessageArrived(t: string, p: string): void }).onMessageArrived;
-      const log = console.log;
-      console.log = () => {};
-      const t0 = performance.now();
-      for (const [t, p] of list) route(t, p);
-      const loopMs = performance.now() - t0;
-      await new Promise((r) => setTimeout(r, 50));
-      const { longestBurst, longTasks: tasks } = await (
-        window as unknown as { __routeInBursts(l: unknown, b: number): Promise<Bursts> }
-      ).__routeInBursts(list, burst);
-      console.log = log;
-      const drawn = {
-        vessels: document.querySelectorAll(".google-map-gps-marker").length,
-        wind: document.querySelectorAll(".google-map-wind-marker").length,
-      };
-      return {
-        perSecond: Math.round(messages / (loopMs / 1000)),
-        loopMs: Math.round(loopMs),
-        longestBurstMs: Math.round(longestBurst),
-        longTasks: tasks.map((t) => Math.round(t)),
-        longestTaskMs: Math.round(Math.max(longestBurst, ...tasks, 0)),
-        drawn,
-      };
-    },
-    {
-      vessels: VESSELS,
-      winds: WIND_SITES,
-      messages: MESSAGES,
-      burst: BURST,
-      start: fleet.records.map((r) => ({ lat: r.lat, lng: r.lng })),
-    },
+        const shownMs = performance.now() - bursts.endedAt;
+        const drawn = {
+          vessels: document.querySelectorAll(".google-map-gps-marker").length,
+          wind: document.querySelectorAll(".google-map-wind-marker").length,
+        };
+        return {
+          perSecond: Math.round(list.length / (loopMs / 1000)),
+          loopMs: Math.round(loopMs),
+          longestBurstMs: Math.round(bursts.longestBurst),
+          longTasks: bursts.longTasks.map((t) => Math.round(t)),
+          longestTaskMs: Math.round(Math.max(bursts.longestBurst, ...bursts.longTasks, 0)),
+          drawn,
+          wrong: left.slice(0, 5),
+          wrongCount: left.length,
+          shownMs: Math.round(shownMs),
+        };
+      },
+      { list: plan.list, burst: BURST, expected: plan.expected },
+    ),
   );
 
   const row = (name: string, t: Timing) =>
@@ -366,6 +480,11 @@ try {
     `  ${live.perSecond} messages/s (${live.loopMs} ms in one loop); bursts of ${BURST}: longest burst ${live.longestBurstMs} ms, long tasks [${live.longTasks.join(", ")}] ms`,
   );
   console.log(live.longestTaskMs <= 50 ? "ok: no task over 50 ms" : `over target: a task of ${live.longestTaskMs} ms`);
+  console.log(
+    live.wrongCount === 0
+      ? `ok: the drawn markers show the last message of every sensor, ${live.shownMs} ms after the last burst`
+      : `wrong: ${live.wrongCount} drawn values differ from the last messages (${live.wrong.join("; ")})`,
+  );
 } finally {
   await browser.close();
   await standin.close();

@@ -1,13 +1,21 @@
 import { render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GeoMap, LatLng, MapMarker, TemplateMarkerOptions } from "../../src/platform/map/types";
+import type { Clusterer, GeoMap, LatLng, MapMarker, TemplateMarkerOptions } from "../../src/platform/map/types";
 import { CustomMarker } from "../../src/screens/map/custom-marker";
+import { flushFrameWrites } from "../../src/screens/shared/frame-writes";
 import { windMarker } from "../../src/screens/map/layers/wind-rules";
-import { updateSeaCurrentDirectionIconDirection } from "../../src/screens/map/sea-current-markers";
+import {
+  updateSeaCurrentDirectionIconDirection,
+  updateSeaCurrentDirectionInMarkerClusterer,
+} from "../../src/screens/map/sea-current-markers";
 import { state } from "../../src/screens/map/state";
 import { markerTemplates } from "../../src/screens/map/templates";
 import { updateLocationPosition, updateVesselLocationSensor } from "../../src/screens/map/vessel-markers";
-import { updateWindDirectionIcon, updateWindDirectionIconDirection } from "../../src/screens/map/wind-markers";
+import {
+  updateWindDirectionIcon,
+  updateWindDirectionIconDirection,
+  updateWindGustInMarkerClusterer,
+} from "../../src/screens/map/wind-markers";
 
 const sensor = (typeId: number, value: string | number | null, nodeIdentifier = "W1", typeSymbol = "m/s") => ({
   id: typeId * 10,
@@ -123,25 +131,64 @@ describe("live arrow turns", () => {
   it("a first direction replaces the no-data picture and turns over 2 s; the transition is gone 3 s later", () => {
     const a = arrows("images/wind_direction_map_icon_no_data.png?v2");
     updateWindDirectionIconDirection(a, 135);
+    flushFrameWrites();
     expect(a.map((x) => [x.getAttribute("src"), x.style.transform, x.style.transition])).toEqual([
       ["images/wind_direction_map_icon_01.png", "rotate(135deg)", "transform 2s ease-in"],
       ["images/wind_direction_map_icon_01.png", "rotate(135deg)", "transform 2s ease-in"],
     ]);
     vi.advanceTimersByTime(2999);
+    flushFrameWrites();
     expect(a[0]!.style.transition).toBe("transform 2s ease-in");
     vi.advanceTimersByTime(1);
+    flushFrameWrites();
     expect(a.every((x) => x.style.transition === "none")).toBe(true);
+  });
+
+  it("each turn is reset 3000 ms after it, also when several come before one frame", () => {
+    const a = arrows("images/sea_current_5m_map_icon.gif?v4", 1)[0]!;
+    updateSeaCurrentDirectionIconDirection([a], 10);
+    vi.advanceTimersByTime(1000);
+    updateSeaCurrentDirectionIconDirection([a], 20);
+    updateSeaCurrentDirectionIconDirection([a], 30);
+    flushFrameWrites();
+    expect([a.style.transform, a.style.transition]).toEqual(["rotate(30deg)", "transform 2s ease-in"]);
+    // Each turn's own reset may end a later turn's easing, never its angle.
+    vi.advanceTimersByTime(1999);
+    flushFrameWrites();
+    expect(a.style.transition).toBe("transform 2s ease-in");
+    vi.advanceTimersByTime(1);
+    flushFrameWrites();
+    expect([a.style.transform, a.style.transition]).toEqual(["rotate(30deg)", "none"]);
+    updateSeaCurrentDirectionIconDirection([a], 40);
+    flushFrameWrites();
+    expect(a.style.transition).toBe("transform 2s ease-in");
+    vi.advanceTimersByTime(1000);
+    flushFrameWrites();
+    expect([a.style.transform, a.style.transition]).toEqual(["rotate(40deg)", "none"]);
   });
 
   it("a gust re-picks the band only after the first direction", () => {
     const waiting = arrows("images/wind_direction_map_icon_no_data.png?v2");
     updateWindDirectionIcon(waiting, 12.3);
+    flushFrameWrites();
     expect(waiting[0]!.getAttribute("src")).toBe("images/wind_direction_map_icon_no_data.png?v2");
     const shown = arrows("images/wind_direction_map_icon_01.png");
     updateWindDirectionIcon(shown, 12.3);
+    flushFrameWrites();
     expect(shown.map((x) => x.getAttribute("src"))).toEqual([
       "images/wind_direction_map_icon_05.png",
       "images/wind_direction_map_icon_05.png",
+    ]);
+  });
+
+  it("a gust right after the first direction, before the frame, sees the direction's picture", () => {
+    const a = arrows("images/wind_direction_map_icon_no_data.png?v2", 1);
+    updateWindDirectionIconDirection(a, 90);
+    updateWindDirectionIcon(a, 12.3);
+    flushFrameWrites();
+    expect([a[0]!.getAttribute("src"), a[0]!.style.transform]).toEqual([
+      "images/wind_direction_map_icon_05.png",
+      "rotate(90deg)",
     ]);
   });
 
@@ -211,11 +258,22 @@ describe("live vessel position", () => {
 
   it("moves the same marker and keeps the position in both lists; latitude 0 is a position", () => {
     updateLocationPosition("V1", "130", 0, 9.25);
+    flushFrameWrites();
     expect(made).toHaveLength(1);
     expect(made[0]!.moves).toEqual([{ lat: 0, lng: 9.25 }]);
     expect(state.allLocations[0]).toMatchObject({ lat: 0, lng: 9.25 });
     expect(state.vessellocations[0]).toMatchObject({ lat: 0, lng: 9.25 });
     expect(console.log).toHaveBeenCalledWith("Position was updated for MS Havørn");
+  });
+
+  it("several positions before one frame move the marker once, to the last; the lists keep the last", () => {
+    updateLocationPosition("V1", "130", 63.8, 8.9);
+    updateLocationPosition("V1", "130", "bad", 9);
+    updateLocationPosition("V1", "130", 63.9, 9.1);
+    flushFrameWrites();
+    expect(made[0]!.moves).toEqual([{ lat: 63.9, lng: 9.1 }]);
+    expect(state.allLocations[0]).toMatchObject({ lat: 63.9, lng: 9.1 });
+    expect(state.vessellocations[0]).toMatchObject({ lat: 63.9, lng: 9.1 });
   });
 
   it("changes nothing while the layer is off; a vessel without a marker only keeps the position", () => {
@@ -232,5 +290,48 @@ describe("live vessel position", () => {
   it("live speed and heading go into the kept records", () => {
     updateVesselLocationSensor("V1", "132", 12.3456);
     expect(state.vessellocations[0]!.sensors![0]!.value).toBe(12.3456);
+  });
+});
+
+describe("live values into the clusterer's markers", () => {
+  let members: unknown[];
+  let revision: number;
+  const item = (id: number, node: string) => ({
+    id,
+    windDirectionSensor: sensor(52, 1, node),
+    windGustSensor: sensor(51, 1, node),
+    windSpeedSensor: sensor(50, 1, node),
+  });
+  beforeEach(() => {
+    members = [];
+    revision = 0;
+    state.markerCluster = { getMarkers: () => [...members], revision: () => revision } as unknown as Clusterer;
+  });
+  afterEach(() => {
+    state.markerCluster = null;
+  });
+  const join = (dataItem: unknown) => {
+    members.push({ args: { dataItem } }, {});
+    revision += 1;
+  };
+
+  it("reach the members of the moment, the wind node in any letter case, sea current exactly", () => {
+    const first = item(1, "ab12");
+    join(first);
+    updateWindGustInMarkerClusterer("AB12", 7);
+    const second = item(2, "AB12");
+    const current = { id: 3, seaCurrentDirectionSensor: sensor(63, 1, "AB12") };
+    join(second);
+    join(current);
+    updateWindGustInMarkerClusterer("Ab12", 9);
+    updateSeaCurrentDirectionInMarkerClusterer("ab12", "63", 40);
+    expect([first.windGustSensor.value, second.windGustSensor.value, first.windSpeedSensor.value]).toEqual([9, 9, 1]);
+    expect(current.seaCurrentDirectionSensor.value).toBe(1);
+    updateSeaCurrentDirectionInMarkerClusterer("AB12", "63", 40);
+    expect(current.seaCurrentDirectionSensor.value).toBe(40);
+    members.splice(0, 2);
+    revision += 1;
+    updateWindGustInMarkerClusterer("ab12", 11);
+    expect([first.windGustSensor.value, second.windGustSensor.value]).toEqual([9, 11]);
   });
 });

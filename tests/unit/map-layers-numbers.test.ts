@@ -99,6 +99,16 @@ describe("live values into kept records", () => {
     writeSensorValue(records, "W1", "51", "12.3");
     expect([a.value, b.value, other.value]).toEqual(["12.3", "12.3", 3]);
   });
+
+  it("reaches a record that joined the list since the last value", () => {
+    const a = { nodeIdentifier: "W1", typeId: 51, value: 1 };
+    const records: Array<{ sensors: Array<typeof a> }> = [{ sensors: [a] }];
+    writeSensorValue(records, "W1", 51, 2);
+    const late = { nodeIdentifier: "W1", typeId: 51, value: 1 };
+    records.push({ sensors: [late] });
+    writeSensorValue(records, "W1", 51, 3);
+    expect([a.value, late.value]).toEqual([3, 3]);
+  });
 });
 
 describe("picture sources", () => {

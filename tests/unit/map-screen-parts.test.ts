@@ -5,6 +5,7 @@ import {
   resetLayersLoader,
   showGoogleMapLayersLoader,
 } from "../../src/screens/map/layers-loader";
+import { flushFrameWrites } from "../../src/screens/shared/frame-writes";
 import { updateSensor } from "../../src/screens/map/live-labels";
 import { getSeaCurrentDirectionIconSrc, getWindDirectionIconSrc } from "../../src/screens/map/view";
 import type { GeoMap } from "../../src/platform/map/types";
@@ -65,9 +66,11 @@ describe("live map labels", () => {
     const gust = label("google-map-wind-value google-map-wind-gust-value", wind);
     const twin = label("google-map-wind-value google-map-wind-gust-value", wind);
     updateSensor([gust, twin], "12.3");
+    flushFrameWrites();
     expect([gust.textContent, twin.textContent]).toEqual(["(12.3m/s)", "(12.3m/s)"]);
     const speed = label("google-map-vessel-speed", { ...wind, "data-typeid": "132", "data-typesymbol": "kn" });
     updateSensor([speed], 12.3456);
+    flushFrameWrites();
     expect(speed.textContent).toBe("12.3456kn");
     expect(speed.getAttribute("data-typesymbol")).toBe("kn");
   });
@@ -75,9 +78,11 @@ describe("live map labels", () => {
   it("a label without a unit shows No data, and markup in a value stays text", () => {
     const bare = label("google-map-sea-current-value", { "data-typeid": "60" });
     updateSensor([bare], 3);
+    flushFrameWrites();
     expect(bare.textContent).toBe("No data");
     const speed = label("google-map-sea-current-value", { "data-typeid": "60", "data-typesymbol": "cm/s" });
     updateSensor([speed], "<b>1</b>");
+    flushFrameWrites();
     expect(speed.children).toHaveLength(0);
     expect(speed.textContent).toBe("<b>1</b>cm/s");
   });

@@ -7,6 +7,8 @@ import {
   renderSensorValuesTemplate,
   updateTile,
 } from "../../src/screens/sensors/tiles";
+import { updateSensor } from "../../src/screens/map/live-labels";
+import { flushFrameWrites } from "../../src/screens/shared/frame-writes";
 import type { SensorRecord } from "../../src/shell/records";
 import { clearLiveValues, noteLiveValue } from "../../src/shell/live/live-values";
 
@@ -183,8 +185,31 @@ describe("live tile update", () => {
     label.setAttribute("data-typesymbol", "°C");
     document.body.appendChild(label);
     updateTile([...values(), label], 20.25);
+    flushFrameWrites();
     expect(values().map((v) => v.textContent)).toEqual(["20.25°C", "20.25°C"]);
     expect(label.className).toBe("sensorvaluespan google-map-sensor-value");
+  });
+
+  it("writes a map label's text with the map's own writes, so the last message's text stays", () => {
+    const tile = values();
+    const label = document.createElement("span");
+    label.className = "sensorvaluespan google-map-sensor-value google-map-vessel-speed";
+    label.setAttribute("data-typesymbol", "kn");
+    label.textContent = "8kn";
+    document.body.appendChild(label);
+    // A number: the tile step, then the map's step; then a text value, which the map leaves out.
+    updateTile([label], 12.5);
+    updateSensor([label], 12.5);
+    updateTile([label], "stopped");
+    // Tiles change at once, the label at the next frame; its stored value is the last one at once.
+    updateTile(tile, 11);
+    expect([tile[0]!.textContent, label.textContent, label.getAttribute("data-value")]).toEqual([
+      "11°C",
+      "8kn",
+      "stopped",
+    ]);
+    flushFrameWrites();
+    expect(label.textContent).toBe("stoppedkn");
   });
 
   it("re-judges a threshold refresh from the stored value and leaves the text alone", () => {

@@ -54,6 +54,7 @@ export class MarkerClusterer implements Clusterer {
   private minSize: number;
   private scheduled = false;
   private lastZoom: number | null = null;
+  private changes = 0;
 
   constructor(
     private readonly host: ClusterHost,
@@ -109,6 +110,10 @@ export class MarkerClusterer implements Clusterer {
     return this.minSize;
   }
 
+  revision(): number {
+    return this.changes;
+  }
+
   repaint(): void {
     this.scheduled = false;
     const index = this.currentIndex();
@@ -162,6 +167,7 @@ export class MarkerClusterer implements Clusterer {
 
   // Changes between repaints are drawn together once the current task's synchronous work is done.
   private changed(): void {
+    this.changes += 1;
     this.dirty = true;
     if (this.scheduled) return;
     this.scheduled = true;

@@ -147,6 +147,8 @@ export interface Clusterer {
   setMinClusterSize(n: number): void;
   getMinClusterSize(): number;
   repaint(): void;
+  /** Grows with every change of the members, so what is made from them can be kept until the next. */
+  revision(): number;
 }
 
 export interface GeoMap {

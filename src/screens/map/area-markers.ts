@@ -12,7 +12,7 @@ import { BOX, box } from "./controls";
 import { layersLoaderShowing } from "./layers-loader";
 import { onMarkerClick } from "./marker-click";
 import { CLOSE_ZOOM, webHostPicture } from "./rules";
-import { type MeasuringArea, positionOf } from "./layers/layer-records";
+import { firstWithId, type MeasuringArea, positionOf } from "./layers/layer-records";
 import { sameNumber } from "./layers/numbers";
 import {
   type SeaCurrentDepth,
@@ -141,8 +141,8 @@ export function createAreaMarkers(site: LocationRecord): void {
   const areas = Array.isArray(site.areas) ? site.areas.filter((a) => a && typeof a === "object") : [];
   if (!map || !areas.length) return;
   if (!areas.some((a) => nonZero(positionOf(a)))) return;
-  const windRecord = state.windLocations.find((r) => sameNumber(r.id, site.id));
-  const seaRecord = state.seaCurrentLocations.find((r) => sameNumber(r.id, site.id));
+  const windRecord = firstWithId(state.windLocations, site.id) ?? undefined;
+  const seaRecord = firstWithId(state.seaCurrentLocations, site.id) ?? undefined;
   const existing = [windRecord, seaRecord].filter((r) => r !== undefined);
   const replace = existing.length > 0 && existing.every((r) => positionOf(r) !== null);
   const windArea = windAreaOf(windRecord);

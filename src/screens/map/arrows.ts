@@ -1,24 +1,38 @@
 /** Live turns of the map's arrows: absolute, clockwise, eased in over 2 s, the transition gone 3000 ms later. */
 
+import { pendingAttr, writeAttr, writeStyle } from "../shared/frame-writes";
 import { ARROW_TURN, rotation } from "./layers/layer-records";
+
+// Arrows turned within the same millisecond share one reset timer: a burst of messages sets one, not hundreds.
+let turnedNow: { at: number; arrows: HTMLElement[] } | null = null;
+
+function resetLater(arrows: HTMLElement[]): void {
+  const at = Date.now();
+  if (turnedNow?.at !== at) {
+    const group: HTMLElement[] = [];
+    turnedNow = { at, arrows: group };
+    setTimeout(() => {
+      for (const a of group) writeStyle(a, "transition", "none");
+    }, ARROW_TURN.resetAfterMs);
+  }
+  turnedNow.arrows.push(...arrows);
+}
 
 export function turnArrows(arrows: HTMLElement[], degrees: number): void {
   if (!Number.isFinite(degrees)) return;
   for (const a of arrows) {
-    a.style.transition = ARROW_TURN.transition;
-    a.style.transform = rotation(degrees);
+    writeStyle(a, "transition", ARROW_TURN.transition);
+    writeStyle(a, "transform", rotation(degrees));
   }
-  // Each turn has its own timer: a second turn within 3 s may lose its easing, never its angle.
-  setTimeout(() => {
-    for (const a of arrows) a.style.transition = "none";
-  }, ARROW_TURN.resetAfterMs);
+  // Each turn is reset 3000 ms after it: a second turn within 3 s may lose its easing, never its angle.
+  resetLater(arrows);
 }
 
-/** The picture an arrow shows, as its page attribute. */
+/** The picture an arrow shows, as its page attribute (a picture still waiting for the frame counts). */
 export function pictureOf(arrow: HTMLElement | undefined): string | null {
-  return arrow?.getAttribute("src") || null;
+  return (arrow && pendingAttr(arrow, "src")) || null;
 }
 
 export function setPicture(arrows: HTMLElement[], src: string): void {
-  for (const a of arrows) a.setAttribute("src", src);
+  for (const a of arrows) writeAttr(a, "src", src);
 }

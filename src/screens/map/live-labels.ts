@@ -1,5 +1,6 @@
 /** Live values into the map's value labels of one sensor key; wind gusts in parentheses. */
 
+import { writeText } from "../shared/frame-writes";
 import { mapView } from "./view";
 
 export function updateSensor(labels: HTMLElement[], value: unknown): void {
@@ -14,6 +15,6 @@ export function updateSensor(labels: HTMLElement[], value: unknown): void {
   );
   const wind = labels.some((l) => l.classList.contains("google-map-wind-value"));
   for (const l of labels) {
-    l.textContent = wind && l.classList.contains("google-map-wind-gust-value") ? `(${text})` : text;
+    writeText(l, wind && l.classList.contains("google-map-wind-gust-value") ? `(${text})` : text);
   }
 }

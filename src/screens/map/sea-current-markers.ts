@@ -9,7 +9,7 @@ import {
   writeSeaCurrentDataItems,
 } from "./layers/seacurrent-rules";
 import { type AppMarker, state } from "./state";
-import { clusteredItems, siteWeatherMarker, starred } from "./wind-markers";
+import { clusteredItemsOf, siteWeatherMarker, starred } from "./wind-markers";
 
 export function createSeaCurrentMarkers(d5: boolean, d15: boolean, d25: boolean): AppMarker[] {
   const shown = starred(state.seaCurrentLocations);
@@ -30,7 +30,7 @@ export function updateSeaCurrentLocation(node: string, type: string, value: unkn
 
 function intoClustered(field: SeaCurrentDataSensor) {
   return (node: string, type: string, value: unknown): void => {
-    if (state.markerCluster) writeSeaCurrentDataItems(clusteredItems(), field, node, type, value);
+    if (state.markerCluster) writeSeaCurrentDataItems(clusteredItemsOf(node), field, node, type, value);
   };
 }
 

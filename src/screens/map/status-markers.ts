@@ -9,8 +9,7 @@ import { app } from "../../shell/app";
 import type { LocationRecord } from "../../shell/records";
 import { setFavoriteLocationsAndGetData } from "../lists/site-list";
 import { onMarkerClick } from "./marker-click";
-import { positionOf } from "./layers/layer-records";
-import { sameNumber } from "./layers/numbers";
+import { firstWithId, positionOf } from "./layers/layer-records";
 import { statusFlags, statusIcon } from "./rules";
 import { type AppMarker, state } from "./state";
 import { mapView } from "./view";
@@ -84,5 +83,5 @@ export function createLocationMarker(r: LocationRecord): AppMarker | null {
 
 /** The record of the site list with this id, when there is one. */
 export function siteRecord(id: unknown): LocationRecord | undefined {
-  return state.allLocations.find((r) => sameNumber(r.id, id));
+  return firstWithId(state.allLocations, id) ?? undefined;
 }

@@ -9,8 +9,10 @@ import type { LocationRecord } from "../../shell/records";
 import { setFavoriteVesselsAndGetData } from "../lists/site-list";
 import { pictureOf, turnArrows } from "./arrows";
 import { CustomMarker } from "./custom-marker";
+import { writeLater } from "../shared/frame-writes";
 import { liveDegrees, toPosition, writeSensorValue } from "./layers/layer-records";
-import { sameNumber } from "./layers/numbers";
+import { lookUp } from "./layers/list-index";
+import { finiteNumber } from "./layers/numbers";
 import {
   VESSEL_MARKER_CLASS,
   VESSEL_TEMPLATE,
@@ -20,7 +22,7 @@ import {
   vesselMarker,
 } from "./layers/vessel-rules";
 import { onMarkerClick } from "./marker-click";
-import { state } from "./state";
+import { type AppMarker, state } from "./state";
 import { mapView } from "./view";
 
 export function createVesselMarkers(): void {
@@ -62,6 +64,18 @@ export function getSensorLocation(node: string, type: string): LocationRecord | 
   return site;
 }
 
+/** The vessel marker of a site (the first by list order). */
+function vesselMarkerOf(siteId: unknown): CustomMarker | null {
+  const key = finiteNumber(siteId);
+  if (key === null) return null;
+  return (lookUp(state.vesselMarkers, "by location id", byLocationId, key)[0] as CustomMarker | undefined) ?? null;
+}
+
+function byLocationId(m: AppMarker): Array<[number, AppMarker]> {
+  const id = finiteNumber((m as CustomMarker).args?.locationId);
+  return id === null ? [] : [[id, m]];
+}
+
 /**
  * A live GPS position moves the vessel's marker and is kept for the next
  * build. Only two numbers in range make a position; anything else is left
@@ -75,9 +89,7 @@ export function updateLocationPosition(node: string, type: string, lat: unknown,
   if (!site) return;
   try {
     storeLocationPosition(state.allLocations, state.vessellocations, site.id, position);
-    const marker = state.vesselMarkers.find((m) => sameNumber((m as CustomMarker).args?.locationId, site.id)) as
-      | CustomMarker
-      | undefined;
+    const marker = vesselMarkerOf(site.id);
     if (!marker) {
       console.log(positionLog.noMarker(site.name));
       return;
@@ -85,7 +97,8 @@ export function updateLocationPosition(node: string, type: string, lat: unknown,
     marker.latlng = position;
     marker.args.lat = position.lat;
     marker.args.lng = position.lng;
-    marker.draw();
+    // Several positions of one vessel within a frame move it once, to the last.
+    writeLater(marker, () => marker.draw());
     console.log(positionLog.updated(site.name));
   } catch (e) {
     console.log(positionLog.failed(site.name, e));

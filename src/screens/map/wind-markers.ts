@@ -1,6 +1,8 @@
 /** The wind layer on the map: site-level wind markers and the live wind values. */
 
+import type { Clusterer } from "../../platform/map";
 import { onMarkerClick } from "./marker-click";
+import { lookUp } from "./layers/list-index";
 import { CustomMarker } from "./custom-marker";
 import { type LayerLocation, type Position, writeSensorValue } from "./layers/layer-records";
 import {
@@ -18,9 +20,33 @@ import { favouritesFirst, siteRecord } from "./status-markers";
 import { mapView } from "./view";
 import type { LocationRecord } from "../../shell/records";
 
-/** The clusterer's data items (status markers have none). */
+let clustered: { cluster: Clusterer; revision: number; items: unknown[] } | null = null;
+
+/** The clusterer's data items (status markers have none), made again only when its members change. */
 export function clusteredItems(): unknown[] {
-  return (state.markerCluster?.getMarkers() ?? []).map((m) => (m as { args?: { dataItem?: unknown } }).args?.dataItem);
+  const cluster = state.markerCluster;
+  if (!cluster) return [];
+  if (clustered?.cluster !== cluster || clustered.revision !== cluster.revision()) {
+    const items = cluster.getMarkers().map((m) => (m as { args?: { dataItem?: unknown } }).args?.dataItem);
+    clustered = { cluster, revision: cluster.revision(), items };
+  }
+  return clustered.items;
+}
+
+/** The clustered data items with a sensor of the node identifier, letter case aside. */
+export function clusteredItemsOf(nodeIdentifier: unknown): unknown[] {
+  if (nodeIdentifier === null || nodeIdentifier === undefined) return [];
+  return lookUp(clusteredItems(), "by node, any case", itemNodes, String(nodeIdentifier).toLowerCase());
+}
+
+function itemNodes(item: unknown): Array<[string, unknown]> {
+  if (!item || typeof item !== "object") return [];
+  const nodes = new Set<string>();
+  for (const v of Object.values(item)) {
+    const node = v && typeof v === "object" ? (v as { nodeIdentifier?: unknown }).nodeIdentifier : null;
+    if (node !== null && node !== undefined) nodes.add(String(node).toLowerCase());
+  }
+  return [...nodes].map((n) => [n, item]);
 }
 
 /** A tap on a site-level weather marker opens the site itself when the map knows it, so its name shows. */
@@ -73,7 +99,7 @@ export function updateWindLocationSensor(node: string, type: string, value: unkn
 
 function intoClustered(field: WindDataSensor) {
   return (node: string, value: unknown): void => {
-    if (state.markerCluster) writeWindDataItems(clusteredItems(), field, node, value);
+    if (state.markerCluster) writeWindDataItems(clusteredItemsOf(node), field, node, value);
   };
 }
 

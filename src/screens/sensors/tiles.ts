@@ -9,6 +9,7 @@ import utc from "dayjs/plugin/utc";
 import { html, type TemplateResult } from "lit-html";
 import { liveValueSince } from "../../shell/live/live-values";
 import type { AreaRecord, LocationRecord, NodeRecord, SensorRecord } from "../../shell/records";
+import { writeText } from "../shared/frame-writes";
 import { limitStatus, setValue, type Status, tileStatus, tileWidth } from "../shared/sensor-value";
 
 dayjs.extend(utc);
@@ -167,7 +168,10 @@ export function updateTile(elements: ArrayLike<Element> | null | undefined, valu
     );
     const stored = String(value);
     for (const el of els) {
-      if (el.textContent !== valueText) el.textContent = valueText;
+      // A label outside any tile is the map's: its text joins the map's own writes of the next frame,
+      // so the text of the last message is the one that stays, and a burst lays out no map text.
+      if (!el.closest(".sensorvaluediv")) writeText(el, valueText);
+      else if (el.textContent !== valueText) el.textContent = valueText;
       if (el.getAttribute("data-value") !== stored) el.setAttribute("data-value", stored);
     }
     current = typeof value === "number" ? value : readAttr(stored);

@@ -5,7 +5,8 @@
 
 import type { SensorRecord } from "../../../shell/records";
 import { setValue } from "../../shared/sensor-value";
-import { finiteNumber, hasValue, sameNumber, sameText } from "./numbers";
+import { lookUp } from "./list-index";
+import { finiteNumber, hasValue, sameNumber } from "./numbers";
 
 export interface Position {
   lat: number;
@@ -79,12 +80,29 @@ export function writeSensorValue(
   typeId: unknown,
   value: unknown,
 ): void {
-  for (const r of records) {
-    for (const s of sensorsOf(r)) {
-      if (sameText(s.nodeIdentifier, nodeIdentifier) && sameNumber(s.typeId, typeId))
-        s.value = value as SensorRecord["value"];
-    }
+  if (nodeIdentifier === null || nodeIdentifier === undefined) return;
+  for (const s of lookUp(records, "sensors by node", sensorsByNode, String(nodeIdentifier))) {
+    if (sameNumber(s.typeId, typeId)) s.value = value as SensorRecord["value"];
   }
+}
+
+function sensorsByNode(record: WithSensors): Array<[string, SensorRecord]> {
+  const out: Array<[string, SensorRecord]> = [];
+  for (const s of sensorsOf(record)) {
+    if (s.nodeIdentifier !== null && s.nodeIdentifier !== undefined) out.push([String(s.nodeIdentifier), s]);
+  }
+  return out;
+}
+
+/** The first entry of a list with the id (compared as a number), or null. */
+export function firstWithId<T extends { id?: unknown }>(list: readonly T[], id: unknown): T | null {
+  const key = finiteNumber(id);
+  return key === null ? null : (lookUp(list, "by id", byId, key)[0] ?? null);
+}
+
+function byId<T extends { id?: unknown }>(item: T): Array<[number, T]> {
+  const id = item && typeof item === "object" ? finiteNumber(item.id) : null;
+  return id === null ? [] : [[id, item]];
 }
 
 /**

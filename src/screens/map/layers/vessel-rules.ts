@@ -9,6 +9,7 @@ import {
   type LayerLocation,
   type Position,
   firstSensorOfType,
+  firstWithId,
   positionOf,
   recordsOf,
   toPosition,
@@ -124,7 +125,7 @@ export function storeLocationPosition(
   position: Position,
 ): void {
   for (const list of [locations, vessels] as const) {
-    const r = list.find((x) => x && sameNumber(x.id, locationId));
+    const r = firstWithId<{ id?: unknown; lat?: unknown; lng?: unknown }>(list, locationId);
     if (r) {
       r.lat = position.lat;
       r.lng = position.lng;

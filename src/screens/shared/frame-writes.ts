@@ -1,0 +1,136 @@
+/**
+ * Live changes to the map's elements, made once a frame (the map's own
+ * writes, and the tile update's text in the map's value labels). Live messages come
+ * by the hundred between two frames, and every element they change costs the
+ * next frame style, layout and paint work on top of the arrows already
+ * turning; so changes wait for the frame, each element then takes only the
+ * last value written to each of its properties (the same end state as writing
+ * them one by one), and one frame makes at most `FRAME_BUDGET` element
+ * changes. The rest follow in the next frames, oldest first.
+ *
+ * Reads of a property that may be waiting go through `pendingAttr`, so a
+ * message sees what the messages before it wrote.
+ */
+
+interface Pending {
+  styles?: Map<string, string>;
+  attrs?: Map<string, string>;
+  text?: string;
+  /** A change that is not a property of an element (a marker's move); the last one given runs. */
+  run?: () => void;
+}
+
+/**
+ * Element changes (or other changes) made in one frame at most. With some 270
+ * arrows of a busy map turning, a desktop frame spends about 25 ms on the
+ * running turns alone (their style, paint properties and layers, whatever
+ * changes), and each change adds about half a millisecond: 12 changes keep
+ * the longest frames some 10 ms under 50 ms, and still show the last values
+ * of a flood of thousands of messages a second within two seconds of its end.
+ */
+export const FRAME_BUDGET = 12;
+
+// In the order the first change of each came; Map keeps that order when a later change is merged in.
+const pending = new Map<object, Pending>();
+let frame: { cancel(): void } | null = null;
+
+function askFrame(): void {
+  if (frame) return;
+  if (typeof requestAnimationFrame === "function") {
+    const id = requestAnimationFrame(onFrame);
+    frame = { cancel: () => cancelAnimationFrame(id) };
+  } else {
+    const id = setTimeout(onFrame, 16);
+    frame = { cancel: () => clearTimeout(id) };
+  }
+}
+
+function entry(key: object): Pending {
+  let p = pending.get(key);
+  if (!p) {
+    p = {};
+    pending.set(key, p);
+  }
+  askFrame();
+  return p;
+}
+
+/** An inline style property (its CSS name) for the next frame. */
+export function writeStyle(el: HTMLElement, name: string, value: string): void {
+  const p = entry(el);
+  if (!p.styles) p.styles = new Map();
+  p.styles.set(name, value);
+}
+
+export function writeAttr(el: Element, name: string, value: string): void {
+  const p = entry(el);
+  if (!p.attrs) p.attrs = new Map();
+  p.attrs.set(name, value);
+}
+
+/** The element's whole text for the next frame. */
+export function writeText(el: Element, text: string): void {
+  entry(el).text = text;
+}
+
+/** A change of its own for the next frame; a later one for the same key replaces it. */
+export function writeLater(key: object, run: () => void): void {
+  entry(key).run = run;
+}
+
+/** The attribute as the waiting changes will leave it. */
+export function pendingAttr(el: Element, name: string): string | null {
+  const waiting = pending.get(el)?.attrs?.get(name);
+  return waiting !== undefined ? waiting : el.getAttribute(name);
+}
+
+/** Makes every waiting change now (tests, and anything that must see the page as the messages left it). */
+export function flushFrameWrites(): void {
+  frame?.cancel();
+  frame = null;
+  apply(Number.POSITIVE_INFINITY);
+}
+
+/** Waiting changes (tests and the benchmark read it). */
+export function pendingWrites(): number {
+  return pending.size;
+}
+
+function onFrame(): void {
+  frame = null;
+  apply(FRAME_BUDGET);
+  if (pending.size) askFrame();
+}
+
+function apply(budget: number): void {
+  let n = 0;
+  for (const [key, p] of pending) {
+    if (n++ >= budget) break;
+    pending.delete(key);
+    try {
+      if (p.run) p.run();
+      else applyTo(key as HTMLElement, p);
+    } catch (e) {
+      // One change that fails must not hold back the others.
+      console.log("Map update skipped:", e instanceof Error ? e.message : e);
+    }
+  }
+}
+
+function applyTo(el: HTMLElement, p: Pending): void {
+  if (p.styles) for (const [name, value] of p.styles) el.style.setProperty(name, value);
+  if (p.attrs) {
+    for (const [name, value] of p.attrs) if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+  }
+  if (p.text !== undefined) setText(el, p.text);
+}
+
+// A lone text node takes the new text in place: no node leaves or enters the page, so watchers of
+// the page's elements have nothing to look at, and the layout keeps its text box.
+function setText(el: Element, text: string): void {
+  const only = el.firstChild;
+  if (only && only === el.lastChild && only.nodeType === 3) {
+    const node = only as Text;
+    if (node.data !== text) node.data = text;
+  } else if (el.textContent !== text) el.textContent = text;
+}

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  FRAME_BUDGET,
+  flushFrameWrites,
+  pendingAttr,
+  pendingWrites,
+  writeAttr,
+  writeLater,
+  writeStyle,
+  writeText,
+} from "../../src/screens/shared/frame-writes";
+
+describe("live map changes made once a frame", () => {
+  beforeEach(() => {
+    flushFrameWrites();
+    vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
+  });
+  afterEach(() => {
+    flushFrameWrites();
+    vi.useRealTimers();
+  });
+
+  it("wait for the frame, where each property takes its last value", () => {
+    const el = document.createElement("img");
+    el.setAttribute("src", "a.png");
+    writeStyle(el, "transition", "transform 2s ease-in");
+    writeStyle(el, "transform", "rotate(10deg)");
+    writeAttr(el, "src", "b.png");
+    writeStyle(el, "transform", "rotate(20deg)");
+    writeStyle(el, "transition", "none");
+    expect([el.style.transform, el.getAttribute("src"), pendingAttr(el, "src")]).toEqual(["", "a.png", "b.png"]);
+    vi.advanceTimersToNextFrame();
+    expect([el.style.transform, el.style.transition, el.getAttribute("src")]).toEqual([
+      "rotate(20deg)",
+      "none",
+      "b.png",
+    ]);
+    expect(pendingWrites()).toBe(0);
+  });
+
+  it("a frame changes at most its budget of elements, oldest first; later changes keep their place", () => {
+    const els = Array.from({ length: FRAME_BUDGET * 2 + 5 }, () => document.createElement("span"));
+    for (const [i, el] of els.entries()) writeText(el, `v${i}`);
+    writeText(els[0]!, "last");
+    const shown = () => els.filter((el) => el.textContent !== "").length;
+    vi.advanceTimersToNextFrame();
+    expect(shown()).toBe(FRAME_BUDGET);
+    expect(els[0]!.textContent).toBe("last");
+    expect(els[FRAME_BUDGET]!.textContent).toBe("");
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(shown()).toBe(els.length);
+    expect(els.at(-1)!.textContent).toBe(`v${els.length - 1}`);
+  });
+
+  it("a lone text node takes the new text in place; markup stays text", () => {
+    const label = document.createElement("span");
+    label.append(document.createComment("part"), "3.0m/s");
+    writeText(label, "4.0m/s");
+    flushFrameWrites();
+    const node = label.firstChild;
+    writeText(label, "<b>5</b>m/s");
+    flushFrameWrites();
+    expect(label.firstChild).toBe(node);
+    expect([label.childNodes.length, label.children.length, label.textContent]).toEqual([1, 0, "<b>5</b>m/s"]);
+  });
+
+  it("the last of several changes for one key runs once; a failing change holds back no other", () => {
+    const key = {};
+    const runs: string[] = [];
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    writeLater(key, () => runs.push("first"));
+    writeLater({}, () => {
+      throw new Error("gone");
+    });
+    writeLater(key, () => runs.push("second"));
+    const el = document.createElement("span");
+    writeText(el, "after");
+    vi.advanceTimersToNextFrame();
+    expect(runs).toEqual(["second"]);
+    expect(el.textContent).toBe("after");
+    expect(console.log).toHaveBeenCalledWith("Map update skipped:", "gone");
+  });
+});

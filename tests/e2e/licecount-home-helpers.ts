@@ -123,9 +123,10 @@ export async function menuToOfflineHome(page: Page): Promise<void> {
 export async function answer(
   page: Page,
   label?: string,
+  timeout?: number,
 ): Promise<{ title: string; message: string; buttons: string[] }> {
   const dialog = page.locator("dialog.app-dialog:not([data-answered])").first();
-  await expect(dialog).toBeVisible();
+  await expect(dialog).toBeVisible({ timeout });
   const title = (await dialog.locator(".app-dialog-title").count())
     ? ((await dialog.locator(".app-dialog-title").textContent()) ?? "")
     : "";

@@ -93,7 +93,8 @@ test("a count saved while the answers are delayed stays; the sent ones go, each 
 
   // The answers are out: the user saves a new count on the device meanwhile.
   await saveOfflineCount(page, "Merd 2");
-  expect((await answer(page)).message).toBe("Innsendingen var vellykket.");
+  // The answers come 8 s after the POSTs, however quickly the save went.
+  expect((await answer(page, undefined, 12_000)).message).toBe("Innsendingen var vellykket.");
   const left = await storedCounts(page);
   expect(left).toHaveLength(1);
   expect(left[0]).toMatchObject({ areaName: "Merd 2", locationName: "Havbrukstad" });

@@ -8,11 +8,10 @@ import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app, navigate } from "../../shell/app";
 import { byId, hide } from "../../shell/dom";
 import { registerModule } from "../../shell/modules-api";
-import { NativeStorageRepository } from "../registration/device-store";
 import { LiceCountRegistrationViewModel } from "./registration-model";
 import type { RegistrationPage } from "./registration-page";
 
-export const liceCountRegistrationView = new LiceCountRegistrationViewModel(new NativeStorageRepository());
+export const liceCountRegistrationView = new LiceCountRegistrationViewModel();
 app.liceCountRegistrationView = liceCountRegistrationView;
 
 let page: Promise<RegistrationPage> | null = null;

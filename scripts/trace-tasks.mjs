@@ -1,0 +1,193 @@
+// What the long tasks of a start-up trace spend their time on.
+//   node scripts/trace-tasks.mjs TRACE.json [dist folder with source maps] [--span FROM-TO ...]
+// TRACE.json comes from `node scripts/bench-startup.mjs --trace DIR` (its
+// TRACE.bench.json beside it holds the run's marks). For every main-thread task
+// over 50 ms it prints the phase (before the form, after "Sign in"), the self
+// time by trace event (script evaluation per chunk, style, layout, paint,
+// garbage collection) and, from the JavaScript sampler, the self time by source
+// file. Source files need a build with maps: `npx vite build --sourcemap`.
+// --span FROM-TO (page milliseconds) adds a span of its own, e.g. a part of a task.
+import { existsSync, readFileSync } from "node:fs";
+import { basename, join } from "node:path";
+import { SourceMapConsumer } from "source-map-js";
+
+const LONG_TASK_MS = 50;
+const TOP = 10;
+
+function load(file) {
+  const raw = JSON.parse(readFileSync(file, "utf8"));
+  return Array.isArray(raw) ? raw : raw.traceEvents;
+}
+
+const short = (url) => (url ? basename(url.replace(/[?#].*$/, "")) : "");
+
+/** A readable name for a timeline event: scripts by file, events by type. */
+function label(e) {
+  const d = e.args?.data ?? e.args?.beginData ?? {};
+  switch (e.name) {
+    case "EvaluateScript":
+    case "v8.compile":
+    case "v8.compileModule":
+    case "v8.evaluateModule":
+    case "v8.produceModuleCache":
+      return `${e.name} ${short(d.url ?? e.args?.fileName)}`;
+    case "FunctionCall":
+      return `FunctionCall ${short(d.url)}`;
+    case "EventDispatch":
+      return `EventDispatch ${d.type ?? ""}`;
+    default:
+      return e.name;
+  }
+}
+
+/** Self time per label of the complete events nested in one task. */
+function selfTimes(events) {
+  const sorted = [...events].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const stack = [];
+  const self = new Map();
+  const add = (k, us) => self.set(k, (self.get(k) ?? 0) + us);
+  for (const e of sorted) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) add(label(parent), -Math.min(e.dur, parent.ts + parent.dur - e.ts));
+    add(label(e), e.dur);
+    stack.push(e);
+  }
+  return self;
+}
+
+/** Source maps by script file name, read lazily. */
+function mapper(dist) {
+  const cache = new Map();
+  const consumer = (file) => {
+    if (!cache.has(file)) {
+      const p = dist && join(dist, "assets", `${file}.map`);
+      cache.set(file, p && existsSync(p) ? new SourceMapConsumer(JSON.parse(readFileSync(p, "utf8"))) : null);
+    }
+    return cache.get(file);
+  };
+  /** The frame's source file (packages by name) and, with `fn`, its function and line. */
+  return (frame, fn = false) => {
+    if (!frame.url) return frame.functionName || "(native)";
+    const file = short(frame.url);
+    const c = consumer(file);
+    const pos = c?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+    if (!pos?.source) return fn ? `${file} ${frame.functionName}` : file;
+    const src = pos.source.replace(/^(\.\.\/)+/, "");
+    const pkg = src.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+    const where = pkg ? `npm:${pkg[1]}` : src;
+    return fn ? `${where}:${pos.line} ${pos.name ?? frame.functionName ?? ""}` : where;
+  };
+}
+
+/** JavaScript samples of one thread: [time µs, node] with each node's call frame. */
+function samples(events, pid, tid) {
+  const nodes = new Map();
+  const out = [];
+  const profiles = new Map();
+  for (const e of events) {
+    if (e.pid !== pid || e.ph !== "P") continue;
+    if (e.name === "Profile" && e.tid === tid) profiles.set(e.id, { t: e.args.data.startTime });
+  }
+  for (const e of events) {
+    if (e.pid !== pid || e.name !== "ProfileChunk" || !profiles.has(e.id)) continue;
+    const prof = profiles.get(e.id);
+    const cp = e.args.data.cpuProfile ?? {};
+    for (const n of cp.nodes ?? []) nodes.set(n.id, n);
+    const deltas = e.args.data.timeDeltas ?? [];
+    (cp.samples ?? []).forEach((id, i) => {
+      prof.t += deltas[i] ?? 0;
+      out.push([prof.t, id]);
+    });
+  }
+  out.sort((a, b) => a[0] - b[0]);
+  return { out, nodes };
+}
+
+function main() {
+  const args = process.argv.slice(2);
+  const spans = [];
+  for (let i = args.indexOf("--span"); i >= 0; i = args.indexOf("--span")) {
+    const [from, to] = (args[i + 1] ?? "").split("-").map(Number);
+    spans.push([from, to]);
+    args.splice(i, 2);
+  }
+  const [file, dist] = args;
+  if (!file) {
+    console.error("usage: node scripts/trace-tasks.mjs TRACE.json [dist]");
+    return 2;
+  }
+  const events = load(file);
+  const benchFile = file.replace(/\.json$/, ".bench.json");
+  const bench = existsSync(benchFile) ? JSON.parse(readFileSync(benchFile, "utf8")) : null;
+  const sync = events.find((e) => e.name === "bench-sync");
+  if (!sync) {
+    console.error("no bench-sync mark in the trace");
+    return 1;
+  }
+  const { pid, tid } = sync;
+  const offset = sync.ts - (bench?.sync ?? 0) * 1000;
+  const pageMs = (us) => (us - offset) / 1000;
+  const phase = (ms) => {
+    if (!bench) return "";
+    if (ms < bench.form) return "before form";
+    if (bench.click !== null && ms >= bench.click && ms < bench.row + 1500) return "after sign-in";
+    return "other";
+  };
+  const thread = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === "X" && typeof e.dur === "number");
+  const tasks = thread.filter(
+    (e) => (e.name === "RunTask" || e.name.endsWith("::RunTask")) && e.dur > LONG_TASK_MS * 1000,
+  );
+  if (spans.length) {
+    tasks.length = 0;
+    for (const [from, to] of spans) tasks.push({ ts: from * 1000 + offset, dur: (to - from) * 1000 });
+  }
+  const where = mapper(dist);
+  const { out: smp, nodes } = samples(events, pid, tid);
+  if (bench) {
+    console.log(
+      `form ${bench.form.toFixed(0)} ms, click ${bench.click?.toFixed(0)} ms, row ${bench.row?.toFixed(0)} ms`,
+    );
+  }
+  for (const t of tasks) {
+    const start = pageMs(t.ts);
+    console.log(`\n== task at ${start.toFixed(0)} ms, ${(t.dur / 1000).toFixed(0)} ms (${phase(start)})`);
+    const inner = thread.filter((e) => e !== t && e.ts >= t.ts && e.ts < t.ts + t.dur);
+    const self = [...selfTimes(inner)].filter(([, us]) => us > 500).sort((a, b) => b[1] - a[1]);
+    console.log("  trace events (self ms):");
+    for (const [k, us] of self.slice(0, TOP)) console.log(`    ${(us / 1000).toFixed(1).padStart(6)}  ${k}`);
+    // Self time by file and by function; total time by file (each file once per stack).
+    const byFile = new Map();
+    const byFn = new Map();
+    const total = new Map();
+    const add = (m, k, w) => m.set(k, (m.get(k) ?? 0) + w);
+    for (let i = 0; i < smp.length; i++) {
+      const [ts, id] = smp[i];
+      if (ts < t.ts || ts >= t.ts + t.dur) continue;
+      const next = smp[i + 1]?.[0] ?? ts;
+      const w = Math.min(next - ts, 2000);
+      const frame = nodes.get(id)?.callFrame ?? {};
+      add(byFile, where(frame), w);
+      add(byFn, where(frame, true), w);
+      const seen = new Set();
+      for (let n = nodes.get(id); n; n = nodes.get(n.parent)) {
+        const k = where(n.callFrame ?? {});
+        if (!seen.has(k)) add(total, k, w);
+        seen.add(k);
+      }
+    }
+    const table = (title, m) => {
+      if (m.size === 0) return;
+      console.log(`  ${title}:`);
+      for (const [k, us] of [...m].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
+        console.log(`    ${(us / 1000).toFixed(1).padStart(6)}  ${k}`);
+      }
+    };
+    table("JavaScript samples, self ms by source", byFile);
+    table("self ms by function", byFn);
+    table("total ms by source (with callees)", total);
+  }
+  return 0;
+}
+
+process.exitCode = main();

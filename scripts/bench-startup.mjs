@@ -1,5 +1,5 @@
 // Start-up benchmark, run by hand against a build (not part of npm test):
-//   node scripts/bench-startup.mjs [dist folder] [--runs N] [--warmup N] [--cpu N] [--latency MS] [--trace DIR]
+//   node scripts/bench-startup.mjs [dist folder ...] [--runs N] [--warmup N] [--cpu N] [--latency MS] [--trace DIR]
 // Starts the stand-in on a free port serving the build, then, in headless
 // Chromium with the CPU throttled (4x) and a 150 ms round trip, opens the app in
 // a fresh context per run, waits for the sign-in form, signs in and waits for
@@ -11,6 +11,8 @@
 // taken from the page's long-task timing. BENCH_DEBUG=1 prints each run's tasks.
 // --trace DIR writes a DevTools trace of each counted run (run-N.json, with
 // the run's marks in run-N.bench.json) for scripts/trace-tasks.mjs to read.
+// Given several builds, it takes their runs in turns and reports them side by
+// side: on a shared machine only builds measured together compare fairly.
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -25,7 +27,7 @@ const SETTLE_MS = 1500;
 const LONG_TASK_MS = 50;
 
 function options(argv) {
-  const o = { dist: "dist", runs: 5, warmup: 1, cpu: 4, latency: 150, trace: null };
+  const o = { dists: [], runs: 5, warmup: 1, cpu: 4, latency: 150, trace: null };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = (least = 1) => {
@@ -39,8 +41,10 @@ function options(argv) {
     else if (a === "--latency") o.latency = next();
     else if (a === "--trace") o.trace = resolve(argv[++i] ?? "");
     else if (a.startsWith("--")) throw new Error(`unknown option ${a}`);
-    else o.dist = a;
+    else o.dists.push(a);
   }
+  if (o.dists.length === 0) o.dists.push("dist");
+  if (o.trace && o.dists.length > 1) throw new Error("--trace takes one build");
   return o;
 }
 
@@ -212,33 +216,42 @@ const FIGURES = [
 
 async function main() {
   const o = options(process.argv.slice(2));
-  const dist = resolve(REPO, o.dist);
-  if (!existsSync(join(dist, "index.html"))) {
-    console.error(`No build in ${dist}; run "npm run build" first or name the folder.`);
-    return 2;
+  const builds = o.dists.map((d) => ({ name: d, dir: resolve(REPO, d), runs: [] }));
+  for (const b of builds) {
+    if (!existsSync(join(b.dir, "index.html"))) {
+      console.error(`No build in ${b.dir}; run "npm run build" first or name the folder.`);
+      return 2;
+    }
+    b.size = measure(b.dir).total;
   }
-  const size = measure(dist);
-  const standin = await startStandin(dist);
   const browser = await chromium.launch({ executablePath: browserPath(), args: ["--disable-gpu"] });
-  const runs = [];
   try {
-    for (let i = 0; i < o.warmup; i++) await oneRun(browser, standin.url, o);
+    for (const b of builds) b.standin = await startStandin(b.dir);
+    for (let i = 0; i < o.warmup; i++) for (const b of builds) await oneRun(browser, b.standin.url, o);
     if (o.trace) mkdirSync(o.trace, { recursive: true });
     for (let i = 0; i < o.runs; i++) {
-      const r = await oneRun(browser, standin.url, o, o.trace && join(o.trace, `run-${i + 1}.json`));
-      runs.push(r);
-      console.log(`run ${i + 1}: ${FIGURES.map(([k]) => `${k} ${r[k].toFixed(0)}`).join(", ")}`.replace(/ {2,}/g, " "));
+      for (const b of builds) {
+        const r = await oneRun(browser, b.standin.url, o, o.trace && join(o.trace, `run-${i + 1}.json`));
+        b.runs.push(r);
+        const tag = builds.length > 1 ? ` ${b.name}` : "";
+        console.log(
+          `run ${i + 1}${tag}: ${FIGURES.map(([k]) => `${k} ${r[k].toFixed(0)}`).join(", ")}`.replace(/ {2,}/g, " "),
+        );
+      }
     }
   } finally {
     await browser.close();
-    await standin.stop();
+    for (const b of builds) await b.standin?.stop();
   }
+  const cell = (text) => text.padStart(Math.max(8, ...builds.map((b) => b.name.length)) + 1);
   console.log(`\nMedians of ${o.runs} runs, CPU ${o.cpu}x slower, ${o.latency} ms round trip:`);
+  if (builds.length > 1) console.log(`${"".padEnd(44)}${builds.map((b) => cell(b.name)).join("")}`);
   for (const [k, label, unit] of FIGURES) {
-    const m = median(runs.map((r) => r[k]));
-    console.log(`${label.padEnd(44)} ${m.toFixed(0).padStart(6)} ${unit}`);
+    const ms = builds.map((b) => cell(median(b.runs.map((r) => r[k])).toFixed(0)));
+    console.log(`${label.padEnd(44)}${ms.join("")} ${unit}`);
   }
-  console.log(`${"entry JavaScript, gzip".padEnd(44)} ${(size.total / 1024).toFixed(1).padStart(6)} KB`);
+  const kb = builds.map((b) => cell((b.size / 1024).toFixed(1)));
+  console.log(`${"entry JavaScript, gzip".padEnd(44)}${kb.join("")} KB`);
   return 0;
 }
 

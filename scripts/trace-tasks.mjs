@@ -122,7 +122,8 @@ function readTrace(file) {
   const pageMs = (us) => (us - offset) / 1000;
   const phase = (ms) => {
     if (!bench) return "";
-    if (ms < bench.form) return "before form";
+    // As the benchmark counts: the task that commits the navigation starts before the page's clock.
+    if (ms >= bench.start && ms < bench.form) return "before form";
     if (bench.click !== null && ms >= bench.click && ms < bench.row + 1500) return "after sign-in";
     return "other";
   };

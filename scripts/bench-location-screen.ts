@@ -81,6 +81,61 @@ try {
     timeout: 30_000,
   });
 
+  // First render: the site opened afresh from the Locations list, nine times. Timed from the
+  // reply's text to the tiles in the page, and to the next frame (style and layout included).
+  const firstRender = await page.evaluate(
+    async ({ n, rounds }) => {
+      const w = window as unknown as {
+        app: { sensorsView: { set(k: string, v: unknown): void }; mobileApp: { navigate(p: string): void } };
+      };
+      let replyAt = 0;
+      const realFetch = window.fetch;
+      window.fetch = async (...args: Parameters<typeof fetch>) => {
+        const res = await realFetch(...args);
+        if (!String(args[0]).includes("locations/40")) return res;
+        const text = res.text.bind(res);
+        res.text = async () => {
+          const t = await text();
+          replyAt = performance.now();
+          return t;
+        };
+        return res;
+      };
+      const tilesOnPage = document.getElementsByClassName("sensorvaluediv");
+      const toPage: number[] = [];
+      const toFrame: number[] = [];
+      for (let r = 0; r < rounds; r++) {
+        w.app.mobileApp.navigate("views/locations");
+        await new Promise((done) => setTimeout(done, 300));
+        const v = w.app.sensorsView;
+        v.set("initialized", false);
+        v.set("selectedTab", null);
+        replyAt = 0;
+        const shown = new Promise<number>((done) => {
+          const obs = new MutationObserver(() => {
+            // The old tiles leave before the request goes out, so once the reply is in, a full count is the new tiles.
+            if (replyAt > 0 && tilesOnPage.length >= n) {
+              obs.disconnect();
+              done(performance.now());
+            }
+          });
+          obs.observe(document.body, { childList: true, subtree: true });
+        });
+        v.set("location", { id: 40, name: "Bench site", notes: "", lat: 63.4, lng: 10.4 });
+        w.app.mobileApp.navigate("views/sensors");
+        const inPage = await shown;
+        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+        const framed = performance.now();
+        toPage.push(inPage - replyAt);
+        toFrame.push(framed - replyAt);
+      }
+      window.fetch = realFetch;
+      const mid = (x: number[]) => [...x].sort((p, q) => p - q)[Math.floor(x.length / 2)]!;
+      return { toPage: mid(toPage), toFrame: mid(toFrame) };
+    },
+    { n: tiles, rounds: 9 },
+  );
+
   const inPage = await page.evaluate(
     async ({ areas, nodes, perNode, messages, burst }) => {
       const id = (a: number, n: number) => `B${String(a).padStart(2, "0")}${String(n).padStart(3, "0")}`;
@@ -191,6 +246,9 @@ try {
   const f = (n: number) => n.toFixed(1);
   const ms = (n: number) => `${f(n)} ms`;
   console.log(`tiles on the location screen: ${tiles}`);
+  console.log(
+    `first render of the tiles, from the reply (median of 9): ${ms(firstRender.toPage)} to the page, ${ms(firstRender.toFrame)} to the next frame`,
+  );
   console.log(
     `messages routed: ${MESSAGES} in ${ms(inPage.loopMs)} = ${Math.round(MESSAGES / (inPage.loopMs / 1000))} messages/s`,
   );

@@ -5,7 +5,7 @@ import { NO_COMPANY, OFFLINE_DEMO_ACCOUNTS, offlineAccounts } from "./fixtures-l
 // in views, so new lists can be added without touching the existing ones.
 import { mapAreas, mapLocations, mapNodes, mapSensorSeeds, mapWindSensorSeeds } from "./fixtures-map";
 
-import { coastalAccount } from "./fixtures-companies";
+import { COASTAL_EMAIL, coastalAccount } from "./fixtures-companies";
 import { type MaintenanceState, maintenanceFixtures } from "./fixtures-maintenance";
 
 /** How a node's gateway lays out its topics; "" is the plain layout. */
@@ -218,6 +218,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { email: "public@brinvale.no", password: null, note: "public, via the public sign-in" },
   { email: "mia.microsoft@brinvale.no", password: null, note: "Microsoft sign-in" },
   ...OFFLINE_DEMO_ACCOUNTS,
+  { email: COASTAL_EMAIL, password: "Kyst123!", note: "company with lice counting, without maintenance" },
 ];
 
 export const PUBLIC_EMAIL = "public@brinvale.no";

@@ -1,20 +1,8 @@
-/** Pieces the screens share: the main-screen header and the before-show steps. */
+/** Pieces the screens share: the before-show steps and the avatar buttons. */
 
-import { html, type Trusted } from "../platform/ui/template";
 import { byId, hide, show } from "../shell/dom";
 import { runUserCheck } from "../shell/gating";
 import { activateTabLink, hidePageError, openUserSettingsModal } from "../shell/shell-ui";
-
-/** Header of a main screen: the round avatar (opens the settings sheet) and the title. */
-export function mainHeader(id: string, title: string, extra: Trusted = html``): Trusted {
-  return html`<nav class="app-navbar" id="${id}">
-    <div class="app-navbar-row">
-      <a href="#" class="circle-avatar circle-avatar-32 open-user-settings" aria-label="Settings"></a>
-      <span class="app-navbar-title">${title}</span>
-      <span class="app-navbar-actions">${extra}</span>
-    </div>
-  </nav>`;
-}
 
 /** Before-show of the screens with the tab bar. */
 export function tabScreenBeforeShow(): void {

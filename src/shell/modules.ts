@@ -13,6 +13,7 @@ import { openSheet } from "../platform/kit";
 import { type DayBounds, utcDayBounds } from "./utc-days";
 
 const CRITICAL_TYPES = new Set([1, 2, 5, 6]);
+const BADGE_TIMEOUT_MS = 30_000;
 
 export function moduleListHolds(value: unknown, id: number): boolean {
   return Array.isArray(value) && value.includes(id);
@@ -71,6 +72,8 @@ export async function updateAlarmsBadges(list?: AlarmRecord[] | null): Promise<v
   }
   await screenLoad({
     path: "alarms",
+    // Coalesced live refreshes wait for this one: it must end.
+    timeoutMs: BADGE_TIMEOUT_MS,
     keepLoader: true,
     onData: (res) => setAlarmBadge(Array.isArray(res.data) ? (res.data as AlarmRecord[]) : null),
     // A failed fetch leaves the badge as it was.

@@ -63,3 +63,9 @@ export async function signOut(page: Page): Promise<void> {
   await page.locator("#logout-button").click();
   await expect(page.locator("#login-button")).toBeVisible();
 }
+
+/** A locations/wind answer for Brattholmen's weather mast (node W2X3Y4): speed, gust and direction. */
+export function brattholmenWind(speed: number, gust: number, direction: number) {
+  const reading = (typeId: number, value: number) => ({ nodeIdentifier: "W2X3Y4", typeId, value });
+  return [{ id: 14, sensors: [reading(50, speed), reading(51, gust), reading(52, direction)] }];
+}

@@ -55,10 +55,6 @@ let sensorsView: ViewModel<Record<string, unknown>>;
 beforeEach(() => {
   document.body.innerHTML = `
     <div id="page-loader"></div>
-    <template id="alarm-template"><li class="alarm-row"><div class="alarm-icon-area check-alarm-click">
-      <img class="alarm-icon check-alarm-click" /></div><div class="alarm-description"></div>
-      <div class="alarm-line alarm-activated"></div><div class="alarm-line alarm-deactivated"></div>
-      <div class="alarm-line alarm-acked"></div><div class="alarm-line alarm-acked-by"></div></li></template>
     <div id="alarmsViewScreen"><div class="content-wrapper"><div id="alarmlist-content-wrapper"></div>
       <div class="load-more-text"></div><div class="load-more-loader"></div></div></div>
     <div id="alarms-content-wrapper"><div id="location-details-no-alarms" class="no-alarms-wrapper">There are no alarms.</div></div>`;

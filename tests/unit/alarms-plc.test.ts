@@ -6,7 +6,7 @@ vi.mock("../../src/platform/kit", async (original) => ({
 }));
 
 import { toast } from "../../src/platform/kit";
-import { toFragment, html } from "../../src/platform/ui/template";
+import { render } from "lit-html";
 import { plc } from "../../src/screens/plc/plc";
 import { registerModule } from "../../src/shell/modules-api";
 import {
@@ -157,16 +157,15 @@ describe("publishable topics", () => {
 describe("rows", () => {
   it("a switch per widget type 1 (on only at 1), a slider per type 2, nothing else; names as text", () => {
     const el = document.createElement("ul");
-    el.append(
-      toFragment(
-        html`${plc.renderControllerItems([
-          item("<b>on</b>", light, 1),
-          item("off", light, 0),
-          item("none", pump, null),
-          item("cam", camera, 1),
-          item("feed", feeder, null),
-        ] as never)}`,
-      ),
+    render(
+      plc.renderControllerItems([
+        item("<b>on</b>", light, 1),
+        item("off", light, 0),
+        item("none", pump, null),
+        item("cam", camera, 1),
+        item("feed", feeder, null),
+      ] as never),
+      el,
     );
     const rows = Array.from(el.querySelectorAll(".controller-item-wrapper"));
     expect(rows.map((r) => r.querySelector(".controller-item-name")!.textContent)).toEqual([

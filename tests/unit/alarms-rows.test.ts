@@ -1,14 +1,14 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { render } from "lit-html";
+import { describe, expect, it } from "vitest";
 import { alarmLines, alarmRow, alarmStatus, alarmTime } from "../../src/screens/alarms/alarm-row";
+import type { AlarmRecord } from "../../src/shell/types";
 
-beforeAll(() => {
-  document.body.innerHTML = `<template id="alarm-template"><li class="mad-list-item alarm-row">
-    <div class="alarm-icon-area check-alarm-click"><img class="alarm-icon mad-list-not-checked check-alarm-click" alt="" />
-    <i class="material-icons mad-list-checked check-alarm-click">check_circle</i></div>
-    <div class="alarm-text"><div class="alarm-description"></div><div class="alarm-line alarm-activated"></div>
-    <div class="alarm-line alarm-deactivated"></div><div class="alarm-line alarm-acked"></div>
-    <div class="alarm-line alarm-acked-by"></div></div></li></template>`;
-});
+/** The row element of an alarm, drawn the way the lists draw it. */
+function rowOf(a: AlarmRecord): HTMLElement {
+  const ul = document.createElement("ul");
+  render(alarmRow(a), ul);
+  return ul.querySelector("li")!;
+}
 
 describe("status by alarm type", () => {
   it.each([
@@ -26,7 +26,7 @@ describe("status by alarm type", () => {
   });
 
   it("a row of an unknown type has neither status class nor picture", () => {
-    const icon = alarmRow({ id: 1, alarmType: 7 }).querySelector("img")!;
+    const icon = rowOf({ id: 1, alarmType: 7 }).querySelector("img")!;
     expect([...icon.classList]).toEqual(["alarm-icon", "mad-list-not-checked", "check-alarm-click"]);
     expect(icon.hasAttribute("src")).toBe(false);
   });
@@ -71,7 +71,7 @@ describe("row lines", () => {
   });
 
   it("puts the service's texts in as text and hides the lines not shown", () => {
-    const li = alarmRow({
+    const li = rowOf({
       id: 1,
       alarmType: 2,
       description: '<img src=x onerror="alert(1)">Oxygen',

@@ -57,6 +57,26 @@ describe("screenLoad", () => {
     expect(onData).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // reply status, its sign-in, accepted, late step runs
+    [200, 1, true, true],
+    [200, 1, false, false],
+    [500, 1, true, false],
+    [200, 0, true, false],
+  ] as const)(
+    "a late reply (status %s, sign-in %s, accepted %s) keeps what must follow: %s",
+    async (status, epoch, ok, kept) => {
+      session.apiRequest.mockResolvedValue(reply(status, epoch));
+      const onData = vi.fn();
+      const onLateData = vi.fn();
+      const result = await screenLoad({ path: "x", isCurrent: () => false, accept: () => ok, onData, onLateData });
+      expect(result).toBe("late");
+      expect(onData).not.toHaveBeenCalled();
+      expect(onLateData).toHaveBeenCalledTimes(kept ? 1 : 0);
+      expect([session.ajaxError, hideloader].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    },
+  );
+
   it("a reply that cannot be shown goes to the error step once", async () => {
     session.apiRequest.mockResolvedValue(reply(200));
     const onError = vi.fn();

@@ -3,9 +3,10 @@ import {
   codeFromRedirect,
   isAuthorizeSide,
   isValidEmail,
+  loginRefusal,
   microsoftAuthorizeUrl,
   redirectPrefix,
-} from "../../src/screens/login/login";
+} from "../../src/screens/login/login-rules";
 
 // The long-standing pattern the new one replaces; only fed short inputs here.
 const OLD_PATTERN = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
@@ -42,6 +43,21 @@ describe("e-mail check", () => {
     expect(isValidEmail(`${"a".repeat(40)}@${"b".repeat(40)}.comx!`)).toBe(false);
     expect(isValidEmail(`${"a.".repeat(30)}@x`)).toBe(false);
     expect(performance.now() - started).toBeLessThan(50);
+  });
+});
+
+describe("sign-in form refusals", () => {
+  it.each([
+    ["", "", "email", "Please type in your e-mail address"],
+    ["", "secret", "email", "Please type in your e-mail address"],
+    ["ola@firma", "secret", "email", "E-mail address is invalid. Please try again."],
+    ["ola@firma.no", "", "password", "Please type in a password"],
+  ])("%j / %j: %s, %j", (email, password, field, message) => {
+    expect(loginRefusal(email, password)).toEqual({ field, message });
+  });
+
+  it("lets a good address with a password through", () => {
+    expect(loginRefusal("ola@firma.no", "secret")).toBeNull();
   });
 });
 

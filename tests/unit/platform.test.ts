@@ -4,7 +4,8 @@ import { browserKeyValueStore, kvGet, kvRead, kvRemove, kvSet } from "../../src/
 import { bind, parseBindings, registerTemplate } from "../../src/platform/ui/binder";
 import { MobileApp, parseTarget, type ScreenDef } from "../../src/platform/ui/mobile-app";
 import { ViewModel } from "../../src/platform/ui/observable";
-import { escapeHtml, html, trusted } from "../../src/platform/ui/template";
+import { html } from "lit-html";
+import { escapeHtml } from "../../src/platform/ui/escape";
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
@@ -190,7 +191,8 @@ describe("view models and binding", () => {
     expect($("v").style.display).toBe("");
     expect($("i").style.display).toBe("none");
     expect($("t").textContent).toBe("<b>x</b>");
-    expect($("s").innerHTML).toBe("<li>&lt;i&gt;1&lt;/i&gt;</li>");
+    expect($("s").querySelector("li")!.textContent).toBe("<i>1</i>");
+    expect($("s").querySelector("i")).toBeNull();
     vm.set("show", false);
     vm.set("on", true);
     vm.set("locked", true);
@@ -214,14 +216,11 @@ describe("view models and binding", () => {
   });
 });
 
-describe("templates", () => {
-  it("escapes interpolated values unless the app marked them as its own markup", () => {
-    const name = '<img src=x onerror="alert(1)">';
-    expect(html`<b>${name}</b>${trusted("<i>ok</i>")}`.markup).toBe(
-      "<b>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;</b><i>ok</i>",
-    );
-    expect(escapeHtml(null)).toBe("");
-    expect(html`${[1, "<", trusted("<br>")]}`.markup).toBe("1&lt;<br>");
+describe("escaped text", () => {
+  it("escapes markup characters and writes nothing for a missing value", () => {
+    expect(escapeHtml('<img src=x onerror="alert(1)">')).toBe("&lt;img src=x onerror=&quot;alert(1)&quot;&gt;");
+    expect(escapeHtml("Ola's & co")).toBe("Ola&#39;s &amp; co");
+    expect([escapeHtml(null), escapeHtml(undefined)]).toEqual(["", ""]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { render } from "lit-html";
 import { beforeEach, describe, expect, it } from "vitest";
 import { applySearch } from "../../src/screens/sensors/search";
 import { renderCollectionLocation } from "../../src/screens/sensors/tiles";
@@ -17,27 +18,36 @@ let root: HTMLElement;
 
 beforeEach(() => {
   root = document.createElement("div");
-  root.innerHTML = renderCollectionLocation({
-    name: "Tilevik",
-    areas: [
-      {
-        id: 1,
-        name: "Merd A",
-        nodes: [{ name: "Node one", sensors: [s(1, "Temperature 5 m")] }],
-      },
-      {
-        id: 2,
-        name: "Flåte",
-        nodes: [
-          {
-            name: "Værstasjon",
-            sensors: [s(2, "Wind speed"), s(3, "Wind gust"), s(4, "Oxygen"), s(5, "Wind direction"), s(6, "Pressure")],
-          },
-          { name: "Pumps", sensors: [s(7, "Flow"), s(8, "Power")] },
-        ],
-      },
-    ],
-  }).markup;
+  render(
+    renderCollectionLocation({
+      name: "Tilevik",
+      areas: [
+        {
+          id: 1,
+          name: "Merd A",
+          nodes: [{ name: "Node one", sensors: [s(1, "Temperature 5 m")] }],
+        },
+        {
+          id: 2,
+          name: "Flåte",
+          nodes: [
+            {
+              name: "Værstasjon",
+              sensors: [
+                s(2, "Wind speed"),
+                s(3, "Wind gust"),
+                s(4, "Oxygen"),
+                s(5, "Wind direction"),
+                s(6, "Pressure"),
+              ],
+            },
+            { name: "Pumps", sensors: [s(7, "Flow"), s(8, "Power")] },
+          ],
+        },
+      ],
+    }),
+    root,
+  );
   document.body.replaceChildren(root);
 });
 

@@ -1,3 +1,4 @@
+import { render } from "lit-html";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   localTime,
@@ -7,6 +8,7 @@ import {
   updateTile,
 } from "../../src/screens/sensors/tiles";
 import type { SensorRecord } from "../../src/shell/records";
+import { clearLiveValues, noteLiveValue } from "../../src/shell/live/live-values";
 
 const base: SensorRecord = {
   id: 7,
@@ -42,12 +44,14 @@ const relay: SensorRecord = {
   zeroValue: "Closed",
 };
 
-function mount(sensors: SensorRecord[]): HTMLElement {
+function mountSince(sensors: SensorRecord[], since: number): HTMLElement {
   const root = document.createElement("div");
-  root.innerHTML = renderSensorValuesTemplate("node", sensors).markup;
+  render(renderSensorValuesTemplate(sensors, since), root);
   document.body.replaceChildren(root);
   return root;
 }
+
+const mount = (sensors: SensorRecord[]) => mountSince(sensors, Number.POSITIVE_INFINITY);
 
 const tiles = (root: ParentNode) => Array.from(root.querySelectorAll<HTMLElement>(".sensorvaluediv"));
 const statusOf = (el: Element) => ["normal", "warning", "critical"].filter((c) => el.classList.contains(c));
@@ -73,11 +77,7 @@ describe("tile markup", () => {
   it("puts service texts in as text", () => {
     const evil = '<img src=x onerror="window.__x=1">';
     const root = document.createElement("div");
-    root.innerHTML = renderArea({
-      id: 1,
-      name: evil,
-      nodes: [{ name: evil, sensors: [{ ...base, name: evil }] }],
-    }).markup;
+    render(renderArea({ id: 1, name: evil, nodes: [{ name: evil, sensors: [{ ...base, name: evil }] }] }), root);
     expect(root.querySelector("img")).toBeNull();
     expect(root.querySelector(".area-title")!.textContent).toBe(evil);
     expect(root.querySelector(".node-title")!.textContent).toBe(evil);
@@ -106,6 +106,18 @@ describe("tile markup", () => {
     expect(label.textContent).toBe("05.06.2026 14:00");
     expect(localTime(null)).toBe("");
     expect(localTime("not a date")).toBe("");
+  });
+
+  it.each([
+    ["2026-06-05T12:00:00Z", "05.06.2026 14:00"],
+    ["2026-06-05T12:00:59.987Z", "05.06.2026 14:00"],
+    ["2026-06-05T12:00:30", "05.06.2026 14:00"],
+    ["2026-12-31T23:59:30Z", "01.01.2027 00:59"],
+    // with an offset of its own: no shortcut by the first minutes of the text
+    ["2026-06-05T12:00:00+02:00", "05.06.2026 12:00"],
+  ])("time stamp %s shows as %s, the same minute always the same text", (ts, text) => {
+    expect(localTime(ts)).toBe(text);
+    expect(localTime(ts)).toBe(text);
   });
 
   it("gives each node's tiles their first-rendering status", () => {
@@ -228,5 +240,32 @@ describe("live tile update", () => {
   it("does nothing without elements", () => {
     expect(() => updateTile([], 5)).not.toThrow();
     expect(() => updateTile(null, 5)).not.toThrow();
+  });
+});
+
+describe("a tile drawn again after a live value", () => {
+  beforeEach(() => clearLiveValues());
+
+  it("shows the live value when it came after the data was asked for, else the record's", () => {
+    const asked = Date.now();
+    noteLiveValue("N1", "1", 20, asked + 5);
+    const [newer] = tiles(mountSince([base], asked));
+    const v = newer!.querySelector(".sensorvaluespan")!;
+    expect([v.textContent, v.getAttribute("data-value")]).toEqual(["20°C", "20"]);
+    // 20 is past the critical maximum of 18: the status follows the live value too.
+    expect(statusOf(newer!)).toEqual(["critical"]);
+    expect(newer!.querySelector(".last-updated-label")!.classList.contains("outdated")).toBe(false);
+
+    const [older] = tiles(mountSince([base], asked + 10));
+    expect(older!.querySelector(".sensorvaluespan")!.textContent).toBe("8.5°C");
+  });
+
+  it("keeps the value the live path wrote when the same tiles are drawn again", () => {
+    const root = mountSince([base], Date.now());
+    const span = root.querySelector(".sensorvaluespan")!;
+    noteLiveValue("N1", "1", 17.5);
+    updateTile([span], 17.5);
+    render(renderSensorValuesTemplate([base], 0), root);
+    expect(root.querySelector(".sensorvaluespan")!.textContent).toBe("17.5°C");
   });
 });

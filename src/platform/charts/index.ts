@@ -11,7 +11,7 @@ import { GaugeChart, LineChart } from "echarts/charts";
 import { GridComponent, TooltipComponent } from "echarts/components";
 import { type EChartsType, init, use } from "echarts/core";
 import { SVGRenderer } from "echarts/renderers";
-import { escapeHtml } from "../ui/template";
+import { escapeHtml } from "../ui/escape";
 import {
   type Band,
   bandSegments,

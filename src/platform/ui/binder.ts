@@ -4,22 +4,22 @@
  *   <div data-bind="visible: showList, text: title, css: { active: isActive }"></div>
  *
  * Kinds: visible, invisible, text, html, value, checked, disabled, css, click, source.
- * `html` takes markup the app built itself (see template.ts), never service texts.
- * `source` renders an array field through the template named in data-template
- * (a function registered with registerTemplate) and escapes by default.
+ * `html` renders a lit-html template the app built (see render.ts), never service texts.
+ * `source` renders an array field through the lit-html template named in
+ * data-template (a function registered with registerTemplate).
  * A field name may be a dotted path (`alarm.description`); a method of the model
  * is called without arguments for its value, and with the event for `click`.
  */
 
+import { nothing, render, type TemplateResult } from "lit-html";
 import type { ViewModel } from "./observable";
-import type { Trusted } from "./template";
 
 type AnyModel = ViewModel<object> & Record<string, unknown>;
 type Binding = { kind: string; expr: string };
 
-const templates = new Map<string, (item: unknown) => Trusted>();
+const templates = new Map<string, (item: unknown) => TemplateResult>();
 
-export function registerTemplate(name: string, fn: (item: unknown) => Trusted): void {
+export function registerTemplate(name: string, fn: (item: unknown) => TemplateResult): void {
   templates.set(name, fn);
 }
 
@@ -69,8 +69,8 @@ function apply(el: HTMLElement, b: Binding, vm: AnyModel): void {
       el.textContent = String(read(vm, b.expr) ?? "");
       break;
     case "html": {
-      const v = read(vm, b.expr) as Trusted | string | undefined;
-      el.innerHTML = typeof v === "object" && v ? v.markup : "";
+      const v = read(vm, b.expr);
+      render(typeof v === "object" && v && "_$litType$" in v ? v : nothing, el);
       break;
     }
     case "value":
@@ -90,7 +90,7 @@ function apply(el: HTMLElement, b: Binding, vm: AnyModel): void {
     case "source": {
       const fn = templates.get(el.dataset.template ?? "");
       const items = read(vm, b.expr);
-      el.innerHTML = fn && Array.isArray(items) ? items.map((i) => fn(i).markup).join("") : "";
+      render(fn && Array.isArray(items) ? items.map((i) => fn(i)) : nothing, el);
       break;
     }
   }

@@ -1,10 +1,11 @@
 /**
- * One alarm as a row of the `alarm-template` layout: status icon by alarm
- * type, the description and the time lines. Every service text goes in as text.
+ * One alarm as a list row: status icon by alarm type, the description and
+ * the time lines. Every service text goes in as text.
  * The sensor details screen shows a sensor's current alarm with the same row.
  */
 
 import dayjs from "dayjs";
+import { html, nothing, type TemplateResult } from "lit-html";
 import utc from "dayjs/plugin/utc";
 import { alarmType } from "../../shell/app";
 import type { AlarmRecord } from "../../shell/types";
@@ -58,32 +59,28 @@ export function alarmLines(a: AlarmRecord): AlarmLines {
   };
 }
 
-function line(row: Element, cls: string, text: string | null): void {
-  const el = row.querySelector<HTMLElement>(`.${cls}`);
-  if (!el) return;
-  el.textContent = text ?? "";
-  el.style.display = text === null ? "none" : "";
+function line(cls: string, text: string | null): TemplateResult {
+  return html`<div class="alarm-line ${cls}" style=${text === null ? "display: none" : ""}>${text ?? ""}</div>`;
 }
 
-/** A new row from the page shell's template, filled from the record. */
-export function alarmRow(a: AlarmRecord, doc: Document = document): HTMLLIElement {
-  const tpl = doc.getElementById("alarm-template") as HTMLTemplateElement | null;
-  const row = tpl?.content.firstElementChild?.cloneNode(true) as HTMLLIElement | undefined;
-  const li = row ?? doc.createElement("li");
+/** An alarm row element with the record it shows (set by the row template). */
+export type AlarmRowElement = HTMLElement & { record?: AlarmRecord };
+
+/** One row; the record rides on the row element for the list's taps. */
+export function alarmRow(a: AlarmRecord): TemplateResult {
   const status = alarmStatus(a.alarmType);
-  const icon = li.querySelector<HTMLImageElement>(".alarm-icon");
-  if (icon) {
-    if (status) {
-      icon.classList.add(status);
-      icon.src = ICON[status];
-    } else icon.removeAttribute("src");
-  }
-  const desc = li.querySelector(".alarm-description");
-  if (desc) desc.textContent = String(a.description ?? "");
   const lines = alarmLines(a);
-  line(li, "alarm-activated", lines.activated);
-  line(li, "alarm-deactivated", lines.deactivated);
-  line(li, "alarm-acked", lines.acked);
-  line(li, "alarm-acked-by", lines.ackedBy);
-  return li;
+  return html`<li class="mad-list-item alarm-row" .record=${a}>
+    <div class="alarm-icon-area check-alarm-click">
+      <img class="alarm-icon mad-list-not-checked check-alarm-click${status ? ` ${status}` : ""}" src=${status ? ICON[status] : nothing} alt="" />
+      <i class="material-icons mad-list-checked check-alarm-click">check_circle</i>
+    </div>
+    <div class="alarm-text">
+      <div class="alarm-description">${String(a.description ?? "")}</div>
+      ${line("alarm-activated", lines.activated)}${line("alarm-deactivated", lines.deactivated)}${line(
+        "alarm-acked",
+        lines.acked,
+      )}${line("alarm-acked-by", lines.ackedBy)}
+    </div>
+  </li>`;
 }

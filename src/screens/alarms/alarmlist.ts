@@ -4,22 +4,22 @@
  * each build removes it and creates it anew in the current host.
  */
 
+import { built } from "../../platform/ui/render";
 import { app, navigate } from "../../shell/app";
 import type { AlarmHost, AlarmListState, AlarmlistApi } from "../../shell/api/alarms";
 import { all, byId, hide, hideAll, show } from "../../shell/dom";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { updateAlarmsBadges } from "../../shell/modules";
-import { screenLoad } from "../../shell/load";
+import type { LoadOutcome, LoadSteps } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { registerModule } from "../../shell/modules-api";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import type { AlarmRecord } from "../../shell/types";
-import { alarmRow } from "./alarm-row";
+import { type AlarmRowElement, alarmRow } from "./alarm-row";
+import { acknowledgeAlarms, fetchAlarms, fetchSiteAlarms } from "./api";
 
 export type { AlarmHost, AlarmListState };
 
-export const LIST_TIMEOUT_MS = 10_000;
-export const ACK_TIMEOUT_MS = 10_000;
 const PAGE_SIZE = 50;
 const OPEN_DELAY_MS = 150;
 
@@ -28,16 +28,13 @@ const CONTAINER: Record<AlarmHost, string> = {
   locationDetails: "alarms-content-wrapper",
 };
 
-interface Source {
-  path: string;
-  query: Record<string, string | number | boolean>;
-}
+/** The request the list is read with; its host and state decide it when the list is built. */
+type Source = (steps: LoadSteps) => Promise<LoadOutcome>;
 
 let host: AlarmHost | null = null;
 // Bumped by every build, so replies meant for a list that has been replaced are dropped.
 let generation = 0;
 let source: Source | null = null;
-const records = new WeakMap<Element, AlarmRecord>();
 
 type CountHolder = { alarmsSelectedAmount: number; alarmsSelected?: boolean };
 
@@ -94,13 +91,10 @@ function loadMoreLoader(): HTMLElement | null {
 }
 
 function drawRows(list: HTMLElement, rows: AlarmRecord[], append: boolean): void {
-  const items = rows.map((r) => {
-    const li = alarmRow(r);
-    records.set(li, r);
-    return li;
-  });
-  if (append) list.append(...items);
-  else list.replaceChildren(...items);
+  // Drawn whole on every read: the shell's reset empties the list behind its back.
+  const items = built(rows.map(alarmRow));
+  if (append) list.append(items);
+  else list.replaceChildren(items);
   // Marks live on the rows: a redraw drops them, so the counts must follow.
   resetSelection();
 }
@@ -138,10 +132,7 @@ async function read(): Promise<void> {
     return;
   }
   // The credential is chosen at each send, so a re-read after the access token expired uses the refresh token.
-  await screenLoad({
-    path: src.path,
-    query: src.query,
-    timeoutMs: LIST_TIMEOUT_MS,
+  await src({
     isCurrent: () => gen === generation && list.isConnected,
     accept: (res) => Array.isArray(res.data),
     onData: (res) => bound(list, res.data as AlarmRecord[]),
@@ -181,16 +172,11 @@ function createList(): void {
   container.appendChild(list);
   if (host === "alarms") {
     const s = state();
-    source = { path: "alarms", query: { getDeactivated: s.showDeactivated, skip: s.skip, take: s.take } };
+    const page = { getDeactivated: s.showDeactivated, skip: s.skip, take: s.take };
+    source = (steps) => fetchAlarms(page, steps);
   } else {
     const id = locationId();
-    source =
-      id === null || id === undefined
-        ? null
-        : {
-            path: `locations/${encodeURIComponent(String(id))}/alarms`,
-            query: { getDeactivated: false, skip: 0, take: 0 },
-          };
+    source = id === null || id === undefined ? null : (steps) => fetchSiteAlarms(id, steps);
   }
   void read();
 }
@@ -199,7 +185,7 @@ function onRowTap(e: Event): void {
   const target = e.target as Element | null;
   const row = target?.closest("li");
   if (!row || !isActiveList()) return;
-  const record = records.get(row);
+  const record = (row as AlarmRowElement).record;
   if (target?.closest(".check-alarm-click")) {
     if (!record || record.acked === true) return;
     row.classList.toggle("selected");
@@ -290,21 +276,22 @@ export const alarmlist: AlarmlistApi = {
     hide(loadMoreText());
     show(loadMoreLoader());
     const gen = generation;
-    await screenLoad({
-      path: "alarms",
-      query: { getDeactivated: true, skip, take: s.take },
-      // The page loader is not shown for a further page: the list has its own.
-      keepLoader: true,
-      // A page meant for a list that has since been built anew would land in the wrong list.
-      isCurrent: () => gen === generation && !!listElement(),
-      accept: (res) => Array.isArray(res.data),
-      onData: (res) => {
-        const list = listElement();
-        const rows = res.data as AlarmRecord[];
-        if (list && rows.length > 0) drawRows(list, rows, true);
-        if (rows.length >= s.take) show(loadMoreText());
+    await fetchAlarms(
+      { getDeactivated: true, skip, take: s.take },
+      {
+        // The page loader is not shown for a further page: the list has its own.
+        keepLoader: true,
+        // A page meant for a list that has since been built anew would land in the wrong list.
+        isCurrent: () => gen === generation && !!listElement(),
+        accept: (res) => Array.isArray(res.data),
+        onData: (res) => {
+          const list = listElement();
+          const rows = res.data as AlarmRecord[];
+          if (list && rows.length > 0) drawRows(list, rows, true);
+          if (rows.length >= s.take) show(loadMoreText());
+        },
       },
-    });
+    );
     hide(loadMoreLoader());
   },
 
@@ -316,26 +303,24 @@ export const alarmlist: AlarmlistApi = {
     if (!list) return;
     const ids: unknown[] = [];
     for (const row of all("li.selected", list)) {
-      const r = records.get(row);
+      const r = (row as AlarmRowElement).record;
       if (!r || r.id === null || r.id === undefined || r.acked === true) continue;
       ids.push(r.id);
     }
-    if (ids.length === 0) return;
+    if (ids.length === 0 || !host) return;
     const from = host;
     showloader();
-    const outcome = await screenLoad({
-      method: "PUT",
-      path: "alarms/ackmultiple",
-      json: ids,
-      timeoutMs: ACK_TIMEOUT_MS,
-    });
-    // The list is built anew (with its own loader) once the service has taken the acknowledgement.
-    if (outcome === "ok" && from) alarmlist.init(from);
+    const outcome = await acknowledgeAlarms(ids);
+    if (outcome !== "ok") return;
+    // The list is built anew (with its own loader) once the service has taken the acknowledgement;
+    // when the user has moved on to the other list meanwhile, that list is the one read again.
+    if (host === from) alarmlist.init(from);
+    else if (listElement()) void read();
   },
 
   /** The live re-read: repeats the list's request and binds the rows again. */
-  reload(): void {
-    if (listElement()) void read();
+  reload(): Promise<void> {
+    return listElement() ? read() : Promise.resolve();
   },
 };
 

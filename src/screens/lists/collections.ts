@@ -4,6 +4,7 @@
  * the scroll position without fetching again.
  */
 
+import { html, render as draw, type TemplateResult } from "lit-html";
 import { ViewModel } from "../../platform/ui/observable";
 import { ensureListElement } from "./list-element";
 import { app, navigate } from "../../shell/app";
@@ -11,13 +12,14 @@ import type { CollectionlistApi, CollectionsFields } from "../../shell/api/sites
 import { screensApi } from "../../shell/modules-api";
 import { byId } from "../../shell/dom";
 import { updateAlarmsBadges } from "../../shell/modules";
-import { screenLoad, visitCounter } from "../../shell/load";
+import { visitCounter } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
 import { tabScreenBeforeShow } from "../common";
 import type { CollectionRecord } from "../../shell/records";
 import { collectionAvatarClass, collectionIconContent } from "./rules";
-import { LIST_TIMEOUT_MS, resetSensorsView } from "./site-list";
+import { fetchCollections } from "./api";
+import { resetSensorsView } from "./site-list";
 
 const TAP_FEEDBACK_MS = 150;
 
@@ -47,27 +49,20 @@ export const collectionsView = Object.assign(
   },
 );
 
-const records = new WeakMap<Element, CollectionRecord>();
+type CollectionRowElement = HTMLElement & { record?: CollectionRecord };
 
-export function buildCollectionRow(c: CollectionRecord): HTMLLIElement {
-  const li = document.createElement("li");
-  li.className = "mad-list-item collection-row";
-  const avatar = document.createElement("div");
-  avatar.className = "site-avatar collection-avatar";
+export function collectionRow(c: CollectionRecord): TemplateResult {
   const cls = collectionAvatarClass(c.name);
-  if (cls) avatar.classList.add(cls);
-  avatar.textContent = collectionIconContent(c.name ?? "");
-  const name = document.createElement("div");
-  name.className = "collection-name";
-  name.textContent = String(c.name ?? "");
-  li.append(avatar, name);
-  return li;
+  return html`<li class="mad-list-item collection-row" .record=${c}>
+    <div class="site-avatar collection-avatar${cls ? ` ${cls}` : ""}">${collectionIconContent(c.name ?? "")}</div>
+    <div class="collection-name">${String(c.name ?? "")}</div>
+  </li>`;
 }
 
 function onTap(e: Event): void {
   const target = e.target instanceof Element ? e.target : null;
   const row = target?.closest<HTMLElement>("li.collection-row");
-  const record = row ? records.get(row) : undefined;
+  const record = (row as CollectionRowElement | null | undefined)?.record;
   if (!row || !record) return;
   e.preventDefault();
   row.classList.add("clicked");
@@ -95,13 +90,7 @@ function ensureCollectionList(): HTMLElement | null {
 function render(list: CollectionRecord[]): void {
   const el = byId("collectionlist");
   if (!el) return;
-  el.replaceChildren(
-    ...list.map((c) => {
-      const li = buildCollectionRow(c);
-      records.set(li, c);
-      return li;
-    }),
-  );
+  draw(list.map(collectionRow), el);
 }
 
 // Only the last list load started is drawn.
@@ -111,9 +100,7 @@ async function build(): Promise<void> {
   if (!ensureCollectionList()) return;
   collectionsView.set("listInitialized", true);
   showloader();
-  const outcome = await screenLoad({
-    path: "collections",
-    timeoutMs: LIST_TIMEOUT_MS,
+  const outcome = await fetchCollections({
     isCurrent: loads.begin(),
     accept: (res) => Array.isArray(res.data),
     onData: (res) => render(res.data as CollectionRecord[]),

@@ -5,6 +5,7 @@
  * are compared in code and never put into a selector.
  */
 
+import { liveValueSince } from "../../shell/live/live-values";
 import { oneDecimalText } from "../../shell/live/topic";
 import type { LocationRecord, ReadingsLocation, SensorRecord } from "../../shell/records";
 import { readingValue, sameType, sensorsOfRecord } from "./rules";
@@ -18,17 +19,6 @@ export const Sensor = {
   speedOverGround: 132,
   heading: 133,
 } as const;
-
-/** The seven elements of a decoration line, in their order. */
-export const DECORATION_CLASSES = [
-  "mad-list-temperature",
-  "mad-list-wind-speed",
-  "mad-list-wind-gust",
-  "mad-list-wind-direction",
-  "mad-list-vessel-engine-status",
-  "mad-list-speed-overground",
-  "mad-list-heading",
-] as const;
 
 export const ENGINE_ON_CLASS = "engine-on";
 
@@ -58,13 +48,31 @@ export function turnArrow(el: HTMLElement, degrees: number): void {
   el.style.transform = `rotate(${degrees}deg)`;
 }
 
+/** A live value of the reading's sensor that came after `since` (when the readings were asked for). */
+function liveSince(s: SensorRecord, since: number): number | null {
+  const live = liveValueSince(s.nodeIdentifier, s.typeId, since);
+  return live && typeof live.value === "number" && Number.isFinite(live.value) ? live.value : null;
+}
+
+/**
+ * The value to show of a reading: null when the reply has none (the reply
+ * decides what shows); else a newer live value, so a reply never takes one back.
+ */
+function showing(s: SensorRecord | undefined, since: number): { value: number; live: boolean } | null {
+  const own = readingValue(s);
+  if (!s || own === null) return null;
+  const live = liveSince(s, since);
+  return live === null ? { value: own, live: false } : { value: live, live: true };
+}
+
 const firstOf = (sensors: SensorRecord[], typeId: number) => sensors.find((s) => s && sameType(s, typeId));
 
 function markTitles(id: unknown, root: ParentNode): void {
   for (const t of byDataId("searchable-listitem", id, root)) t.classList.add("with-subtitle");
 }
 
-export function applyWind(entries: unknown, root: ParentNode = document): void {
+/** Shows the wind readings on the rows; live values that came after `since` win. */
+export function applyWind(entries: unknown, root: ParentNode = document, since = Number.POSITIVE_INFINITY): void {
   if (!Array.isArray(entries)) return;
   for (const entry of entries as ReadingsLocation[]) {
     if (!entry || typeof entry !== "object") continue;
@@ -75,10 +83,10 @@ export function applyWind(entries: unknown, root: ParentNode = document): void {
     const gust = firstOf(sensors, Sensor.windGust);
     const speed = firstOf(sensors, Sensor.windSpeed);
     const temperature = firstOf(sensors, Sensor.temperature);
-    const speedV = readingValue(speed);
-    const gustV = readingValue(gust);
-    const dirV = readingValue(direction);
-    const tempV = readingValue(temperature);
+    const speedV = showing(speed, since)?.value ?? null;
+    const gustV = showing(gust, since)?.value ?? null;
+    const dirV = showing(direction, since)?.value ?? null;
+    const tempV = showing(temperature, since)?.value ?? null;
     const windShown = speed && gust && direction && speedV !== null && gustV !== null && dirV !== null;
     // A wind speed sensor on the temperature's node, with or without a value.
     const tempShown =
@@ -126,8 +134,13 @@ function engineText(el: HTMLElement, on: boolean): void {
   el.classList.toggle(ENGINE_ON_CLASS, on);
 }
 
-/** Vessel decorations; engine values are also copied into the kept records. */
-export function applyVessels(entries: unknown, kept: LocationRecord[], root: ParentNode = document): void {
+/** Vessel decorations; engine values are also copied into the kept records. Live values after `since` win. */
+export function applyVessels(
+  entries: unknown,
+  kept: LocationRecord[],
+  root: ParentNode = document,
+  since = Number.POSITIVE_INFINITY,
+): void {
   if (!Array.isArray(entries)) return;
   for (const entry of entries as ReadingsLocation[]) {
     if (!entry || typeof entry !== "object") continue;
@@ -136,8 +149,12 @@ export function applyVessels(entries: unknown, kept: LocationRecord[], root: Par
     const sensors = Array.isArray(entry.sensors) ? entry.sensors : [];
     const heading = firstOf(sensors, Sensor.heading);
     const sog = firstOf(sensors, Sensor.speedOverGround);
-    const engines = sensors.filter((s) => s && sameType(s, Sensor.engine));
-    const headingV = readingValue(heading);
+    // An engine value that came live after the readings were asked for is the newer one.
+    const engines = sensors
+      .filter((s) => s && sameType(s, Sensor.engine))
+      .map((s) => ({ ...s, value: liveSince(s, since) ?? s.value }));
+    const headingV = showing(heading, since)?.value ?? null;
+    const sogV = showing(sog, since);
     const record = kept.find((r) => String(r.id) === String(entry.id));
     let shown = false;
     let engineOn: boolean | null = null;
@@ -153,10 +170,10 @@ export function applyVessels(entries: unknown, kept: LocationRecord[], root: Par
     }
     for (const line of lines) {
       const sogEl = part(line, "mad-list-speed-overground");
-      if (sog && sogEl && readingValue(sog) !== null) {
+      if (sog && sogEl && sogV) {
         setKey(sogEl, sog);
         // As delivered: 12.345 stays 12.345 until a live value rounds it.
-        sogEl.textContent = `${String(sog.value)}kn`;
+        sogEl.textContent = sogV.live ? `${Math.round(sogV.value)}kn` : `${String(sog.value)}kn`;
         reveal(sogEl);
         shown = true;
       }

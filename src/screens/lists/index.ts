@@ -6,16 +6,8 @@ import { collectionlist, collectionsView } from "./collections";
 import collectionsLayout from "./collections.html?raw";
 import "./lists.css";
 import locationsLayout from "./locations.html?raw";
-import {
-  locationlist,
-  locations,
-  setFavoriteLocationsAndGetData,
-  setFavoriteVesselsAndGetData,
-  toggleFavorites,
-  toggleFavoriteVessels,
-  vessellist,
-  vessels,
-} from "./site-list";
+import { setFavoriteLocationsAndGetData, setFavoriteVesselsAndGetData } from "./favorites";
+import { locationlist, locations, toggleFavorites, toggleFavoriteVessels, vessellist, vessels } from "./site-list";
 import vesselsLayout from "./vessels.html?raw";
 
 app.locationsView = locations.vm;

@@ -4,52 +4,42 @@
  * the favourites switch in the header and the decoration requests.
  */
 
-import { alertDialog, kvRead, kvSet } from "../../platform/phone/bridge";
+import { alertDialog, kvRead } from "../../platform/phone/bridge";
 import { ensureListElement } from "./list-element";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
-import type { SiteListApi, SiteListFields, SiteListViewOps } from "../../shell/api/sites";
+import type { SiteListApi, SiteListFields } from "../../shell/api/sites";
 import { screensApi } from "../../shell/modules-api";
 import { byId, closeDropdowns, hide, show } from "../../shell/dom";
-import { screenLoad, visitCounter } from "../../shell/load";
+import { visitCounter } from "../../shell/load";
 import { ajaxError, tokenSuccess } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
 import type { LocationRecord } from "../../shell/records";
 import type { MapPosition, User } from "../../shell/types";
 import { tabScreenBeforeShow } from "../common";
 import { setValue } from "../shared/sensor-value";
-import { applyVessels, applyWind, DECORATION_CLASSES, rotateElement, showEngineState } from "./decorations";
+import type { SiteRowElement } from "./site-row";
+import { siteRows } from "./site-rows";
+import { fetchLocations } from "./api";
+
+// Also reached from here by the map's layers.
+export { LOCATIONS_QUERY } from "./api";
+export { setFavoriteLocationsAndGetData, setFavoriteVesselsAndGetData } from "./favorites";
+import { rotateElement, showEngineState } from "./decorations";
 import {
-  applyEngineValue,
-  avatarClass,
-  getIconContent,
-  isVessel,
-  type LocalUserSettings,
-  markAndOrder,
-  storedIds,
-  toggledIds,
-} from "./rules";
+  type FavoritesField,
+  readFavorites,
+  registerFavoritesModel,
+  type SiteListViewModel,
+  writeLocalUserSettings,
+} from "./favorites";
+import { applyEngineValue, getIconContent, isVessel, markAndOrder, toggledIds } from "./rules";
 
-/** GET locations, its flags in this order. */
-export const LOCATIONS_QUERY: Array<[string, string]> = [
-  ["includeAreasNodesSensorsAlarms", "true"],
-  ["includeSensorData", "false"],
-  ["locationsWithSensorsOnly", "false"],
-  ["takePersonSensorsIntoAccount", "true"],
-  ["includeWidgets", "false"],
-  ["includeImages", "true"],
-  ["includePLC", "false"],
-  ["locationsWithGeoLocationOnly", "true"],
-];
-
-export const LIST_TIMEOUT_MS = 10_000;
 const TAP_FEEDBACK_MS = 150;
 
 export const NOTICE_STAR_FAILED = "Could not add or remove favorite....";
 export const NOTICE_SWITCH_FAILED = "Could not add favorite location.";
-
-type FavoritesField = "favoriteLocations" | "favoriteVessels";
 
 interface SiteListConfig {
   path: string;
@@ -67,8 +57,6 @@ interface SiteListConfig {
   onToggleOffId: string;
 }
 
-export type SiteListViewModel = ViewModel<SiteListFields> & SiteListViewOps;
-
 function initialFields(field: FavoritesField): SiteListFields {
   return {
     listInitialized: false,
@@ -82,26 +70,6 @@ function initialFields(field: FavoritesField): SiteListFields {
     userEmail: "",
     scrollTop: null,
   };
-}
-
-// Both lists read and write each other's favourites: the one record holds both.
-const models: Partial<Record<SiteListConfig["vmName"], SiteListViewModel>> = {};
-
-function favoritesOf(vmName: SiteListConfig["vmName"], field: FavoritesField): Array<number | string> {
-  const v = models[vmName]?.get(field);
-  return Array.isArray(v) ? v : [];
-}
-
-/** Writes the favourites record whole under the signed-in user's e-mail. */
-export async function writeLocalUserSettings(changes: Partial<LocalUserSettings> & { showFavorites: boolean }) {
-  const email = app.userEmail;
-  if (!email) return false;
-  const record: LocalUserSettings = {
-    favoriteLocations: favoritesOf("locationsView", "favoriteLocations"),
-    favoriteVessels: favoritesOf("vesselsView", "favoriteVessels"),
-    ...changes,
-  };
-  return kvSet(email, record);
 }
 
 function notice(message: string): void {
@@ -121,106 +89,8 @@ function liveInit(): void {
   void screensApi.mqttClient?.init();
 }
 
-function starIcon(on: boolean): HTMLElement {
-  const i = document.createElement("i");
-  i.className = `material-icons favorite-icon ${on ? "favorite-on" : "favorite-off"}`;
-  i.textContent = on ? "star" : "star_border";
-  return i;
-}
-
-function setStar(cell: Element, on: boolean): void {
-  cell.replaceChildren(starIcon(on));
-  cell.setAttribute("data-favorite", on ? "true" : "false");
-}
-
-function letterAvatar(r: LocationRecord): HTMLElement {
-  const avatar = document.createElement("div");
-  avatar.className = "site-avatar";
-  const cls = avatarClass(r.name);
-  if (cls) avatar.classList.add(cls);
-  avatar.textContent = getIconContent(r.name ?? "");
-  return avatar;
-}
-
-/** One row; every text from the service goes in as text, the logo address through the DOM. */
-export function buildRow(r: LocationRecord): HTMLLIElement {
-  const li = document.createElement("li");
-  li.className = "mad-list-item site-row";
-
-  const icon = document.createElement("div");
-  icon.className = "site-icon-cell";
-  const logo = typeof r.sponsorLogoSmall === "string" ? r.sponsorLogoSmall : "";
-  if (logo !== "") {
-    const img = document.createElement("img");
-    img.className = "site-logo";
-    img.width = 40;
-    img.height = 40;
-    img.alt = "";
-    // A logo that does not load gives way to the letter avatar.
-    img.addEventListener("error", () => img.replaceWith(letterAvatar(r)), { once: true });
-    img.src = app.logoImageBaseUrl + logo;
-    icon.append(img);
-  } else icon.append(letterAvatar(r));
-
-  const text = document.createElement("div");
-  text.className = "site-text";
-  const title = document.createElement("div");
-  title.className = "searchable-listitem";
-  title.setAttribute("data-id", String(r.id));
-  title.textContent = String(r.name ?? "");
-  const notes = typeof r.notes === "string" ? r.notes : "";
-  if (notes !== "") title.classList.add("with-subtitle");
-  const sub = document.createElement("div");
-  sub.className = "site-notes";
-  sub.textContent = notes;
-  if (notes === "") sub.style.display = "none";
-  const line = document.createElement("div");
-  line.className = "mad-list-sensor-container";
-  line.setAttribute("data-id", String(r.id));
-  for (const cls of DECORATION_CLASSES) {
-    const el = document.createElement(cls === "mad-list-wind-direction" || cls === "mad-list-heading" ? "i" : "span");
-    el.className = cls;
-    if (el.tagName === "I") {
-      el.classList.add("material-icons", "site-arrow");
-      el.textContent = cls === "mad-list-heading" ? "arrow_upward" : "arrow_downward";
-    }
-    el.style.display = "none";
-    // Side by side with a blank between them: "7.3°C 5.2 (8.1) m/s".
-    if (line.childNodes.length) line.append(" ");
-    line.append(el);
-  }
-  text.append(title, sub, line);
-
-  const status = document.createElement("div");
-  status.className = "site-status";
-  const mark = document.createElement("span");
-  if (r.hasSensorWithCritical === true) {
-    mark.className = "critical-text";
-    mark.textContent = "!";
-  } else if (r.hasSensorWithWarning === true) {
-    mark.className = "warning-text";
-    mark.textContent = "!";
-  } else mark.className = "normal-text";
-  status.append(mark);
-
-  const pin = document.createElement("div");
-  pin.className = "location-icon-container";
-  const pinIcon = document.createElement("i");
-  pinIcon.className = "material-icons location-icon";
-  pinIcon.textContent = "place";
-  pin.append(pinIcon);
-
-  const star = document.createElement("div");
-  star.className = "favorite-icon-container";
-  setStar(star, r.favorite === true);
-
-  li.append(icon, text, status, pin, star);
-  return li;
-}
-
 export function createSiteList(cfg: SiteListConfig) {
   let allLocations: LocationRecord[] = [];
-  const records = new WeakMap<Element, LocationRecord>();
   // Only the last list load started is drawn.
   const loads = visitCounter();
 
@@ -245,7 +115,7 @@ export function createSiteList(cfg: SiteListConfig) {
     },
     setValue,
   }) as SiteListViewModel;
-  models[cfg.vmName] = vm;
+  registerFavoritesModel(cfg.vmName, vm);
 
   const favorites = (): Array<number | string> => {
     const v = vm.get(cfg.favoritesField);
@@ -264,58 +134,24 @@ export function createSiteList(cfg: SiteListConfig) {
     return ensureListElement(cfg.listId, cfg.wrapperId, "mad-list site-list", onTap);
   }
 
-  function render(rows: LocationRecord[]): void {
-    const el = listElement();
-    if (!el) return;
-    const items = rows.map((r) => {
-      const li = buildRow(r);
-      records.set(li, r);
-      return li;
-    });
-    el.replaceChildren(...items);
-  }
+  const rows = siteRows(listElement, () => allLocations);
 
-  function decorate(): void {
-    void screenLoad({ path: "locations/wind", noCache: true, keepLoader: true, onData: (res) => applyWind(res.data) });
-    // Vessel decorations that cannot be read stay hidden, without a word.
-    void screenLoad({
-      path: "locations/vessels",
-      noCache: true,
-      keepLoader: true,
-      onData: (res) => applyVessels(res.data, allLocations),
-      onError: () => {},
-    });
+  function render(list: LocationRecord[]): void {
+    rows.show(list);
   }
 
   function rebuild(onlyFavorites: boolean): void {
     render(order(onlyFavorites));
-    decorate();
-  }
-
-  async function readFavorites(user: User): Promise<void> {
-    const email = String(user.em ?? "");
-    vm.set("userEmail", email);
-    const r = email ? await kvRead<Partial<LocalUserSettings> | null>(email) : null;
-    if (r?.ok) {
-      const stored = r.value && typeof r.value === "object" ? r.value : null;
-      const locs = storedIds(stored?.favoriteLocations);
-      const vessels = storedIds(stored?.favoriteVessels);
-      if (locs) models.locationsView?.set("favoriteLocations", locs);
-      if (vessels) models.vesselsView?.set("favoriteVessels", vessels);
-      return;
-    }
-    vm.set(cfg.favoritesField, []);
-    vm.set("showFavorites", false);
+    rows.decorate();
   }
 
   async function load(): Promise<void> {
     if (!ensureList()) return;
     vm.set("listInitialized", true);
+    // A new read of the list starts without decorations, as a new sign-in may be behind it.
+    rows.forget();
     showloader();
-    const outcome = await screenLoad({
-      path: "locations",
-      query: LOCATIONS_QUERY,
-      timeoutMs: LIST_TIMEOUT_MS,
+    const outcome = await fetchLocations({
       isCurrent: loads.begin(),
       accept: (res) => Array.isArray(res.data),
       onData: (res) => {
@@ -335,12 +171,12 @@ export function createSiteList(cfg: SiteListConfig) {
     });
     // Signed out for want of a credential: the next show after sign-in loads anew.
     if (outcome === "signedout") vm.set("listInitialized", false);
-    else if (outcome !== "late") decorate();
+    else if (outcome !== "late") rows.decorate();
   }
 
-  async function onStar(cell: Element, record: LocationRecord): Promise<void> {
+  async function onStar(record: LocationRecord): Promise<void> {
     if (record.id === undefined) return;
-    const on = cell.getAttribute("data-favorite") !== "true";
+    const on = record.favorite !== true;
     const next = toggledIds(favorites(), record.id, on);
     const written = await writeLocalUserSettings({
       showFavorites: vm.get("showFavorites"),
@@ -352,7 +188,9 @@ export function createSiteList(cfg: SiteListConfig) {
       return;
     }
     vm.set(cfg.favoritesField, next);
-    setStar(cell, on);
+    // The row changes its star only: the list keeps its order until it is drawn anew.
+    record.favorite = on;
+    rows.redraw();
   }
 
   function onPin(record: LocationRecord): void {
@@ -378,13 +216,13 @@ export function createSiteList(cfg: SiteListConfig) {
   function onTap(e: Event): void {
     const target = e.target instanceof Element ? e.target : null;
     const row = target?.closest<HTMLElement>("li.site-row");
-    const record = row ? records.get(row) : undefined;
+    const record = (row as SiteRowElement | null | undefined)?.record;
     if (!row || !record) return;
     e.preventDefault();
     vm.set("scrollTop", window.scrollY);
     const star = target?.closest(".favorite-icon-container");
     if (star) {
-      void onStar(star, record);
+      void onStar(record);
       return;
     }
     if (target?.closest(".location-icon-container, .location-icon")) {
@@ -443,7 +281,7 @@ export function createSiteList(cfg: SiteListConfig) {
       showloader();
       const r = await kvRead<User>("pvuser");
       const user = r.ok && r.value && typeof r.value === "object" ? r.value : null;
-      if (user && tokenSuccess(user)) await readFavorites(user);
+      if (user && tokenSuccess(user)) await readFavorites(user, vm, cfg.favoritesField);
       await load();
     },
     bodyBind(): void {
@@ -533,16 +371,6 @@ locations.list.setEngineStatus = (node, type, value) => {
 
 export const locationlist = locations.list;
 export const vessellist = vessels.list;
-
-/** Marks and orders by the favourite sites; the map calls it too. */
-export function setFavoriteLocationsAndGetData(data: LocationRecord[], onlyFavorites: boolean): LocationRecord[] {
-  return markAndOrder(data, favoritesOf("locationsView", "favoriteLocations"), onlyFavorites);
-}
-
-/** Marks and orders by the favourite vessels; the map's vessel layer calls it too. */
-export function setFavoriteVesselsAndGetData(data: LocationRecord[], onlyFavorites: boolean): LocationRecord[] {
-  return markAndOrder(data, favoritesOf("vesselsView", "favoriteVessels"), onlyFavorites);
-}
 
 export const toggleFavorites = (show: boolean): void => locations.toggle(show);
 export const toggleFavoriteVessels = (show: boolean): void => vessels.toggle(show);

@@ -4,7 +4,7 @@
  */
 
 import { config } from "../../config";
-import { type HttpResponse, request } from "../../platform/http";
+import type { HttpResponse } from "../../platform/http";
 import { alertDialog, kvSet, openExternal, openInAppBrowser, statusBar } from "../../platform/phone/bridge";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
@@ -24,22 +24,19 @@ import {
 import { hideloader, setStatusBarStyle, showloader } from "../../shell/shell-ui";
 import type { User } from "../../shell/types";
 import { wsSet } from "../../shell/web-storage";
+import { fetchPublicLogin, postLogin, postMicrosoftCode } from "./api";
 import layout from "./login.html?raw";
+import {
+  codeFromRedirect,
+  isAuthorizeSide,
+  type LoginData,
+  loginRefusal,
+  microsoftAuthorizeUrl,
+  redirectPrefix,
+} from "./login-rules";
 
-export interface LoginData {
-  Username: string;
-  Password: string;
-}
-
-// Same acceptance as the long-standing pattern, without its nested optional
-// quantifiers (which backtrack exponentially on a mistyped address).
-export const EMAIL_PATTERN = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,3})+$/;
-
-export function isValidEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
-}
-
-const SIGN_IN_TIMEOUT_MS = 30_000;
+// The e-mail check is also reached from here by the other sign-in dialogs.
+export { isValidEmail } from "./login-rules";
 
 function somethingWentWrong(thenLogout: boolean): void {
   alertDialog(" ", thenLogout ? () => logout() : () => {}, "Something went wrong.", "OK");
@@ -80,13 +77,7 @@ export function loginSuccess(user: unknown, _textStatus: unknown, res: Pick<Http
 
 export async function login(loginData: unknown): Promise<void> {
   showloader();
-  const res = await request({
-    method: "POST",
-    path: "login",
-    base: app.apiUrl,
-    json: loginData,
-    timeoutMs: SIGN_IN_TIMEOUT_MS,
-  });
+  const res = await postLogin(loginData);
   if (res.ok) {
     loginSuccess(res.data, "success", res);
   } else {
@@ -106,49 +97,52 @@ function field(id: string): HTMLInputElement | null {
   return byId<HTMLInputElement>(id);
 }
 
+// One sign-in at a time: the loader covers the button, but Enter in a field
+// submits the form again.
+let signingIn = false;
+
+async function oneAtATime(run: () => Promise<void>): Promise<void> {
+  if (signingIn) return;
+  signingIn = true;
+  try {
+    await run();
+  } finally {
+    signingIn = false;
+  }
+}
+
 export const loginbutton = {
   click(): void {
+    if (signingIn) return;
     clearStoredSession(true);
     const emailEl = field("txtusername");
     const passwordEl = field("txtpassword");
     const email = emailEl?.value ?? "";
     const password = passwordEl?.value ?? "";
-    const refusal =
-      email === ""
-        ? ([emailEl, "Please type in your e-mail address"] as const)
-        : !isValidEmail(email)
-          ? ([emailEl, "E-mail address is invalid. Please try again."] as const)
-          : password === ""
-            ? ([passwordEl, "Please type in a password"] as const)
-            : null;
+    const refusal = loginRefusal(email, password);
     if (refusal) {
-      refusal[0]?.focus();
-      alertDialog(refusal[1], () => {}, "", "OK");
+      (refusal.field === "email" ? emailEl : passwordEl)?.focus();
+      alertDialog(refusal.message, () => {}, "", "OK");
       return;
     }
     const data: LoginData = { Username: email.toLowerCase(), Password: password };
-    void login(data);
+    void oneAtATime(() => login(data));
   },
 };
 
 export const goToPublicSensorsButton = {
-  async click(): Promise<void> {
-    showloader();
-    const res = await request({
-      path: "login/public",
-      base: app.apiUrl,
-      headers: { token: config.publicLoginToken },
-      noCache: true,
-      timeoutMs: SIGN_IN_TIMEOUT_MS,
-    });
-    if (res.ok) {
-      await login(res.data);
-      return;
-    }
-    clearStoredSession(true);
-    ajaxError(res);
-    hideloader();
-  },
+  click: (): Promise<void> =>
+    oneAtATime(async () => {
+      showloader();
+      const res = await fetchPublicLogin();
+      if (res.ok) {
+        await login(res.data);
+        return;
+      }
+      clearStoredSession(true);
+      ajaxError(res);
+      hideloader();
+    }),
 };
 
 export const showLoginFormButton = {
@@ -158,65 +152,9 @@ export const showLoginFormButton = {
   },
 };
 
-/** The authorise address with its parameters in their fixed order. */
-export function microsoftAuthorizeUrl(): string {
-  const params = [
-    ["client_id", config.microsoftClientId],
-    ["response_type", "code"],
-    ["redirect_uri", config.microsoftRedirectUrl],
-    ["response_mode", "query"],
-    ["scope", "https://graph.microsoft.com/user.read"],
-  ];
-  const base = config.microsoftAuthorizeUrl;
-  return (
-    base + (base.includes("?") ? "&" : "?") + params.map(([k, v]) => `${k}=${encodeURIComponent(v ?? "")}`).join("&")
-  );
-}
-
-/** Scheme, host and "/" of the redirect address: any load under it ends the flow. */
-export function redirectPrefix(): string {
-  const u = new URL(config.microsoftRedirectUrl);
-  return `${u.protocol}//${u.host}/`;
-}
-
-/**
- * True for the Microsoft side's own pages (the authorise address's folder). Where
- * they share the redirect's host, as with the stand-in, they must not end the flow.
- */
-export function isAuthorizeSide(url: string): boolean {
-  try {
-    return url.startsWith(new URL(".", config.microsoftAuthorizeUrl).href);
-  } catch {
-    return false;
-  }
-}
-
-/** The `code` query value of a redirect address, or null (missing, empty or not decodable). */
-export function codeFromRedirect(url: string): string | null {
-  const m = /[?&]code(?=[=&#]|$)/.exec(url);
-  if (!m) return null;
-  const rest = url.slice(m.index + m[0].length);
-  if (!rest.startsWith("=")) return null;
-  const raw = rest.slice(1).split(/[&#]/, 1)[0] ?? "";
-  if (raw === "") return null;
-  try {
-    const code = decodeURIComponent(raw.replace(/\+/g, " "));
-    return code === "" ? null : code;
-  } catch {
-    return null;
-  }
-}
-
-async function postMicrosoftCode(code: string): Promise<void> {
+async function signInWithMicrosoftCode(code: string): Promise<void> {
   showloader();
-  const res = await request({
-    method: "POST",
-    path: "login/microsoft",
-    base: app.apiUrl,
-    headers: { apitoken: config.microsoftApiToken },
-    json: code,
-    timeoutMs: SIGN_IN_TIMEOUT_MS,
-  });
+  const res = await postMicrosoftCode(code);
   if (res.ok) loginSuccess(res.data, "success", res);
   else {
     clearStoredSession(true);
@@ -249,7 +187,7 @@ export const loginWithMicrosoftButton = {
         alertDialog("Could not login with Microsoft.", () => {}, "", "OK");
         return;
       }
-      void postMicrosoftCode(code);
+      void oneAtATime(() => signInWithMicrosoftCode(code));
     });
   },
 };

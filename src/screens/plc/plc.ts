@@ -4,17 +4,18 @@
  * once to the output's own topic; a name search and a control-type filter.
  */
 
+import { html, type TemplateResult } from "lit-html";
 import { closeSheet, initSheet, openSheet, toast } from "../../platform/kit";
 import { alertDialog } from "../../platform/phone/bridge";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
-import { html, type Trusted, toFragment } from "../../platform/ui/template";
+import { clearRendered, renderAnew } from "../../platform/ui/render";
 import { app, currentTitle, navigate } from "../../shell/app";
 import type { PlcFields } from "../../shell/api/plc";
 import { registerModule, screensApi } from "../../shell/modules-api";
 import { all, byId, hide, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
-import { screenLoad, visitCounter } from "../../shell/load";
+import { visitCounter } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { hidePageError, showloader } from "../../shell/shell-ui";
 import {
@@ -25,8 +26,8 @@ import {
   isPublishableTopic,
   searchVisibility,
 } from "./plc-rules";
+import { fetchControls } from "./api";
 
-export const CONTROLS_TIMEOUT_MS = 10_000;
 const SEND_FAILED = "The change could not be sent. Please check your connection and try again.";
 
 interface SiteReply {
@@ -93,48 +94,45 @@ function errorNotice(message: string, _sticky: boolean): void {
   toast(message || SEND_FAILED, 4000);
 }
 
-function switchRow(item: ControllerItem): Trusted {
-  const on = item.value === 1;
-  return html`<li class="controller-item-wrapper" data-search="${item.name}" data-type-id="${item.typeId}">
+function switchRow(item: ControllerItem): TemplateResult {
+  return html`<li class="controller-item-wrapper" data-search=${item.name} data-type-id=${item.typeId}>
     <span class="controller-item-name">${item.name}</span>
-    <div class="switch mad-switch controller-item-widget" data-topic="${item.publishTopic}">
-      <label><input type="checkbox" ${on ? html`checked` : html``} /><span class="lever"></span></label>
+    <div class="switch mad-switch controller-item-widget" data-topic=${item.publishTopic}>
+      <label><input type="checkbox" ?checked=${item.value === 1} /><span class="lever"></span></label>
     </div>
   </li>`;
 }
 
-function sliderRow(item: ControllerItem): Trusted {
+function sliderRow(item: ControllerItem): TemplateResult {
   const min = Number(item.type.min ?? 0);
   const max = Number(item.type.max ?? 100);
   const value = item.value ?? 0;
-  return html`<li class="controller-item-wrapper controller-item-slider-row" data-search="${item.name}" data-type-id="${
+  return html`<li class="controller-item-wrapper controller-item-slider-row" data-search=${item.name} data-type-id=${
     item.typeId
-  }">
+  }>
     <span class="controller-item-name">${item.name}</span>
-    <input type="range" class="mad-slider controller-item-widget" min="${min}" max="${max}" step="1" value="${value}"
-      data-topic="${item.publishTopic}" data-committed="${value}" aria-label="${item.name}" />
+    <input type="range" class="mad-slider controller-item-widget" min=${min} max=${max} step="1" value=${value}
+      data-topic=${item.publishTopic} data-committed=${value} aria-label=${item.name} />
   </li>`;
 }
 
-function areaGroup(area: ControllerArea): Trusted {
-  return html`<div class="plc-wrapper" data-search="${area.name}">
+function areaGroup(area: ControllerArea): TemplateResult {
+  return html`<div class="plc-wrapper" data-search=${area.name}>
     <div class="plc-area-title">${area.name}</div>
     <ul class="plc-items">${plc.renderControllerItems(area.controllerItems ?? [])}</ul>
   </div>`;
 }
 
-function noItemsNotice(): Trusted {
-  return html`<div class="plc-no-items">
+const noItemsNotice = html`<div class="plc-no-items">
     <i class="material-icons sad_icon">sentiment_dissatisfied</i>
     <div>No smart functions available on location.</div>
   </div>`;
-}
 
-function typeEntry(id: number, name: string, marked: boolean): Trusted {
-  return html`<li class="controller-type-entry" data-id="${id}">
-    <span class="controller-type-list-checkmark"><i class="material-icons" style="${
+function typeEntry(id: number, name: string, marked: boolean): TemplateResult {
+  return html`<li class="controller-type-entry" data-id=${id}>
+    <span class="controller-type-list-checkmark"><i class="material-icons" style=${
       marked ? "" : "visibility: hidden"
-    }">check</i></span>
+    }>check</i></span>
     <span class="controller-type-name">${name}</span>
   </li>`;
 }
@@ -206,18 +204,17 @@ function performSearch(): void {
 function create(site: SiteReply): void {
   const area = content();
   if (!area) return;
-  area.replaceChildren();
+  // Fresh switches and sliders for every load: their state is what the user set on them.
   if (site.hasControllerItems !== true) {
-    area.append(toFragment(noItemsNotice()));
+    renderAnew(noItemsNotice, area);
     setControlsBuilt(true);
     return;
   }
   const areas = Array.isArray(site.areas) ? site.areas : [];
-  area.append(toFragment(html`${areas.map(areaGroup)}`));
+  renderAnew(areas.map(areaGroup), area);
   const types: ControllerItemType[] = distinctTypes(areas);
-  typeList()?.replaceChildren(
-    toFragment(html`${typeEntry(0, "All", true)}${types.map((t) => typeEntry(t.id, t.name, false))}`),
-  );
+  const list = typeList();
+  if (list) renderAnew([typeEntry(0, "All", true), ...types.map((t) => typeEntry(t.id, t.name, false))], list);
   plcView.set("filterByControllerTypeId", 0);
   setControlsBuilt(true);
 }
@@ -234,14 +231,7 @@ async function load(): Promise<void> {
   // reply then neither builds nor reports, but it still ends this load's loader.
   const stillHere = () => currentTitle() === "PLC" && currentLocationId() === id;
   showloader();
-  await screenLoad({
-    path: `locations/${encodeURIComponent(String(id))}`,
-    query: {
-      includeAreasControllerItems: true,
-      includeControllerItemData: true,
-      takePersonControllerItemsIntoAccount: true,
-    },
-    timeoutMs: CONTROLS_TIMEOUT_MS,
+  await fetchControls(id, {
     isCurrent,
     accept: (res) => !!res.data && typeof res.data === "object",
     onData: (res) => {
@@ -267,8 +257,8 @@ export const plc = {
     initSearch();
     bodyBind();
     if (controlsFlag().initialized === true) return;
-    content()?.replaceChildren();
-    typeList()?.replaceChildren();
+    clearRendered(content());
+    clearRendered(typeList());
     void load();
   },
 
@@ -300,8 +290,8 @@ export const plc = {
     if (isSlider) widget.dataset.committed = String(value);
   },
 
-  renderControllerItems(items: ControllerItem[]): Trusted[] {
-    const rows: Trusted[] = [];
+  renderControllerItems(items: ControllerItem[]): TemplateResult[] {
+    const rows: TemplateResult[] = [];
     for (const item of items) {
       if (!item?.type) continue;
       if (item.type.widgetType === 1) rows.push(switchRow(item));

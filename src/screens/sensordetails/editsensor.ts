@@ -4,22 +4,24 @@
  * PUT sensors/{id}.
  */
 
+import { html, type TemplateResult } from "lit-html";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
-import { html, toFragment } from "../../platform/ui/template";
-import { app, navigate } from "../../shell/app";
+import { renderAnew } from "../../platform/ui/render";
+import { app, currentTitle, navigate } from "../../shell/app";
 import type { EditSensorFields, EditsensorApi } from "../../shell/api/details";
 import { updateSensor } from "../../shell/live/routing";
-import { type AppViewModels, screensApi } from "../../shell/modules-api";
+import { screensApi } from "../../shell/modules-api";
 import { byId, hide, show } from "../../shell/dom";
-import { screenLoad } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { showloader } from "../../shell/shell-ui";
 import { detailScreenBeforeShow } from "../common";
 import { present } from "../shared/sensor-value";
 import type { SensorDetailsRecord } from "../../shell/records";
+import { saveSensor } from "./api";
 import { checkSettings, type FieldLimits, fieldText } from "./edit-rules";
+import { editView, gotoSensors, heldSensor } from "./held";
 
 export function createEditSensorView() {
   return Object.assign(new ViewModel<EditSensorFields>({ backView: "views/sensordetails" }), {
@@ -42,21 +44,6 @@ export function createEditSensorView() {
   });
 }
 
-// Set up by the family's entry module before any screen of it shows.
-export function editView(): AppViewModels["editSensorView"] {
-  return app.editSensorView as AppViewModels["editSensorView"];
-}
-
-function heldSensor(): SensorDetailsRecord | null {
-  return app.sensorDetailsView?.get("sensor") ?? null;
-}
-
-function gotoSensors(): void {
-  const v = app.sensorsView;
-  if (v) v.goto();
-  else navigate("views/sensors");
-}
-
 const THRESHOLD_FIELDS = [
   ["CriticalThresholdMinInput", "Critical (min)", "criticalThresholdMin"],
   ["WarningThresholdMinInput", "Warning (min)", "warningThresholdMin"],
@@ -66,29 +53,31 @@ const THRESHOLD_FIELDS = [
 
 const num = (v: unknown): number | null => (present(v) && Number.isFinite(Number(v)) ? Number(v) : null);
 
-function field(id: string, label: string, value: unknown) {
+function field(id: string, label: string, value: unknown): TemplateResult {
   const has = present(value);
   return html`<div class="input-field">
-    <input type="text" inputmode="decimal" id="${id}" class="edit-number" value="${has ? String(value) : ""}" autocomplete="off" />
-    <label for="${id}" class="${has ? "active" : ""}">${label}</label>
+    <input type="text" inputmode="decimal" id=${id} class="edit-number" value=${has ? String(value) : ""} autocomplete="off"
+      @input=${(e: Event) => editsensor.oninput(e.currentTarget as HTMLInputElement)} />
+    <label for=${id} class=${has ? "active" : ""}>${label}</label>
   </div>`;
 }
 
-function formMarkup(s: SensorDetailsRecord) {
+function formTemplate(s: SensorDetailsRecord): TemplateResult {
   const timeRange = present(s.thresholdTimeRange);
   const [cMin, wMin, wMax, cMax] = THRESHOLD_FIELDS.map(([id, label, key]) => field(id, label, s[key]));
   return html`<div class="edit-sensor-check">
-      <input type="checkbox" id="Alarms-Active-Checkbox" ${s.alarmsActive === true ? "checked" : ""} />
+      <input type="checkbox" id="Alarms-Active-Checkbox" ?checked=${s.alarmsActive === true} />
       <label for="Alarms-Active-Checkbox">Alarms</label>
     </div>
-    <div id="edit-sensor-thresholds" style="${s.noThresholds === true ? "display: none" : ""}">
+    <div id="edit-sensor-thresholds" style=${s.noThresholds === true ? "display: none" : ""}>
       <div class="edit-sensor-row">${cMin}${wMin}</div>
       <div class="edit-sensor-row">${wMax}${cMax}</div>
       <div class="edit-sensor-check">
-        <input type="checkbox" id="Threshold-Timerange-Checkbox" ${timeRange ? "checked" : ""} />
+        <input type="checkbox" id="Threshold-Timerange-Checkbox" ?checked=${timeRange}
+          @change=${(e: Event) => editsensor.toggleThresholdTimeRange(e.currentTarget as HTMLInputElement)} />
         <label for="Threshold-Timerange-Checkbox">Average over time</label>
       </div>
-      <div id="ThresholdTimeRangeWrapper" style="${timeRange ? "" : "display: none"}">
+      <div id="ThresholdTimeRangeWrapper" style=${timeRange ? "" : "display: none"}>
         <div id="ThresholdTimeRangeInputWrapper" class="hidden-input ${timeRange ? "visible-hidden-input" : ""}">
           ${field("ThresholdTimeRangeInput", "Last X minutes", s.thresholdTimeRange)}
         </div>
@@ -119,13 +108,8 @@ function init(): void {
   }
   const form = byId("edit-sensor-form");
   if (!form) return;
-  form.textContent = "";
-  form.appendChild(toFragment(formMarkup(s)));
-  for (const input of Array.from(form.querySelectorAll<HTMLInputElement>("input.edit-number"))) {
-    input.addEventListener("input", () => editsensor.oninput(input));
-  }
-  const box = byId<HTMLInputElement>("Threshold-Timerange-Checkbox");
-  box?.addEventListener("change", () => editsensor.toggleThresholdTimeRange(box));
+  // A fresh form on every opening: nothing the user typed last time stays in it.
+  renderAnew(formTemplate(s), form);
   const area = byId("edit-sensor-content");
   if (area && !bound && !area.classList.contains("initialized")) {
     const sensorsView = app.sensorsView;
@@ -152,10 +136,13 @@ async function save(): Promise<void> {
     return;
   }
   showloader();
-  const outcome = await screenLoad({
-    method: "PUT",
-    path: `sensors/${encodeURIComponent(String(s.id))}`,
-    json: result.body,
+  const savedId = s.id;
+  // The details screen still holds the saved sensor (not another one opened since).
+  const holdsSaved = () =>
+    heldSensor()?.id === savedId && String(app.sensorDetailsView?.get("sensorId")) === String(savedId);
+  const outcome = await saveSensor(savedId, result.body, {
+    // The user may have gone back and opened another sensor meanwhile.
+    isCurrent: () => currentTitle() === "EditSensor" && holdsSaved(),
     // Only a reply that is the sensor counts as saved.
     accept: (res) => {
       const reply = res.data as SensorDetailsRecord | null | undefined;
@@ -164,6 +151,12 @@ async function save(): Promise<void> {
     onData: (res) => {
       const reply = res.data as SensorDetailsRecord;
       app.sensorDetailsView?.set("sensor", reply);
+      updateSensor(reply);
+    },
+    // Saved all the same: the sensor's tiles take the new limits, and its own details the reply.
+    onLateData: (res) => {
+      const reply = res.data as SensorDetailsRecord;
+      if (holdsSaved()) app.sensorDetailsView?.set("sensor", reply);
       updateSensor(reply);
     },
     onError: (res) => ajaxError(res.ok ? null : res),

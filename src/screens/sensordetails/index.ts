@@ -1,8 +1,9 @@
 import type { ScreenDef, ShowEvent } from "../../platform/ui/mobile-app";
 import { app } from "../../shell/app";
 import { registerModule } from "../../shell/modules-api";
-import { createSensorDetailsView, detailsView, sensordetails, wireDetailsPage } from "./details";
-import { createEditSensorView, editsensor, editView, wireEditPage } from "./editsensor";
+import { createSensorDetailsView, sensordetails, wireDetailsPage } from "./details";
+import { createEditSensorView, editsensor, wireEditPage } from "./editsensor";
+import { detailsView, editView } from "./held";
 import detailsLayout from "./sensordetails.html?raw";
 import editLayout from "./editsensor.html?raw";
 

@@ -1,11 +1,10 @@
 /**
- * The forecast tab: MET Norway's hourly point forecast for the rest of today
- * and for tomorrow, fetched through the service. Grouping follows the phone's
- * clock and time zone.
+ * Rules of the forecast tab: MET Norway's hourly point forecast for the rest
+ * of today and for tomorrow, read, grouped and turned into cell texts.
+ * Grouping follows the phone's clock and time zone.
  */
 
 import dayjs, { type Dayjs } from "dayjs";
-import { html, type Trusted } from "../../platform/ui/template";
 
 export interface ForecastEntry {
   time?: string;
@@ -102,48 +101,37 @@ export function precipitationText(details: Record<string, unknown> | undefined):
   return max !== null && max > 0 ? `${min ?? 0}-${max}` : "";
 }
 
-function symbol(code: unknown): Trusted {
-  // The code goes into a picture address, so only the service's plain codes pass.
-  if (typeof code !== "string" || !SAFE_SYMBOL.test(code)) return html`<span class="yr-symbol"></span>`;
-  return html`<img class="yr-symbol" src="images/weather/${code}.png" width="40" height="40" alt="${code}" />`;
+/** The picture of a weather symbol code; only the service's plain codes go into an address. */
+export function symbolSource(code: unknown): string | null {
+  return typeof code === "string" && SAFE_SYMBOL.test(code) ? `images/weather/${code}.png` : null;
 }
 
-function row(entry: ForecastEntry): Trusted {
+/** One hour's cells, as texts; the wind arrow's angle, null without a direction. */
+export interface ForecastCells {
+  hour: string;
+  symbol: string | null;
+  symbolCode: string;
+  temperature: string;
+  precipitation: string;
+  wind: string;
+  windFrom: number | null;
+}
+
+export function forecastCells(entry: ForecastEntry): ForecastCells {
   const instant = entry.data?.instant?.details;
   const next = entry.data?.next_1_hours;
   const temp = rounded(instant?.air_temperature);
-  const dir = finite(instant?.wind_from_direction);
-  const wind = rounded(instant?.wind_speed);
-  const gust = rounded(instant?.wind_speed_of_gust);
-  return html`<li class="yr-row"><span class="yr-col-hour">${dayjs(entry.time).format("HH")}</span><span
-      class="yr-col-symbol">${symbol(next?.summary?.symbol_code)}</span><span class="yr-col-temp">${
-        temp === "" ? "" : `${temp}°`
-      }</span><span class="yr-col-precip">${precipitationText(next?.details)}</span><span class="yr-col-wind"
-      >${wind} (${gust})${
-        dir === null
-          ? html``
-          : html`<i class="material-icons yr-wind-arrow" style="transform: rotate(${dir}deg)">arrow_downward</i>`
-      }</span></li>`;
+  const code = next?.summary?.symbol_code;
+  return {
+    hour: dayjs(entry.time).format("HH"),
+    symbol: symbolSource(code),
+    symbolCode: typeof code === "string" ? code : "",
+    temperature: temp === "" ? "" : `${temp}°`,
+    precipitation: precipitationText(next?.details),
+    wind: `${rounded(instant?.wind_speed)} (${rounded(instant?.wind_speed_of_gust)})`,
+    windFrom: finite(instant?.wind_from_direction),
+  };
 }
 
-export function renderTimeseriesData(entries: ForecastEntry[]): Trusted {
-  return html`${entries.map(row)}`;
-}
-
-function dayBlock(heading: string, entries: ForecastEntry[]): Trusted {
-  return html`<div class="yr-day"><div class="yr-list-header">${heading}</div><ul class="yr-list">
-<li class="yr-row yr-row-titles"><span class="yr-col-hour">Tid</span><span class="yr-col-symbol"></span><span
- class="yr-col-temp">Temp. °C</span><span class="yr-col-precip">Nedbør mm</span><span class="yr-col-wind"
- >Vind(kast) m/s</span></li>${renderTimeseriesData(entries)}</ul></div>`;
-}
-
-const heading = (prefix: string, d: Dayjs): string => `${prefix}${d.date()}. ${monthName(d.month())}`;
-
-/** The tab's markup, or null when nothing falls within today or tomorrow. */
-export function renderForecast(doc: ForecastDoc, now: Dayjs): Trusted | null {
-  const { today, tomorrow } = groupForecast(doc, now);
-  if (today.length === 0 && tomorrow.length === 0) return null;
-  return html`${today.length ? dayBlock(heading("I dag ", now), today) : html``}${
-    tomorrow.length ? html`<br />${dayBlock(heading("I morgen ", now.add(1, "day")), tomorrow)}` : html``
-  }<div class="yr-credit center-align">Based on data from MET Norway</div>`;
-}
+/** The day headings: "I dag 5. juni", "I morgen 6. juni". */
+export const dayHeading = (prefix: string, d: Dayjs): string => `${prefix}${d.date()}. ${monthName(d.month())}`;

@@ -1,22 +1,19 @@
 /**
  * The sensor tiles of the location screen: area, node and tile blocks as
- * escaped markup, and the live update of the value elements that carry one
+ * templates, and the live update of the value elements that carry one
  * sensor key (also the map's labels, which get text only).
  */
 
 import dayjs from "dayjs";
 import utc from "dayjs/plugin/utc";
-import { html, type Trusted } from "../../platform/ui/template";
+import { html, type TemplateResult } from "lit-html";
+import { liveValueSince } from "../../shell/live/live-values";
 import type { AreaRecord, LocationRecord, NodeRecord, SensorRecord } from "../../shell/records";
 import { limitStatus, setValue, type Status, tileStatus, tileWidth } from "../shared/sensor-value";
 
 dayjs.extend(utc);
 
-/** A sensor as a tile draws it: its status and width are worked out at the first rendering. */
-interface TileSensor extends SensorRecord {
-  statusClass?: Status;
-  width?: string;
-}
+type TileSensor = SensorRecord;
 
 const STATUSES: Status[] = ["normal", "warning", "critical"];
 
@@ -41,75 +38,104 @@ export function readSymbol(t: string | null | undefined): string | null {
   return t === null || t === undefined || t === "null" ? null : t;
 }
 
+// A plain UTC stamp: its text in minutes depends on its first 16 characters only.
+const PLAIN_STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d(?::\d\d(?:\.\d+)?)?Z?$/;
+const minuteTexts = new Map<string, string>();
+
 /** Local "DD.MM.YYYY HH:mm" of a UTC time stamp; "" without a usable one. */
 export function localTime(ts: string | null | undefined): string {
   if (!ts) return "";
+  // A site's tiles mostly share their minute: each minute is worked out once.
+  const key = PLAIN_STAMP.test(ts) ? ts.slice(0, 16) : null;
+  const known = key === null ? undefined : minuteTexts.get(key);
+  if (known !== undefined) return known;
   const d = dayjs.utc(ts);
-  return d.isValid() ? d.local().format("DD.MM.YYYY HH:mm") : "";
+  const text = d.isValid() ? d.local().format("DD.MM.YYYY HH:mm") : "";
+  if (key !== null) {
+    if (minuteTexts.size > 5000) minuteTexts.clear();
+    minuteTexts.set(key, text);
+  }
+  return text;
 }
 
-function tile(s: TileSensor): Trusted {
-  const outdated = s.valueOutdated === true ? " outdated" : "";
-  const valueText = setValue(s.value, s.oneValue, s.zeroValue, s.typeSymbol, s.gaugeType);
-  return html`<div class="sensorvaluediv ${s.statusClass ?? "normal"}" data-id="${text(s.id)}" data-string="${text(
-    s.name,
-  )}" data-onevalue="${text(s.oneValue)}" data-zerovalue="${text(s.zeroValue)}" style="width: ${s.width ?? "100%"}">
-<div class="last-updated-label${outdated}" data-nodeidentifier="${text(s.nodeIdentifier)}" data-typeid="${text(
-    s.typeId,
-  )}">${localTime(s.valueTimeStamp)}</div>
-<div class="sensorvalueinnerdiv"><span class="sensornamespan">${s.name ?? s.typeName ?? ""}</span>
-<span class="sensorvaluespan" data-nodeidentifier="${text(s.nodeIdentifier)}" data-typeid="${text(
-    s.typeId,
-  )}" data-value="${text(s.value)}" data-criticalthresholdmin="${text(
-    s.criticalThresholdMin,
-  )}" data-warningthresholdmin="${text(s.warningThresholdMin)}" data-warningthresholdmax="${text(
-    s.warningThresholdMax,
-  )}" data-criticalthresholdmax="${text(s.criticalThresholdMax)}" data-typesymbol="${textOrNull(
-    s.typeSymbol,
-  )}" data-gaugetype="${textOrNull(s.gaugeType)}" data-alarmvalue="${text(s.alarmValue)}" data-zerovalue="${text(
-    s.zeroValue,
-  )}" data-onevalue="${text(s.oneValue)}">${valueText}</span></div></div>`;
+/** What a tile shows: the live value when one came after its data was asked for, else the record's. */
+function shownValue(s: TileSensor, since: number): { value: unknown; time: string; outdated: boolean } {
+  const live = liveValueSince(s.nodeIdentifier, s.typeId, since);
+  if (live) return { value: live.value, time: dayjs(live.at).format("DD.MM.YYYY HH:mm"), outdated: false };
+  return { value: s.value, time: localTime(s.valueTimeStamp), outdated: s.valueOutdated === true };
+}
+
+// Texts go in as text properties: the live path rewrites the value and time
+// texts, and no template markers inside the elements can be lost that way;
+// it also keeps a thousand tiles quick to build. No blanks between the
+// elements: they would only add text nodes.
+function tile(s: TileSensor, width: string, since: number): TemplateResult {
+  const { value, time, outdated } = shownValue(s, since);
+  const status = tileStatus({
+    value,
+    criticalThresholdMin: s.criticalThresholdMin,
+    warningThresholdMin: s.warningThresholdMin,
+    warningThresholdMax: s.warningThresholdMax,
+    criticalThresholdMax: s.criticalThresholdMax,
+    isRelay: s.isRelay,
+    alarmValue: s.alarmValue,
+  });
+  const valueText = setValue(value, s.oneValue, s.zeroValue, s.typeSymbol, s.gaugeType);
+  return html`<div class=${`sensorvaluediv ${status}`} data-id=${text(s.id)} data-string=${text(s.name)} data-onevalue=${text(
+    s.oneValue,
+  )} data-zerovalue=${text(s.zeroValue)} style=${`width: ${width}`}><div class=${
+    outdated ? "last-updated-label outdated" : "last-updated-label"
+  } data-nodeidentifier=${text(s.nodeIdentifier)} data-typeid=${text(s.typeId)} .textContent=${time}></div><div
+    class="sensorvalueinnerdiv"><span class="sensornamespan" .textContent=${s.name ?? s.typeName ?? ""}></span><span
+    class="sensorvaluespan" data-nodeidentifier=${text(s.nodeIdentifier)} data-typeid=${text(s.typeId)} data-value=${text(
+      value,
+    )} data-criticalthresholdmin=${text(s.criticalThresholdMin)} data-warningthresholdmin=${text(
+      s.warningThresholdMin,
+    )} data-warningthresholdmax=${text(s.warningThresholdMax)} data-criticalthresholdmax=${text(
+      s.criticalThresholdMax,
+    )} data-typesymbol=${textOrNull(s.typeSymbol)} data-gaugetype=${textOrNull(s.gaugeType)} data-alarmvalue=${text(
+      s.alarmValue,
+    )} data-zerovalue=${text(s.zeroValue)} data-onevalue=${text(s.oneValue)} .textContent=${valueText}></span></div></div>`;
 }
 
 const isHidden = (g: unknown): boolean => g !== null && g !== undefined && g !== "" && Number(g) === 0;
 
-/** The tiles of one node; gauge type 0 is not shown and does not count for the widths. */
-export function renderSensorValuesTemplate(_nodeName: unknown, sensors: SensorRecord[] | null | undefined): Trusted {
-  if (!Array.isArray(sensors) || sensors.length === 0) return html``;
+/**
+ * The tiles of one node; gauge type 0 is not shown and does not count for the
+ * widths. `since` is when the data was asked for: live values after it win.
+ */
+export function renderSensorValuesTemplate(sensors: SensorRecord[] | null | undefined, since = 0): TemplateResult[] {
+  if (!Array.isArray(sensors) || sensors.length === 0) return [];
   const shown: TileSensor[] = sensors.filter((s) => s && !isHidden(s.gaugeType));
   const n = shown.length;
-  return html`${shown.map((s, i) => {
-    s.statusClass = tileStatus(s);
-    s.width = tileWidth(n, i);
-    return tile(s);
-  })}`;
+  return shown.map((s, i) => tile(s, tileWidth(n, i), since));
 }
 
-export function renderNodes(nodes: NodeRecord[] | null | undefined): Trusted {
-  if (!Array.isArray(nodes)) return html``;
-  return html`${nodes.map(
+export function renderNodes(nodes: NodeRecord[] | null | undefined, since = 0): TemplateResult[] {
+  if (!Array.isArray(nodes)) return [];
+  return nodes.map(
     (node) =>
-      html`<div class="node-wrapper" data-string="${text(node?.name)}"><div class="node-title">${
+      html`<div class="node-wrapper" data-string=${text(node?.name)}><div class="node-title" .textContent=${
         node?.name ?? ""
-      }</div><div class="node-tiles">${renderSensorValuesTemplate(node?.name, node?.sensors)}</div></div>`,
-  )}`;
+      }></div><div class="node-tiles">${renderSensorValuesTemplate(node?.sensors, since)}</div></div>`,
+  );
 }
 
-export function renderArea(area: AreaRecord): Trusted {
-  return html`<div class="area-wrapper" data-string="${text(area?.name)}"><div class="area-title">${
+export function renderArea(area: AreaRecord, since = 0): TemplateResult {
+  return html`<div class="area-wrapper" data-string=${text(area?.name)}><div class="area-title" .textContent=${
     area?.name ?? ""
-  }</div>${renderNodes(area?.nodes)}</div>`;
+  }></div>${renderNodes(area?.nodes, since)}</div>`;
 }
 
-export function renderAreas(areas: AreaRecord[] | null | undefined): Trusted {
-  if (!Array.isArray(areas)) return html``;
-  return html`${areas.map(renderArea)}`;
+export function renderAreas(areas: AreaRecord[] | null | undefined, since = 0): TemplateResult[] {
+  if (!Array.isArray(areas)) return [];
+  return areas.map((a) => renderArea(a, since));
 }
 
-export function renderCollectionLocation(location: LocationRecord): Trusted {
-  return html`<div class="location-wrapper" data-string="${text(location?.name)}"><div class="locationnameheadline">${
+export function renderCollectionLocation(location: LocationRecord, since = 0): TemplateResult {
+  return html`<div class="location-wrapper" data-string=${text(location?.name)}><div class="locationnameheadline" .textContent=${
     location?.name ?? ""
-  }</div>${renderAreas(location?.areas)}</div>`;
+  }></div>${renderAreas(location?.areas, since)}</div>`;
 }
 
 function setStatus(tileEl: Element, status: Status): void {

@@ -10,8 +10,9 @@ import type { SettingsApi } from "../../shell/api/shell";
 import { registerModule } from "../../shell/modules-api";
 import { all, byId, hide, show } from "../../shell/dom";
 import type { NoFields } from "../../shell/view-model-types";
-import { screenLoad, visitCounter } from "../../shell/load";
+import { visitCounter } from "../../shell/load";
 import { ajaxError, logout } from "../../shell/session";
+import { fetchPerson, saveAlerts } from "./api";
 
 export interface PersonAlerts {
   emailAlert?: boolean | null;
@@ -85,8 +86,7 @@ export const settings: SettingsApi = {
     hide(el("user-settings-modal-error"));
     for (const s of all(".mad-switch")) setSwitchEnabled(s, false);
     show(el("user-settings-modal-loader"));
-    const outcome = await screenLoad({
-      path: "persons/getperson",
+    const outcome = await fetchPerson({
       isCurrent: loads.begin(),
       // The sheet has a loader of its own.
       keepLoader: true,
@@ -103,10 +103,7 @@ export const settings: SettingsApi = {
     if (!input) return;
     const body = alertsUpdate(kind, input.checked);
     if (!body) return;
-    await screenLoad({
-      method: "PUT",
-      path: "persons/alerts",
-      json: body,
+    await saveAlerts(body, {
       onError: (res) => {
         // The service kept the old setting: show that, not the wished one.
         input.checked = !input.checked;

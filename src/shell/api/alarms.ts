@@ -35,8 +35,8 @@ export interface AlarmlistApi {
   loadMore(): Promise<void>;
   resetSelection(): void;
   ackAlarms(): Promise<void>;
-  /** The live re-read: repeats the list's request and binds the rows again. */
-  reload(): void;
+  /** The live re-read: repeats the list's request and binds the rows again; done when drawn. */
+  reload(): Promise<void>;
 }
 
 export interface AlarmsModules {

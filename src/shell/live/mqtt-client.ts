@@ -9,7 +9,7 @@ import { createLiveClient, type LiveClient } from "../../platform/mqtt";
 import type { MqttClientApi } from "../api/shell";
 import { app } from "../app";
 import { exposeGlobals, registerModule } from "../modules-api";
-import { apiRequest, setAuthTokens } from "../session";
+import { apiRequest, currentSessionEpoch, setAuthTokens } from "../session";
 import { LiveDelivery } from "./delivery";
 import { onMessageArrived } from "./routing";
 
@@ -22,12 +22,24 @@ export interface LiveDataCredentials {
 
 export const SUBSCRIPTION = "*/BRINVALE/#";
 const KEEP_ALIVE_SECONDS = 10;
+// A credential fetch that never answers must not keep live data off until the next resume.
+export const IO_TIMEOUT_MS = 10_000;
 
 export const liveDelivery = new LiveDelivery(onMessageArrived);
 
 // Set from the credential fetch until the connect has an outcome, so two
 // overlapping init calls open one connection.
 let connecting = false;
+// Each init is an attempt; a disconnect (sign-out, reset) ends the one under way,
+// so its late steps open nothing.
+let attempt = 0;
+
+const isCurrent = (mine: number): boolean => mine === attempt;
+
+/** Ends this attempt's connecting state, unless a newer attempt has taken over. */
+function settle(mine: number): void {
+  if (isCurrent(mine)) connecting = false;
+}
 
 function current(): LiveClient | null {
   return (app.client as LiveClient | null) ?? null;
@@ -41,18 +53,21 @@ function onConnect(): void {
   }
 }
 
-async function create(creds: LiveDataCredentials): Promise<void> {
+async function create(creds: LiveDataCredentials, mine: number): Promise<void> {
   try {
     let client = current();
     if (client?.isConnected()) {
-      connecting = false;
+      settle(mine);
       return;
     }
     if (!client) {
-      client = await createLiveClient(config.broker.url, `${creds.ioClientId}_app_${Date.now()}`);
-      client.onMessageArrived = (topic, payload) => liveDelivery.push(topic, payload);
-      client.onConnectionLost = () => {};
-      app.client = client;
+      const fresh = await createLiveClient(config.broker.url, `${creds.ioClientId}_app_${Date.now()}`);
+      // Signed out while the client loaded: the connection would be the next user's.
+      if (!isCurrent(mine)) return;
+      fresh.onMessageArrived = (topic, payload) => liveDelivery.push(topic, payload);
+      fresh.onConnectionLost = () => {};
+      app.client = fresh;
+      client = fresh;
     }
     const target = client;
     target.connect({
@@ -60,15 +75,17 @@ async function create(creds: LiveDataCredentials): Promise<void> {
       password: String(creds.ioPassword ?? ""),
       keepAliveSeconds: KEEP_ALIVE_SECONDS,
       onSuccess: () => {
-        connecting = false;
-        if (current() === target) onConnect();
+        settle(mine);
+        if (isCurrent(mine) && current() === target) onConnect();
+        // Connected after a sign-out or reset: nobody's connection, so it closes.
+        else target.disconnect();
       },
       onFailure: () => {
-        connecting = false;
+        settle(mine);
       },
     });
   } catch {
-    connecting = false;
+    settle(mine);
   }
 }
 
@@ -76,25 +93,30 @@ export const mqttClient: MqttClientApi = {
   async init(): Promise<void> {
     if (current()?.isConnected() || connecting) return;
     connecting = true;
+    attempt += 1;
+    const mine = attempt;
     try {
-      const res = await apiRequest({ path: "io" });
+      const res = await apiRequest({ path: "io", timeoutMs: IO_TIMEOUT_MS });
       if (!res) {
-        connecting = false;
+        settle(mine);
         return;
       }
       setAuthTokens(res);
-      if (!res.ok || !res.data || typeof res.data !== "object") {
-        connecting = false;
+      // A sign-out (or another sign-in) while the credentials were fetched: they open nothing.
+      const signedInAsBefore = res.sessionEpoch === currentSessionEpoch();
+      if (!signedInAsBefore || !isCurrent(mine) || !res.ok || !res.data || typeof res.data !== "object") {
+        settle(mine);
         return;
       }
-      await create(res.data as LiveDataCredentials);
+      await create(res.data as LiveDataCredentials, mine);
     } catch {
-      connecting = false;
+      settle(mine);
     }
   },
 
   disconnect(): void {
     connecting = false;
+    attempt += 1;
     const c = current();
     if (c?.isConnected()) c.disconnect();
   },

@@ -10,7 +10,9 @@ import { exposeGlobals, screensApi } from "../modules-api";
 import { screenLoad } from "../load";
 import { updateAlarmsBadges } from "../modules";
 import type { SensorDataPoint, SensorDetailsRecord } from "../records";
+import { coalesced, coalescedBy } from "./coalesce";
 import { pageKeyIndex } from "./key-index";
+import { noteLiveValue } from "./live-values";
 import { oneDecimalText, parseTopic } from "./topic";
 
 /** Elements of a class carrying the sensor key, by a scan of the class (where no index can be kept). */
@@ -54,6 +56,8 @@ function routeValue(node: string, type: string, payload: string): void {
     return;
   }
   const raw = (parsed as { value?: unknown } | null)?.value;
+  // Kept for the screens that draw this sensor again: they must not go back to an older value.
+  if (raw !== null && raw !== undefined && raw !== "") noteLiveValue(node, type, raw);
   const values = keyLookup(node, type)("sensorvaluespan");
   if (values.length) screensApi.sensorlist?.updateTile(values, raw);
   if (currentTitle() === "SensorDetails") {
@@ -143,6 +147,14 @@ function routeValue(node: string, type: string, payload: string): void {
 
 const INFO_PAYLOADS = new Set(["ALARM", "NOALARM", "THRESHOLDCHANGE"]);
 
+// Per sensor key one GET sensors/{id} in flight and one queued; the same for the alarms' reads.
+const refreshSensor = coalescedBy<string>((key) => {
+  const [node = "", type = ""] = key.split("\u0000");
+  return getSensorAndUpdate(node, type);
+});
+const refreshBadge = coalesced(() => updateAlarmsBadges());
+const refreshAlarmList = coalesced(async () => screensApi.alarmlist?.reload());
+
 export function onMessageArrived(topic: string, payload: string | null | undefined): void {
   try {
     if (!currentTitle()) return;
@@ -154,17 +166,20 @@ export function onMessageArrived(topic: string, payload: string | null | undefin
     } else if (t.kind === "ERR") {
       if (payload === "NODATA") for (const l of keyLookup(node, type)("last-updated-label")) l.style.display = "";
     } else if (INFO_PAYLOADS.has(payload)) {
-      void getSensorAndUpdate(node, type);
-      void updateAlarmsBadges();
+      // A gateway that flaps sends hundreds of these in seconds: the refreshes are coalesced.
+      refreshSensor(`${node}\u0000${type}`);
+      refreshBadge();
       const alarms = app.alarmsView?.get("alarmlist");
       if (currentTitle() === "Alarms" && payload !== "THRESHOLDCHANGE" && alarms?.showActive === true) {
-        if (document.getElementById("alarmlist")) screensApi.alarmlist?.reload();
+        if (document.getElementById("alarmlist")) refreshAlarmList();
       }
     }
   } catch (e) {
     console.log("Live message skipped:", e instanceof Error ? e.message : e);
   }
 }
+
+const SENSOR_TIMEOUT_MS = 30_000;
 
 /** A positive whole number taken from page text, else null. */
 export function positiveId(text: string | null | undefined): number | null {
@@ -182,6 +197,8 @@ export async function getSensorAndUpdate(node: string, type: string): Promise<vo
   if (!id) return;
   await screenLoad({
     path: `sensors/${id}`,
+    // A reply that never comes must not hold up the sensor's next refresh for good.
+    timeoutMs: SENSOR_TIMEOUT_MS,
     keepLoader: true,
     onData: (res) => updateSensor(res.data as SensorDetailsRecord | null),
     // The tiles keep their limits until the next change.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addressOf, pathId, securityTitle, validTab } from "../../src/screens/sensors/location-screen";
+import { pathId, securityTitle, tileSource, validTab } from "../../src/screens/sensors/rules";
 
 describe("location screen rules", () => {
   it.each([
@@ -30,16 +30,12 @@ describe("location screen rules", () => {
     expect(pathId(v)).toBe(id);
   });
 
-  it("chooses the address: a set location decides, whatever the collection holds", () => {
-    expect(addressOf({ id: 40 }, { id: 1 })?.path).toBe("locations/40");
-    expect(addressOf({ id: 0 }, { id: 1 })).toBeNull();
-    expect(addressOf(null, { id: "1" })).toEqual({
-      path: "collections/1",
-      query: [["includeSensorData", "true"]],
-      kind: "collection",
-    });
-    expect(addressOf(null, { id: 0 })).toBeNull();
-    expect(addressOf(null, null)).toBeNull();
+  it("chooses the source: a set location decides, whatever the collection holds", () => {
+    expect(tileSource({ id: 40 }, { id: 1 })).toEqual({ kind: "location", id: 40 });
+    expect(tileSource({ id: 0 }, { id: 1 })).toBeNull();
+    expect(tileSource(null, { id: "1" })).toEqual({ kind: "collection", id: 1 });
+    expect(tileSource(null, { id: 0 })).toBeNull();
+    expect(tileSource(null, null)).toBeNull();
   });
 
   it.each([

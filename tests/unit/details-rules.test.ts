@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   aggregates,
-  createSensorDetailsView,
-  currentValue,
   gaugeType,
   historyAxisLabel,
   localTime,
@@ -11,44 +9,7 @@ import {
   renderValueAxis,
   tooltipText,
   utcSecond,
-} from "../../src/screens/sensordetails/details";
-
-describe("current value: the tile first, then the record", () => {
-  afterEach(() => {
-    document.body.innerHTML = "";
-  });
-  const record = { id: 1, nodeIdentifier: "A1", typeId: 2, value: 1 };
-  function tile(node: string, type: string, value: string | null) {
-    const span = document.createElement("span");
-    span.className = "sensorvaluespan";
-    span.setAttribute("data-nodeidentifier", node);
-    span.setAttribute("data-typeid", type);
-    if (value !== null) span.setAttribute("data-value", value);
-    document.body.appendChild(span);
-  }
-  it.each([
-    ["tile 0 beats record 1", [["A1", "2", "0"]], 0],
-    ["no tile", [], 1],
-    ["tile of another sensor", [["A1", "3", "5"]], 1],
-    ["tile without value", [["A1", "2", ""]], 1],
-    ["tile without the attribute", [["A1", "2", null]], 1],
-    ["tile with no number", [["A1", "2", "abc"]], 1],
-    [
-      "first matching tile",
-      [
-        ["A1", "2", "4"],
-        ["A1", "2", "9"],
-      ],
-      4,
-    ],
-  ] as const)("%s", (_n, tiles, expected) => {
-    for (const [n, t, v] of tiles) tile(n, t, v);
-    expect(currentValue(record)).toBe(expected);
-  });
-  it("no tile and no record value is no value", () => {
-    expect(currentValue({ ...record, value: null })).toBeNull();
-  });
-});
+} from "../../src/screens/sensordetails/details-rules";
 
 describe("texts", () => {
   it("times: service UTC in local time, points without offset read as UTC", () => {
@@ -112,30 +73,6 @@ describe("texts", () => {
       "image",
       "text",
       "",
-    ]);
-  });
-});
-
-describe("details view model", () => {
-  it("headline, range text and the live-update switch", () => {
-    const vm = createSensorDetailsView();
-    expect(vm.get("backView")).toBe("views/sensors");
-    expect(vm.headline()).toBe("");
-    vm.set("sensor", { id: 1, node: { area: { name: "Merd 2", location: { name: "Havbrukstad" } } } });
-    expect(vm.headline()).toBe("Havbrukstad - Merd 2");
-    vm.set("sensor", { id: 1, node: { area: { name: "Merd 2", location: null } } });
-    expect(vm.headline()).toBe("");
-    expect(
-      [60, 90, 180, 360, 1440].map((m) => {
-        vm.set("minutesBackInDetailsChart", m);
-        return [vm.timeRangeHeadlineInDetailsChart(), vm.liveUpdateOfChartDisabled()];
-      }),
-    ).toEqual([
-      ["1 hour", false],
-      ["90 minutes", false],
-      ["3 hours", false],
-      ["6 hours", true],
-      ["24 hours", true],
     ]);
   });
 });

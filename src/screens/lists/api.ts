@@ -1,0 +1,40 @@
+/**
+ * The REST calls of the Locations, Vessels and Collections lists, one per
+ * path, each through the shell's load step.
+ */
+
+import { type LoadOutcome, type LoadSteps, screenLoad } from "../../shell/load";
+
+export const LIST_TIMEOUT_MS = 10_000;
+
+/** GET locations, its flags in this order. */
+export const LOCATIONS_QUERY: Array<[string, string]> = [
+  ["includeAreasNodesSensorsAlarms", "true"],
+  ["includeSensorData", "false"],
+  ["locationsWithSensorsOnly", "false"],
+  ["takePersonSensorsIntoAccount", "true"],
+  ["includeWidgets", "false"],
+  ["includeImages", "true"],
+  ["includePLC", "false"],
+  ["locationsWithGeoLocationOnly", "true"],
+];
+
+/** GET locations: every site of the user, sites and vessels alike. */
+export function fetchLocations(steps: LoadSteps): Promise<LoadOutcome> {
+  return screenLoad({ path: "locations", query: LOCATIONS_QUERY, timeoutMs: LIST_TIMEOUT_MS, ...steps });
+}
+
+/** GET locations/wind: the wind and temperature readings of the sites. */
+export function fetchWind(steps: LoadSteps): Promise<LoadOutcome> {
+  return screenLoad({ path: "locations/wind", noCache: true, ...steps });
+}
+
+/** GET locations/vessels: speed, heading and engine readings of the vessels. */
+export function fetchVessels(steps: LoadSteps): Promise<LoadOutcome> {
+  return screenLoad({ path: "locations/vessels", noCache: true, ...steps });
+}
+
+/** GET collections: the user's collections by name. */
+export function fetchCollections(steps: LoadSteps): Promise<LoadOutcome> {
+  return screenLoad({ path: "collections", timeoutMs: LIST_TIMEOUT_MS, ...steps });
+}

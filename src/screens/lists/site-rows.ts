@@ -1,0 +1,86 @@
+/**
+ * The rows a site list shows and their decorations. Rows are keyed by their
+ * record: a row that stays keeps its elements, with the decorations and live
+ * values written into them. Rows that come in get the held decorations, where
+ * live values newer than those replies win.
+ */
+
+import { render } from "lit-html";
+import { repeat } from "lit-html/directives/repeat.js";
+import type { LocationRecord } from "../../shell/records";
+import { fetchVessels, fetchWind } from "./api";
+import { applyVessels, applyWind } from "./decorations";
+import { siteRow } from "./site-row";
+
+/** A decoration reply as held for the rows drawn later, with when it was asked for. */
+interface Held {
+  entries: unknown;
+  since: number;
+}
+
+export interface SiteRows {
+  /** Shows these rows (an empty list empties it). */
+  show(rows: LocationRecord[]): void;
+  /** Draws the rows on screen again, after a change of their records. */
+  redraw(): void;
+  /** Reads the wind and vessel decorations anew. */
+  decorate(): void;
+  /** Forgets the held decorations (a new read of the list). */
+  forget(): void;
+}
+
+/**
+ * `list` finds the list element; `records` are all the sites of the last
+ * read, whose engine values follow the vessel readings.
+ */
+export function siteRows(list: () => HTMLElement | null, records: () => LocationRecord[]): SiteRows {
+  let shown: LocationRecord[] = [];
+  let wind: Held | null = null;
+  let vessels: Held | null = null;
+
+  function redraw(): void {
+    const el = list();
+    if (!el) return;
+    render(
+      repeat(
+        shown,
+        (r) => r,
+        (r) => siteRow(r, redraw),
+      ),
+      el,
+    );
+    if (wind) applyWind(wind.entries, el, wind.since);
+    if (vessels) applyVessels(vessels.entries, records(), el, vessels.since);
+  }
+
+  return {
+    show(rows) {
+      shown = rows;
+      redraw();
+    },
+    redraw,
+    decorate() {
+      const since = Date.now();
+      void fetchWind({
+        keepLoader: true,
+        onData: (res) => {
+          wind = { entries: res.data, since };
+          applyWind(res.data, document, since);
+        },
+      });
+      // Vessel decorations that cannot be read stay hidden, without a word.
+      void fetchVessels({
+        keepLoader: true,
+        onData: (res) => {
+          vessels = { entries: res.data, since };
+          applyVessels(res.data, records(), document, since);
+        },
+        onError: () => {},
+      });
+    },
+    forget() {
+      wind = null;
+      vessels = null;
+    },
+  };
+}

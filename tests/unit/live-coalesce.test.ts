@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { app } from "../../src/shell/app";
+import { coalesced, coalescedBy } from "../../src/shell/live/coalesce";
+import { onMessageArrived } from "../../src/shell/live/routing";
+
+function deferred() {
+  let done!: () => void;
+  const promise = new Promise<void>((r) => (done = r));
+  return { promise, done };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("coalesced runs", () => {
+  it("one run in flight, one queued behind it, however many calls", async () => {
+    const runs: Array<ReturnType<typeof deferred>> = [];
+    const call = coalesced(() => {
+      const d = deferred();
+      runs.push(d);
+      return d.promise;
+    });
+    for (let i = 0; i < 50; i++) call();
+    await settle();
+    expect(runs).toHaveLength(1);
+    runs[0]!.done();
+    await settle();
+    // the queued run starts after the first ended, so it sees every call's change
+    expect(runs).toHaveLength(2);
+    runs[1]!.done();
+    await settle();
+    expect(runs).toHaveLength(2);
+    call();
+    await settle();
+    expect(runs).toHaveLength(3);
+  });
+
+  it("a failed run still lets the queued one follow; keys do not wait for each other", async () => {
+    const calls: string[] = [];
+    let fail = true;
+    const call = coalescedBy<string>(async (key) => {
+      calls.push(key);
+      await settle();
+      if (fail) {
+        fail = false;
+        throw new Error("down");
+      }
+    });
+    call("a");
+    call("a");
+    call("b");
+    await settle();
+    expect(calls).toEqual(["a", "b"]);
+    await settle();
+    await settle();
+    expect(calls).toEqual(["a", "b", "a"]);
+  });
+});
+
+describe("a burst of alarm notices", () => {
+  const NOW = Date.UTC(2026, 5, 5, 12);
+  let log: string[];
+  let served: Record<string, number>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW });
+    localStorage.clear();
+    const exp = new Date(NOW + 3_600_000).toISOString().slice(0, 19);
+    localStorage.setItem(
+      "kv:pvuser",
+      JSON.stringify({
+        em: "user@brinvale.no",
+        tokens: { pvat: `${"a".repeat(10)}tok${"b".repeat(10)}`, pvatexp: `${exp}Z`, pvrt: "c".repeat(45) },
+      }),
+    );
+    app.apiUrl = "http://standin.test/api/";
+    app.mobileApp = { title: "Locations" } as never;
+    document.body.innerHTML = `
+      <div class="sensorvaluediv" data-id="11"><span class="sensorvaluespan" data-nodeidentifier="N1" data-typeid="1"
+        data-value="5" data-warningthresholdmax=""></span></div>
+      <div class="sensorvaluediv" data-id="12"><span class="sensorvaluespan" data-nodeidentifier="N2" data-typeid="1"
+        data-value="5" data-warningthresholdmax=""></span></div>
+      <div id="alarms-tab-link"><span class="alarmsbadge" style="display: none"></span></div>`;
+    log = [];
+    served = {};
+    // Each answer takes 5 s (a service busy with the flapping gateway) and tells how many of its kind it is.
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        const path = new URL(url).pathname.replace("/api/", "");
+        log.push(path);
+        await new Promise((r) => setTimeout(r, 5000));
+        const n = (served[path] ?? 0) + 1;
+        served[path] = n;
+        const body =
+          path === "alarms"
+            ? Array.from({ length: n }, (_, i) => ({ id: i, alarmType: 3 }))
+            : {
+                id: Number(path.split("/")[1]),
+                nodeIdentifier: path.endsWith("11") ? "N1" : "N2",
+                typeId: 1,
+                warningThresholdMax: n,
+              };
+        return new Response(JSON.stringify(body));
+      }),
+    );
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    app.mobileApp = undefined;
+  });
+
+  it("300 notices in three seconds: at most two reads per kind and sensor, and the last answers shown", async () => {
+    for (let i = 0; i < 300; i++) {
+      onMessageArrived(`INF/BRINVALE/1/${i % 3 === 0 ? "N2" : "N1"}/1`, "ALARM");
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    await vi.advanceTimersByTimeAsync(12_000);
+    const count = (p: string) => log.filter((x) => x === p).length;
+    expect([count("alarms"), count("sensors/11"), count("sensors/12")]).toEqual([2, 2, 2]);
+    // The end state is that of the last read of each kind, which began after the last notice.
+    const limit = (id: string) =>
+      document
+        .querySelector(`.sensorvaluediv[data-id="${id}"] .sensorvaluespan`)!
+        .getAttribute("data-warningthresholdmax");
+    expect(limit("11")).toBe(String(count("sensors/11")));
+    expect(limit("12")).toBe(String(count("sensors/12")));
+    expect(document.querySelector(".alarmsbadge")!.textContent).toBe(String(count("alarms")));
+  });
+});

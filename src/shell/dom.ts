@@ -34,6 +34,21 @@ export function show(el: Element | null | undefined): void {
   requestAnimationFrame(settleShown);
 }
 
+/**
+ * Runs `fn` once, after the next frame has been drawn; where no frame comes
+ * (a page in the background) it runs after `waitMs` all the same.
+ */
+export function afterFrame(fn: () => void, waitMs = 100): void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    fn();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, waitMs);
+}
+
 export function hide(el: Element | null | undefined): void {
   if (el instanceof HTMLElement) el.style.display = "none";
 }

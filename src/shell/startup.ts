@@ -17,7 +17,7 @@ import {
 import { MobileApp, type ScreenDef } from "../platform/ui/mobile-app";
 import type { User } from "./types";
 import { app } from "./app";
-import { byId } from "./dom";
+import { afterFrame, byId } from "./dom";
 import { onBackKeyDown, onPause, onResume } from "./lifecycle";
 import {
   onLiceCountClick,
@@ -96,10 +96,7 @@ async function storedUserExists(): Promise<boolean | null> {
 
 /** Resolves once the screen shown has been drawn (or soon, in a page that draws nothing). */
 function afterPaint(): Promise<void> {
-  return new Promise((done) => {
-    requestAnimationFrame(() => setTimeout(done, 0));
-    setTimeout(done, PAINT_WAIT_MS);
-  });
+  return new Promise((done) => afterFrame(done, PAINT_WAIT_MS));
 }
 
 function whenIdle(fn: () => void): void {

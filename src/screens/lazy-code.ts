@@ -2,9 +2,11 @@
  * A screen family's code as a chunk of its own, loaded on the first visit of
  * one of its screens. The page steps handed over before it is there (create,
  * before-show, show) run in their order once it has loaded; afterwards a step
- * runs at once, as it would without the chunk. A chunk that failed to load is
- * tried again on the next step.
+ * runs at once, as it would without the chunk. A chunk that failed to load
+ * asks once for a reload and is tried again on the next step.
  */
+
+import { askToReload } from "../shell/shell-ui";
 
 export interface LazyCode<C> {
   /** Runs `step` with the code: now when it has loaded and no earlier step waits, else in order once it has. */
@@ -12,7 +14,7 @@ export interface LazyCode<C> {
   load(): Promise<C>;
 }
 
-export function lazyCode<C>(name: string, load: () => Promise<C>): LazyCode<C> {
+export function lazyCode<C>(name: string, load: () => Promise<C>, failed: () => void = askToReload): LazyCode<C> {
   let loading: Promise<C> | null = null;
   let loaded: C | null = null;
   let waiting = 0;
@@ -25,6 +27,7 @@ export function lazyCode<C>(name: string, load: () => Promise<C>): LazyCode<C> {
       });
       attempt.catch(() => {
         if (loading === attempt) loading = null;
+        failed();
       });
       loading = attempt;
     }

@@ -5,7 +5,6 @@
 
 import { initSheet } from "../platform/kit";
 import {
-  alertDialog,
   hasBridge,
   ignoreSystemTextZoom,
   kvGet,
@@ -29,6 +28,7 @@ import {
 import { storedUser } from "./session";
 import {
   activateTabLink,
+  askToReload,
   closeMoreModal,
   closeOtherFeaturesModal,
   closeUserSettingsModal,
@@ -73,7 +73,6 @@ let starting = false;
 
 const LOCATIONS = "views/locations";
 const SIGN_IN = "views/login";
-const RELOAD_NOTICE = "App needs to reload.";
 // A phone's store that does not answer must not hold the first screen back.
 const STORE_WAIT_MS = 1000;
 const PAINT_WAIT_MS = 500;
@@ -108,7 +107,7 @@ function loadRest(): Promise<ScreenDef[]> {
   const loading = screens.rest();
   loading.catch((e) => {
     console.error("The screens did not load:", e);
-    alertDialog(RELOAD_NOTICE, () => location.reload(), "", "OK");
+    askToReload();
   });
   return loading;
 }

@@ -49,20 +49,24 @@ describe("a screen family's code loaded on first visit", () => {
     expect(seen).toEqual(["first", "second", "nested"]);
   });
 
-  it("a chunk that fails is logged, its steps dropped, and tried again on the next step", async () => {
+  it("a chunk that fails asks once for a reload, drops its steps, and is tried again on the next step", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const { load, attempts } = chunk<object>();
-    const code = lazyCode("Test screen", load);
+    const failed = vi.fn();
+    const code = lazyCode("Test screen", load, failed);
     const seen: string[] = [];
     code.later(() => seen.push("lost"));
+    code.later(() => seen.push("lost too"));
     attempts[0]?.reject(new Error("offline"));
     await settle();
     expect(error).toHaveBeenCalledWith("Test screen: its code did not load", expect.any(Error));
+    expect(failed).toHaveBeenCalledTimes(1);
     code.later(() => seen.push("retried"));
     expect(load).toHaveBeenCalledTimes(2);
     attempts[1]?.resolve({});
     await settle();
     expect(seen).toEqual(["retried"]);
+    expect(failed).toHaveBeenCalledTimes(1);
   });
 
   it("a step that throws is logged and does not stop the steps after it", async () => {

@@ -136,6 +136,11 @@ describe("a long site list is drawn a slice at a time", () => {
     Array.from({ length: n }, (_, i) => ({ id: 1000 + i, name: `Site ${i}` }));
   const names = () =>
     Array.from(document.querySelectorAll("#locationlist .searchable-listitem"), (el) => el.textContent);
+  const rowsOf = (sites: LocationRecord[]) =>
+    siteRows(
+      () => document.getElementById("locationlist"),
+      () => sites,
+    );
   const nextFrames = async (n: number) => {
     for (let i = 0; i < n; i++) await vi.advanceTimersByTimeAsync(120);
   };
@@ -152,10 +157,7 @@ describe("a long site list is drawn a slice at a time", () => {
 
   it("rows once drawn stay drawn: a new order of a whole list draws it all at once", async () => {
     const sites = many(SLICE_ROWS * 3);
-    const list = siteRows(
-      () => document.getElementById("locationlist"),
-      () => sites,
-    );
+    const list = rowsOf(sites);
     list.show(sites);
     await nextFrames(3);
     list.show([...sites].reverse());
@@ -164,10 +166,7 @@ describe("a long site list is drawn a slice at a time", () => {
 
   it("a shorter list shown while slices are due ends with just its rows", async () => {
     const sites = many(SLICE_ROWS * 3);
-    const list = siteRows(
-      () => document.getElementById("locationlist"),
-      () => sites,
-    );
+    const list = rowsOf(sites);
     list.show(sites);
     list.show(sites.slice(0, 4));
     await nextFrames(3);

@@ -8,7 +8,7 @@
 // their sensors through the live routing: messages per second and the
 // longest task of the messages sent in bursts of 100, and checks that the drawn
 // markers end up showing the last message of every sensor. With --trace, each
-// step leaves a Chromium trace in the folder (scripts/trace-tasks.mjs gives its
+// step leaves a Chromium trace in the folder (scripts/trace-map-tasks.mjs gives its
 // longest tasks and what they spent their time on).
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";

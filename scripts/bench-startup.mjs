@@ -1,5 +1,5 @@
 // Start-up benchmark, run by hand against a build (not part of npm test):
-//   node scripts/bench-startup.mjs [dist folder] [--runs N] [--warmup N] [--cpu N] [--latency MS]
+//   node scripts/bench-startup.mjs [dist folder ...] [--runs N] [--warmup N] [--cpu N] [--latency MS] [--trace DIR]
 // Starts the stand-in on a free port serving the build, then, in headless
 // Chromium with the CPU throttled (4x) and a 150 ms round trip, opens the app in
 // a fresh context per run, waits for the sign-in form, signs in and waits for
@@ -9,8 +9,12 @@
 // from "Sign in" to 1.5 s after that row, and the entry chunk's gzip size.
 // Blocking time is the sum over main-thread tasks of their time beyond 50 ms,
 // taken from the page's long-task timing. BENCH_DEBUG=1 prints each run's tasks.
+// --trace DIR writes a DevTools trace of each counted run (run-N.json, with
+// the run's marks in run-N.bench.json) for scripts/trace-tasks.mjs to read.
+// Given several builds, it takes their runs in turns and reports them side by
+// side: on a shared machine only builds measured together compare fairly.
 import { spawn } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -23,7 +27,7 @@ const SETTLE_MS = 1500;
 const LONG_TASK_MS = 50;
 
 function options(argv) {
-  const o = { dist: "dist", runs: 5, warmup: 1, cpu: 4, latency: 150 };
+  const o = { dists: [], runs: 5, warmup: 1, cpu: 4, latency: 150, trace: null };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = (least = 1) => {
@@ -35,9 +39,12 @@ function options(argv) {
     else if (a === "--warmup") o.warmup = Math.floor(next(0));
     else if (a === "--cpu") o.cpu = next();
     else if (a === "--latency") o.latency = next();
+    else if (a === "--trace") o.trace = resolve(argv[++i] ?? "");
     else if (a.startsWith("--")) throw new Error(`unknown option ${a}`);
-    else o.dist = a;
+    else o.dists.push(a);
   }
+  if (o.dists.length === 0) o.dists.push("dist");
+  if (o.trace && o.dists.length > 1) throw new Error("--trace takes one build");
   return o;
 }
 
@@ -135,7 +142,17 @@ function blocking(tasks, from, to) {
   return { total, longest };
 }
 
-async function oneRun(browser, url, o) {
+// The timeline with the JavaScript sampler: enough to tell scripts, style, layout and functions apart.
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8.execute",
+  "blink.user_timing",
+  "loading",
+  "disabled-by-default-v8.cpu_profiler",
+];
+
+async function oneRun(browser, url, o, tracePath = null) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
@@ -149,6 +166,7 @@ async function oneRun(browser, url, o) {
       uploadThroughput: -1,
     });
     await page.addInitScript(probe);
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     await page.goto(`${url}/`);
     await page.waitForFunction(() => window.__bench.form > 0, null, { timeout: 60_000, polling: 100 });
     // A person reads the form before typing: let the start-up finish first.
@@ -158,7 +176,12 @@ async function oneRun(browser, url, o) {
     await page.locator("#login-button").click();
     await page.waitForFunction(() => window.__bench.row > 0, null, { timeout: 60_000, polling: 100 });
     await page.waitForTimeout(SETTLE_MS + 300);
-    const b = await page.evaluate(() => window.__bench);
+    // A user-timing mark ties the page's clock to the trace's.
+    const b = await page.evaluate(() => ({ ...window.__bench, sync: performance.mark("bench-sync").startTime }));
+    if (tracePath) {
+      await browser.stopTracing();
+      writeFileSync(tracePath.replace(/\.json$/, ".bench.json"), JSON.stringify(b));
+    }
     if (process.env.BENCH_DEBUG) console.log(JSON.stringify(b));
     if (b.click === null) throw new Error("the tap on Sign in was not seen");
     const before = blocking(b.tasks, b.start, b.form);
@@ -193,32 +216,42 @@ const FIGURES = [
 
 async function main() {
   const o = options(process.argv.slice(2));
-  const dist = resolve(REPO, o.dist);
-  if (!existsSync(join(dist, "index.html"))) {
-    console.error(`No build in ${dist}; run "npm run build" first or name the folder.`);
-    return 2;
+  const builds = o.dists.map((d) => ({ name: d, dir: resolve(REPO, d), runs: [] }));
+  for (const b of builds) {
+    if (!existsSync(join(b.dir, "index.html"))) {
+      console.error(`No build in ${b.dir}; run "npm run build" first or name the folder.`);
+      return 2;
+    }
+    b.size = measure(b.dir).total;
   }
-  const size = measure(dist);
-  const standin = await startStandin(dist);
   const browser = await chromium.launch({ executablePath: browserPath(), args: ["--disable-gpu"] });
-  const runs = [];
   try {
-    for (let i = 0; i < o.warmup; i++) await oneRun(browser, standin.url, o);
+    for (const b of builds) b.standin = await startStandin(b.dir);
+    for (let i = 0; i < o.warmup; i++) for (const b of builds) await oneRun(browser, b.standin.url, o);
+    if (o.trace) mkdirSync(o.trace, { recursive: true });
     for (let i = 0; i < o.runs; i++) {
-      const r = await oneRun(browser, standin.url, o);
-      runs.push(r);
-      console.log(`run ${i + 1}: ${FIGURES.map(([k]) => `${k} ${r[k].toFixed(0)}`).join(", ")}`.replace(/ {2,}/g, " "));
+      for (const b of builds) {
+        const r = await oneRun(browser, b.standin.url, o, o.trace && join(o.trace, `run-${i + 1}.json`));
+        b.runs.push(r);
+        const tag = builds.length > 1 ? ` ${b.name}` : "";
+        console.log(
+          `run ${i + 1}${tag}: ${FIGURES.map(([k]) => `${k} ${r[k].toFixed(0)}`).join(", ")}`.replace(/ {2,}/g, " "),
+        );
+      }
     }
   } finally {
     await browser.close();
-    await standin.stop();
+    for (const b of builds) await b.standin?.stop();
   }
+  const cell = (text) => text.padStart(Math.max(8, ...builds.map((b) => b.name.length)) + 1);
   console.log(`\nMedians of ${o.runs} runs, CPU ${o.cpu}x slower, ${o.latency} ms round trip:`);
+  if (builds.length > 1) console.log(`${"".padEnd(44)}${builds.map((b) => cell(b.name)).join("")}`);
   for (const [k, label, unit] of FIGURES) {
-    const m = median(runs.map((r) => r[k]));
-    console.log(`${label.padEnd(44)} ${m.toFixed(0).padStart(6)} ${unit}`);
+    const ms = builds.map((b) => cell(median(b.runs.map((r) => r[k])).toFixed(0)));
+    console.log(`${label.padEnd(44)}${ms.join("")} ${unit}`);
   }
-  console.log(`${"entry JavaScript, gzip".padEnd(44)} ${(size.total / 1024).toFixed(1).padStart(6)} KB`);
+  const kb = builds.map((b) => cell((b.size / 1024).toFixed(1)));
+  console.log(`${"entry JavaScript, gzip".padEnd(44)}${kb.join("")} KB`);
   return 0;
 }
 

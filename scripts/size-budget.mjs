@@ -6,7 +6,7 @@ import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import ts from "typescript";
 
-export const BUDGET_BYTES = 66 * 1024;
+export const BUDGET_BYTES = 24 * 1024;
 
 function attributes(tag) {
   const attrs = {};

@@ -1,144 +1,237 @@
-// The long tasks of a Chromium trace and what they spent their time on, run by hand:
-//   node scripts/trace-tasks.mjs trace.json [--over ms] [--between mark mark]
-// (traces come from `npx tsx scripts/bench-map.ts --trace folder`). It gives the
-// longest main-thread tasks; for every task over the limit (50 ms unless told) it prints its length and
-// the work inside it by kind (script, style, layout, paint ...), the heaviest
-// first; then the same sums over all those tasks and, from the sampling
-// profile, the functions that ran longest within them.
-import { readFileSync } from "node:fs";
+// What the long tasks of a start-up trace spend their time on.
+//   node scripts/trace-tasks.mjs TRACE.json [dist folder with source maps] [--span FROM-TO ...]
+//   node scripts/trace-tasks.mjs TRACE.json... [dist] --phase "before form"|"after sign-in"
+// TRACE.json comes from `node scripts/bench-startup.mjs --trace DIR` (its
+// TRACE.bench.json beside it holds the run's marks). For every main-thread task
+// over 50 ms it prints the phase (before the form, after "Sign in"), the self
+// time by trace event (script evaluation per chunk, style, layout, paint,
+// garbage collection) and, from the JavaScript sampler, the self time by source
+// file. Source files need a build with maps: `npx vite build --sourcemap`.
+// --span FROM-TO (page milliseconds) looks at a span instead, e.g. a part of a task.
+// --phase sums that phase's long tasks over several traces (the mean of a run).
+import { existsSync, readFileSync } from "node:fs";
+import { basename, join } from "node:path";
+import { SourceMapConsumer } from "source-map-js";
 
-const args = process.argv.slice(2);
-const overAt = args.indexOf("--over");
-const over = overAt >= 0 ? Number(args[overAt + 1]) : 50;
-const betweenAt = args.indexOf("--between");
-const marks = betweenAt >= 0 ? [args[betweenAt + 1], args[betweenAt + 2]] : null;
-const valueAt = new Set([overAt + 1, betweenAt + 1, betweenAt + 2].filter((i) => i > 0));
-const file = args.find((a, i) => !a.startsWith("--") && !valueAt.has(i));
-if (!file) {
-  console.error("usage: node scripts/trace-tasks.mjs trace.json [--over ms]");
-  process.exit(2);
+const LONG_TASK_MS = 50;
+const TOP = 10;
+
+function load(file) {
+  const raw = JSON.parse(readFileSync(file, "utf8"));
+  return Array.isArray(raw) ? raw : raw.traceEvents;
 }
-const raw = JSON.parse(readFileSync(file, "utf8"));
-const events = Array.isArray(raw) ? raw : raw.traceEvents;
 
-const mainThreads = new Set(
-  events
-    .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
-    .map((e) => `${e.pid}:${e.tid}`),
-);
-// Only what lies between two user-timing marks of the page, when asked (the bench marks its bursts).
-const markTime = (name) => events.find((e) => e.name === name && e.cat?.includes("user_timing"))?.ts;
-const [from, to] = marks ? marks.map(markTime) : [Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY];
-if (marks && (from === undefined || to === undefined)) {
-  console.error(`marks ${marks.join(", ")} not in the trace`);
-  process.exit(2);
-}
-const onMain = events.filter(
-  (e) => mainThreads.has(`${e.pid}:${e.tid}`) && e.ph === "X" && e.dur !== undefined && e.ts >= from && e.ts <= to,
-);
-const TASKS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
-const allTasks = onMain.filter((e) => TASKS.has(e.name));
-const tasks = allTasks.filter((e) => e.dur / 1000 > over).sort((a, b) => a.ts - b.ts);
-const longest = allTasks.map((e) => e.dur / 1000).sort((a, b) => b - a);
+const short = (url) => (url ? basename(url.replace(/[?#].*$/, "")) : "");
 
-/** A readable name of the work an event stands for. */
+/** A readable name for a timeline event: scripts by file, events by type. */
 function label(e) {
-  const d = e.args?.data ?? {};
-  if (e.name === "FunctionCall" || e.name === "EventDispatch" || e.name === "TimerFire") {
-    const where = d.url ? ` ${String(d.url).split("/").pop()}:${d.lineNumber ?? ""}` : "";
-    return `${e.name} ${d.functionName || d.type || ""}${where}`.trim();
+  const d = e.args?.data ?? e.args?.beginData ?? {};
+  switch (e.name) {
+    case "EvaluateScript":
+    case "v8.compile":
+    case "v8.compileModule":
+    case "v8.evaluateModule":
+    case "v8.produceModuleCache":
+      return `${e.name} ${short(d.url ?? e.args?.fileName)}`;
+    case "FunctionCall":
+      return `FunctionCall ${short(d.url)}`;
+    case "EventDispatch":
+      return `EventDispatch ${d.type ?? ""}`;
+    default:
+      return e.name;
   }
-  return e.name;
 }
 
-const KINDS = new Set([
-  "FunctionCall",
-  "EventDispatch",
-  "TimerFire",
-  "FireAnimationFrame",
-  "v8.run",
-  "RunMicrotasks",
-  "UpdateLayoutTree",
-  "Layout",
-  "PrePaint",
-  "Paint",
-  "PaintImage",
-  "Layerize",
-  "UpdateLayer",
-  "Commit",
-  "HitTest",
-  "ParseHTML",
-  "Decode Image",
-  "ScheduleStyleRecalculation",
-  "InvalidateLayout",
-  "MajorGC",
-  "MinorGC",
-  "V8.GC_SCAVENGER",
-  "V8.GC_MARK_COMPACTOR",
-]);
-
-const total = new Map();
-const byTask = [];
-for (const t of tasks) {
-  const end = t.ts + t.dur;
-  const inside = onMain.filter((e) => e !== t && e.tid === t.tid && e.ts >= t.ts && e.ts + e.dur <= end);
-  // Only the outermost event of each kind counts, so nested calls are not summed twice.
-  const sums = new Map();
-  const open = [];
-  for (const e of inside.sort((a, b) => a.ts - b.ts || b.dur - a.dur)) {
-    if (!KINDS.has(e.name)) continue;
-    while (open.length && open[open.length - 1].ts + open[open.length - 1].dur <= e.ts) open.pop();
-    const covered = open.some((o) => o.name === e.name);
-    open.push(e);
-    if (covered) continue;
-    const k = label(e);
-    sums.set(k, (sums.get(k) ?? 0) + e.dur / 1000);
-    total.set(k, (total.get(k) ?? 0) + e.dur / 1000);
-  }
-  byTask.push({ ms: t.dur / 1000, at: (t.ts - tasks[0].ts) / 1000, sums });
-}
-
-const top = (m, n) =>
-  [...m.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, n)
-    .map(([k, v]) => `${k} ${v.toFixed(1)}`)
-    .join("; ");
-console.log(
-  `${allTasks.length} main-thread tasks in ${file}; the longest ${longest
-    .slice(0, 8)
-    .map((d) => d.toFixed(1))
-    .join(", ")} ms`,
-);
-console.log(`${tasks.length} tasks over ${over} ms`);
-for (const t of byTask) console.log(`  +${t.at.toFixed(0)} ms: ${t.ms.toFixed(1)} ms  ${top(t.sums, 6)}`);
-if (tasks.length) console.log(`\nall of them: ${top(total, 12)}`);
-
-// Self time by function from the sampling profile, within the long tasks.
-// The main thread's profile is the one started there; its chunks come from a profiler thread.
-const starts = events.filter((e) => e.name === "Profile" && mainThreads.has(`${e.pid}:${e.tid}`));
-const ids = new Set(starts.map((e) => `${e.pid}:${e.id}`));
-const chunks = events.filter((e) => e.name === "ProfileChunk" && ids.has(`${e.pid}:${e.id}`));
-if (chunks.length && starts.length && tasks.length) {
-  const nodes = new Map();
-  let time = starts[0].args?.data?.startTime ?? 0;
+/** Self time per label of the complete events nested in one task. */
+function selfTimes(events) {
+  const sorted = [...events].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const stack = [];
   const self = new Map();
-  for (const c of chunks) {
-    const p = c.args?.data?.cpuProfile ?? {};
-    for (const n of p.nodes ?? []) nodes.set(n.id, n);
-    const samples = p.samples ?? [];
-    const deltas = c.args?.data?.timeDeltas ?? [];
-    for (let i = 0; i < samples.length; i++) {
-      time += deltas[i] ?? 0;
-      const inTask = tasks.some((t) => time >= t.ts && time <= t.ts + t.dur);
-      if (!inTask) continue;
-      const f = nodes.get(samples[i])?.callFrame;
-      if (!f) continue;
-      const k = `${f.functionName || "(anonymous)"} ${String(f.url || "")
-        .split("/")
-        .pop()}:${f.lineNumber}:${f.columnNumber}`;
-      self.set(k, (self.get(k) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
+  const add = (k, us) => self.set(k, (self.get(k) ?? 0) + us);
+  for (const e of sorted) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) add(label(parent), -Math.min(e.dur, parent.ts + parent.dur - e.ts));
+    add(label(e), e.dur);
+    stack.push(e);
+  }
+  return self;
+}
+
+/** Source maps by script file name, read lazily. */
+function mapper(dist) {
+  const cache = new Map();
+  const consumer = (file) => {
+    if (!cache.has(file)) {
+      const p = dist && join(dist, "assets", `${file}.map`);
+      cache.set(file, p && existsSync(p) ? new SourceMapConsumer(JSON.parse(readFileSync(p, "utf8"))) : null);
+    }
+    return cache.get(file);
+  };
+  /** The frame's source file (packages by name) and, with `fn`, its function and line. */
+  return (frame, fn = false) => {
+    if (!frame.url) return frame.functionName || "(native)";
+    const file = short(frame.url);
+    const c = consumer(file);
+    const pos = c?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+    if (!pos?.source) return fn ? `${file} ${frame.functionName}` : file;
+    const src = pos.source.replace(/^(\.\.\/)+/, "");
+    const pkg = src.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+    const where = pkg ? `npm:${pkg[1]}` : src;
+    return fn ? `${where}:${pos.line} ${pos.name ?? frame.functionName ?? ""}` : where;
+  };
+}
+
+/** JavaScript samples of one thread: [time µs, node] with each node's call frame. */
+function samples(events, pid, tid) {
+  const nodes = new Map();
+  const out = [];
+  const profiles = new Map();
+  for (const e of events) {
+    if (e.pid !== pid || e.ph !== "P") continue;
+    if (e.name === "Profile" && e.tid === tid) profiles.set(e.id, { t: e.args.data.startTime });
+  }
+  for (const e of events) {
+    if (e.pid !== pid || e.name !== "ProfileChunk" || !profiles.has(e.id)) continue;
+    const prof = profiles.get(e.id);
+    const cp = e.args.data.cpuProfile ?? {};
+    for (const n of cp.nodes ?? []) nodes.set(n.id, n);
+    const deltas = e.args.data.timeDeltas ?? [];
+    (cp.samples ?? []).forEach((id, i) => {
+      prof.t += deltas[i] ?? 0;
+      out.push([prof.t, id]);
+    });
+  }
+  out.sort((a, b) => a[0] - b[0]);
+  return { out, nodes };
+}
+
+/** One trace with its marks: the page's main thread, its long tasks and its JavaScript samples. */
+function readTrace(file) {
+  const events = load(file);
+  const benchFile = file.replace(/\.json$/, ".bench.json");
+  const bench = existsSync(benchFile) ? JSON.parse(readFileSync(benchFile, "utf8")) : null;
+  const sync = events.find((e) => e.name === "bench-sync");
+  if (!sync) throw new Error(`${file}: no bench-sync mark in the trace`);
+  const { pid, tid } = sync;
+  const offset = sync.ts - (bench?.sync ?? 0) * 1000;
+  const thread = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === "X" && typeof e.dur === "number");
+  const tasks = thread.filter(
+    (e) => (e.name === "RunTask" || e.name.endsWith("::RunTask")) && e.dur > LONG_TASK_MS * 1000,
+  );
+  const pageMs = (us) => (us - offset) / 1000;
+  const phase = (ms) => {
+    if (!bench) return "";
+    // As the benchmark counts: the task that commits the navigation starts before the page's clock.
+    if (ms >= bench.start && ms < bench.form) return "before form";
+    if (bench.click !== null && ms >= bench.click && ms < bench.row + 1500) return "after sign-in";
+    return "other";
+  };
+  return { bench, offset, thread, tasks, pageMs, phase, ...samples(events, pid, tid) };
+}
+
+const add = (m, k, w) => m.set(k, (m.get(k) ?? 0) + w);
+
+/** Adds a span's self times (trace events, sources, functions, sources with callees) to `acc`. */
+function attribute(trace, where, t, acc) {
+  const inner = trace.thread.filter((e) => e !== t && e.ts >= t.ts && e.ts < t.ts + t.dur);
+  for (const [k, us] of selfTimes(inner)) add(acc.events, k, us);
+  const { out: smp, nodes } = trace;
+  for (let i = 0; i < smp.length; i++) {
+    const [ts, id] = smp[i];
+    if (ts < t.ts || ts >= t.ts + t.dur) continue;
+    const next = smp[i + 1]?.[0] ?? ts;
+    const w = Math.min(next - ts, 2000);
+    const frame = nodes.get(id)?.callFrame ?? {};
+    add(acc.byFile, where(frame), w);
+    add(acc.byFn, where(frame, true), w);
+    const seen = new Set();
+    for (let n = nodes.get(id); n; n = nodes.get(n.parent)) {
+      const k = where(n.callFrame ?? {});
+      if (!seen.has(k)) add(acc.total, k, w);
+      seen.add(k);
     }
   }
-  console.log(`\nfunctions by self time in those tasks (ms): ${top(self, 15)}`);
 }
+
+function print(acc, per = 1) {
+  const table = (title, m, least = 0) => {
+    const rows = [...m].filter(([, us]) => us / per > least).sort((a, b) => b[1] - a[1]);
+    if (rows.length === 0) return;
+    console.log(`  ${title}:`);
+    for (const [k, us] of rows.slice(0, TOP)) console.log(`    ${(us / per / 1000).toFixed(1).padStart(6)}  ${k}`);
+  };
+  table("trace events (self ms)", acc.events, 500);
+  table("JavaScript samples, self ms by source", acc.byFile);
+  table("self ms by function", acc.byFn);
+  table("total ms by source (with callees)", acc.total);
+}
+
+const emptyAcc = () => ({ events: new Map(), byFile: new Map(), byFn: new Map(), total: new Map() });
+
+function main() {
+  const args = process.argv.slice(2);
+  const spans = [];
+  let only = null;
+  for (let i = 0; i < args.length; ) {
+    if (args[i] === "--span") {
+      const [from, to] = (args[i + 1] ?? "").split("-").map(Number);
+      spans.push([from, to]);
+      args.splice(i, 2);
+    } else if (args[i] === "--phase") {
+      only = args[i + 1] ?? "";
+      args.splice(i, 2);
+    } else i++;
+  }
+  // The marks files beside the traces may come along with a wildcard.
+  const files = args.filter((a) => a.endsWith(".json") && !a.endsWith(".bench.json"));
+  const dist = args.find((a) => !a.endsWith(".json"));
+  if (files.length === 0 || (files.length > 1 && !only)) {
+    console.error(
+      "usage: node scripts/trace-tasks.mjs TRACE.json [dist] [--span FROM-TO]\n" +
+        '       node scripts/trace-tasks.mjs TRACE.json... [dist] --phase "before form"|"after sign-in"',
+    );
+    return 2;
+  }
+  const where = mapper(dist);
+  if (only) {
+    // The phase's long tasks of every trace together, as the mean of one run.
+    const acc = emptyAcc();
+    let blocking = 0;
+    let count = 0;
+    for (const file of files) {
+      const trace = readTrace(file);
+      for (const t of trace.tasks.filter((x) => trace.phase(trace.pageMs(x.ts)) === only)) {
+        blocking += t.dur / 1000 - LONG_TASK_MS;
+        count += 1;
+        attribute(trace, where, t, acc);
+      }
+    }
+    const n = files.length;
+    console.log(
+      `${only}: ${(count / n).toFixed(1)} long tasks and ${(blocking / n).toFixed(0)} ms blocking a run (mean of ${n})`,
+    );
+    print(acc, n);
+    return 0;
+  }
+  const trace = readTrace(files[0]);
+  const { bench } = trace;
+  if (bench) {
+    console.log(
+      `form ${bench.form.toFixed(0)} ms, click ${bench.click?.toFixed(0)} ms, row ${bench.row?.toFixed(0)} ms`,
+    );
+  }
+  const tasks = spans.length
+    ? spans.map(([from, to]) => ({ ts: from * 1000 + trace.offset, dur: (to - from) * 1000 }))
+    : trace.tasks;
+  for (const t of tasks) {
+    const start = trace.pageMs(t.ts);
+    console.log(`\n== task at ${start.toFixed(0)} ms, ${(t.dur / 1000).toFixed(0)} ms (${trace.phase(start)})`);
+    const acc = emptyAcc();
+    attribute(trace, where, t, acc);
+    print(acc);
+  }
+  return 0;
+}
+
+process.exitCode = main();

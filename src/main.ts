@@ -1,4 +1,4 @@
-// Entry: styles, the shell, then every screen family; start-up comes last.
+// Entry: styles, the shell and the sign-in screen; the other screens' code loads after the form is drawn.
 import "@materializecss/materialize/dist/css/materialize.min.css";
 import "material-icons/iconfont/filled.css";
 import "./styles/app.css";
@@ -14,11 +14,14 @@ import "./shell/app-version";
 import * as shellUi from "./shell/shell-ui";
 import * as shellModules from "./shell/modules";
 import { start } from "./shell/startup";
-import { screens } from "./screens/registry";
+import { loginScreen } from "./screens/login/login";
 import { settings, wireSettingsSheet } from "./screens/settings/settings";
 
 // The page shell and tests reach the shared operations by name.
 Object.assign(window, shellUi, shellModules, { app });
 
 wireSettingsSheet();
-start(screens, () => void settings.init());
+start(
+  { first: [loginScreen], rest: () => import("./screens/registry").then((m) => m.screens) },
+  () => void settings.init(),
+);

@@ -3,7 +3,7 @@
  * the status bar and the avatar initials.
  */
 
-import { statusBar } from "../platform/phone/bridge";
+import { alertDialog, statusBar } from "../platform/phone/bridge";
 import { closeSheet, openSheet } from "../platform/kit";
 import { app, currentTitle } from "./app";
 import { all, byId, hide, show } from "./dom";
@@ -135,6 +135,11 @@ export function setCircleAvatarText(user?: User | null): void {
   } else {
     for (const el of avatars) el.textContent = em.charAt(0);
   }
+}
+
+/** Code of the app that could not be fetched (a first visit without network): the page starts over. */
+export function askToReload(): void {
+  alertDialog("App needs to reload.", () => location.reload(), "", "OK");
 }
 
 export function showPageError(): void {

@@ -7,14 +7,16 @@ import { initSheet } from "../platform/kit";
 import {
   hasBridge,
   ignoreSystemTextZoom,
+  kvGet,
   kvRead,
   onPhoneEvent,
   platformName,
   statusBar,
 } from "../platform/phone/bridge";
 import { MobileApp, type ScreenDef } from "../platform/ui/mobile-app";
+import type { User } from "./types";
 import { app } from "./app";
-import { byId } from "./dom";
+import { afterFrame, byId } from "./dom";
 import { onBackKeyDown, onPause, onResume } from "./lifecycle";
 import {
   onLiceCountClick,
@@ -23,8 +25,10 @@ import {
   refreshModules,
   updateMaintenanceBadges,
 } from "./modules";
+import { storedUser } from "./session";
 import {
   activateTabLink,
+  askToReload,
   closeMoreModal,
   closeOtherFeaturesModal,
   closeUserSettingsModal,
@@ -58,17 +62,91 @@ export function wireShell(): void {
   clickable("offline-licecount-button", onOfflineLiceCountClick);
 }
 
-let screens: ScreenDef[] = [];
+/** The sign-in screen, there from the start, and the code of every other screen. */
+export interface StartScreens {
+  first: ScreenDef[];
+  rest: () => Promise<ScreenDef[]>;
+}
 
-export function bootstrap(): void {
-  if (app.mobileApp) return;
+let screens: StartScreens = { first: [], rest: async () => [] };
+let starting = false;
+
+const LOCATIONS = "views/locations";
+const SIGN_IN = "views/login";
+// A phone's store that does not answer must not hold the first screen back.
+const STORE_WAIT_MS = 1000;
+const PAINT_WAIT_MS = 500;
+const IDLE_WAIT_MS = 2000;
+// The main screens' icons: fetched and decoded while the form is read, the
+// first screen after the sign-in is drawn once, with its icons in place.
+const ICON_FONT = '24px "Material Icons"';
+
+/** Whether either store holds a user; undecided (null) when the phone's store does not answer in time. */
+async function storedUserExists(): Promise<boolean | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<"late">((done) => {
+    timer = setTimeout(() => done("late"), STORE_WAIT_MS);
+  });
+  const kvUser = await Promise.race([kvGet<User>("pvuser"), late]);
+  clearTimeout(timer);
+  if (kvUser === "late") return null;
+  return (!!kvUser && typeof kvUser === "object") || storedUser() !== null;
+}
+
+/** Resolves once the screen shown has been drawn (or soon, in a page that draws nothing). */
+function afterPaint(): Promise<void> {
+  return new Promise((done) => afterFrame(done, PAINT_WAIT_MS));
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: IDLE_WAIT_MS });
+  else setTimeout(fn, IDLE_WAIT_MS / 4);
+}
+
+function loadRest(): Promise<ScreenDef[]> {
+  const loading = screens.rest();
+  loading.catch((e) => {
+    console.error("The screens did not load:", e);
+    askToReload();
+  });
+  return loading;
+}
+
+/**
+ * Opens the first screen. With a stored user that is Locations, whose user
+ * check signs out when the user is no longer valid. Without one the check
+ * runs at once and the sign-in opens, built from the entry's own code; the
+ * other screens' code loads once the form has been drawn, and the Locations
+ * page is built while the form is read. A screen asked for before its code
+ * is there opens when it is.
+ */
+export async function bootstrap(): Promise<void> {
+  if (app.mobileApp || starting) return;
+  starting = true;
+  const user = await storedUserExists();
   const root = byId("app-screens") ?? document.body;
-  app.mobileApp = new MobileApp(root, screens, { initial: "views/locations", transition: "slide" });
+  if (user !== false) {
+    const rest = await loadRest().catch(() => []);
+    app.mobileApp = new MobileApp(root, [...screens.first, ...rest], { initial: LOCATIONS, transition: "slide" });
+    return;
+  }
+  app.verifyUserAndAdjustGui();
+  const mobileApp = new MobileApp(root, screens.first, { initial: SIGN_IN, transition: "slide" });
+  app.mobileApp = mobileApp;
+  mobileApp
+    .addScreens(afterPaint().then(loadRest))
+    .then(() =>
+      whenIdle(() => {
+        mobileApp.prepare(LOCATIONS);
+        document.fonts?.load(ICON_FONT).catch(() => {});
+      }),
+    )
+    .catch(() => {});
 }
 
 async function onDeviceReady(): Promise<void> {
   ignoreSystemTextZoom();
-  bootstrap();
+  void bootstrap();
   const sb = statusBar();
   if (sb) {
     const theme = await kvRead<string>("theme");
@@ -91,8 +169,8 @@ async function onDeviceReady(): Promise<void> {
   void updateMaintenanceBadges();
 }
 
-export function start(allScreens: ScreenDef[], onSettingsOpen: () => void): void {
-  screens = allScreens;
+export function start(startScreens: StartScreens, onSettingsOpen: () => void): void {
+  screens = startScreens;
   if (hasBridge()) onPhoneEvent("deviceready", () => void onDeviceReady());
   onPhoneEvent("backbutton", onBackKeyDown);
   onPhoneEvent("pause", onPause);
@@ -101,7 +179,8 @@ export function start(allScreens: ScreenDef[], onSettingsOpen: () => void): void
   wireShell();
   if (!hasBridge()) {
     // In a task of its own: evaluating the scripts and building the first screen are two shorter tasks.
-    if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", bootstrap, { once: true });
-    else setTimeout(bootstrap, 0);
+    const begin = () => void bootstrap();
+    if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", begin, { once: true });
+    else setTimeout(begin, 0);
   }
 }

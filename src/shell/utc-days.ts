@@ -4,23 +4,21 @@
  * second. Days are counted in UTC, so a local clock change moves nothing.
  */
 
-import dayjs from "dayjs";
-import utc from "dayjs/plugin/utc";
-
-dayjs.extend(utc);
-
-const UTC_SECOND = "YYYY-MM-DDTHH:mm:ss[Z]";
-
 export interface DayBounds {
   from: string;
   to: string;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** 2026-12-28T13:05:00Z: the ISO text cut to the second. */
+const utcSecond = (ms: number): string => `${new Date(ms).toISOString().slice(0, 19)}Z`;
+
 /** The days from `first` to `last` days after today's UTC day (negative: before it). */
 export function utcDayBounds(first: number, last: number, now: Date = new Date()): DayBounds {
-  const today = dayjs(now).utc().startOf("day");
+  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   return {
-    from: today.add(first, "day").format(UTC_SECOND),
-    to: today.add(last, "day").endOf("day").format(UTC_SECOND),
+    from: utcSecond(today + first * DAY_MS),
+    to: utcSecond(today + (last + 1) * DAY_MS - 1000),
   };
 }

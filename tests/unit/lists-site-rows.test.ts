@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { siteRows } from "../../src/screens/lists/site-rows";
+import { SLICE_ROWS, siteRows } from "../../src/screens/lists/site-rows";
 import { app } from "../../src/shell/app";
 import { clearLiveValues } from "../../src/shell/live/live-values";
 import { onMessageArrived } from "../../src/shell/live/routing";
@@ -109,5 +109,71 @@ describe("a site list drawn again keeps the live values", () => {
     await new Promise((r) => setTimeout(r, 5));
     list.decorate();
     await expect.poll(() => speed(14)?.textContent).toBe("5.3");
+  });
+
+  it("a long list: the first slice at once, the rest later in order, and the held wind reaches the late rows", async () => {
+    const sites = [
+      ...Array.from({ length: SLICE_ROWS * 2 }, (_, i): LocationRecord => ({ id: 1000 + i, name: `Site ${i}` })),
+      ...SITES,
+    ];
+    const list = siteRows(
+      () => document.getElementById("locationlist"),
+      () => sites,
+    );
+    const drawn = () => document.querySelectorAll("#locationlist li").length;
+    list.show(sites);
+    expect(drawn()).toBe(SLICE_ROWS);
+    list.decorate();
+    await expect.poll(drawn).toBe(sites.length);
+    await expect.poll(() => speed(14)?.textContent).toBe("5.3");
+    const names = Array.from(document.querySelectorAll("#locationlist .searchable-listitem"), (el) => el.textContent);
+    expect(names).toEqual(sites.map((s) => s.name));
+  });
+});
+
+describe("a long site list is drawn a slice at a time", () => {
+  const many = (n: number): LocationRecord[] =>
+    Array.from({ length: n }, (_, i) => ({ id: 1000 + i, name: `Site ${i}` }));
+  const names = () =>
+    Array.from(document.querySelectorAll("#locationlist .searchable-listitem"), (el) => el.textContent);
+  const rowsOf = (sites: LocationRecord[]) =>
+    siteRows(
+      () => document.getElementById("locationlist"),
+      () => sites,
+    );
+  const nextFrames = async (n: number) => {
+    for (let i = 0; i < n; i++) await vi.advanceTimersByTimeAsync(120);
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "Date"] });
+    clearLiveValues();
+    document.body.innerHTML = '<ul id="locationlist"></ul>';
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("rows once drawn stay drawn: a new order of a whole list draws it all at once", async () => {
+    const sites = many(SLICE_ROWS * 3);
+    const list = rowsOf(sites);
+    list.show(sites);
+    await nextFrames(3);
+    list.show([...sites].reverse());
+    expect(names()).toEqual([...sites].reverse().map((s) => s.name));
+  });
+
+  it("a shorter list shown while slices are due ends with just its rows", async () => {
+    const sites = many(SLICE_ROWS * 3);
+    const list = rowsOf(sites);
+    list.show(sites);
+    list.show(sites.slice(0, 4));
+    await nextFrames(3);
+    expect(names()).toEqual(sites.slice(0, 4).map((s) => s.name));
+    list.show(sites);
+    expect(names()).toHaveLength(SLICE_ROWS);
+    await nextFrames(3);
+    expect(names()).toHaveLength(sites.length);
   });
 });

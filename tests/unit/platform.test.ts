@@ -7,6 +7,8 @@ import { ViewModel } from "../../src/platform/ui/observable";
 import { html } from "lit-html";
 import { escapeHtml } from "../../src/platform/ui/escape";
 
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
 describe("mobile application", () => {
   let root: HTMLElement;
   let log: string[];
@@ -99,6 +101,55 @@ describe("mobile application", () => {
     ["views/a?x=%2F&y=a+b", "views/a", { x: "/", y: "a b" }],
   ])("parses %s", (target, path, params) => {
     expect(parseTarget(target)).toEqual({ path, params });
+  });
+  it("screens added later: a navigation to one waits for it, a later navigation wins, a built page waits hidden", async () => {
+    let deliver: (defs: ScreenDef[]) => void = () => {};
+    const a = new MobileApp(root, [screen("views/login", "Login")], { initial: "views/login" });
+    const added = a.addScreens(new Promise<ScreenDef[]>((done) => (deliver = done)));
+    a.navigate("views/b");
+    expect(a.title).toBe("Login");
+    a.navigate("views/c?x=1");
+    deliver([screen("views/b", "B"), screen("views/c", "C"), screen("views/login", "Other login")]);
+    await added;
+    await settle();
+    expect(a.title).toBe("C");
+    expect(a.view?.params).toEqual({ x: "1" });
+    expect(log.filter((l) => l.includes("B"))).toEqual([]);
+    // A screen already there is kept as it was.
+    a.navigate("views/login");
+    expect(log.at(-1)).toBe("show Login");
+    a.prepare("views/b");
+    expect(log.at(-1)).toBe("init B");
+    expect(root.querySelector("#BView")?.classList.contains("app-screen-active")).toBe(false);
+    expect(a.title).toBe("Login");
+  });
+
+  it("a navigation to a known screen while others load is not held back, and cancels a waiting one", async () => {
+    let deliver: (defs: ScreenDef[]) => void = () => {};
+    const a = new MobileApp(root, [screen("views/login", "Login"), screen("views/a", "A")], { initial: "views/login" });
+    const added = a.addScreens(new Promise<ScreenDef[]>((done) => (deliver = done)));
+    a.navigate("views/b");
+    a.navigate("views/a");
+    expect(a.title).toBe("A");
+    deliver([screen("views/b", "B")]);
+    await added;
+    await settle();
+    expect(a.title).toBe("A");
+  });
+
+  it("screens that fail to load leave the waiting navigation unanswered and the app usable", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const a = new MobileApp(root, [screen("views/login", "Login"), screen("views/a", "A")], { initial: "views/login" });
+    const added = a.addScreens(Promise.reject(new Error("lost")));
+    a.navigate("views/b");
+    await expect(added).rejects.toThrow("lost");
+    await settle();
+    expect(a.title).toBe("Login");
+    a.navigate("views/b");
+    expect(warn).toHaveBeenCalledWith("No screen for", "views/b");
+    a.navigate("views/a");
+    expect(a.title).toBe("A");
+    warn.mockRestore();
   });
 });
 

@@ -72,6 +72,8 @@ export class MobileApp {
   private current: View | null = null;
   private busy = false;
   private pending: string | null = null;
+  private coming: Promise<void> | null = null;
+  private waiting: string | null = null;
   private readonly transition: "slide" | "none";
 
   constructor(
@@ -98,10 +100,44 @@ export class MobileApp {
     return this.pages.get(path);
   }
 
+  /**
+   * Adds screens after the start (their code may come later): a navigation to
+   * a screen that is still to come waits for it, unless another one follows.
+   */
+  addScreens(more: ScreenDef[] | Promise<ScreenDef[]>): Promise<void> {
+    const adding = Promise.resolve(more).then((defs) => {
+      for (const s of defs) if (!this.screens.has(s.path)) this.screens.set(s.path, s);
+    });
+    const coming = adding.finally(() => {
+      if (this.coming === coming) this.coming = null;
+    });
+    this.coming = coming;
+    // A failure is the caller's to report; waiting navigations then go nowhere.
+    coming.catch(() => {});
+    return adding;
+  }
+
+  /** Builds a screen's page ahead of its first visit; it stays hidden until shown. */
+  prepare(target: string): void {
+    const def = this.screens.get(parseTarget(target).path);
+    if (def) this.ensurePage(def);
+  }
+
   navigate(target: string): void {
     if (this.busy) {
       // A handler navigated: finish this screen change first, then take the last request.
       this.pending = target;
+      return;
+    }
+    this.waiting = null;
+    if (this.coming && target !== "#:back" && !this.screens.has(parseTarget(target).path)) {
+      this.waiting = target;
+      this.coming.then(
+        () => {
+          if (this.waiting === target) this.navigate(target);
+        },
+        () => {},
+      );
       return;
     }
     this.busy = true;

@@ -1,27 +1,35 @@
 /**
  * The press ripple of `.waves-effect` elements (`.waves-light` for a light
- * one): a circle that spreads from the tap and fades, drawn as the element's
- * background image for half a second.
+ * one): a circle that spreads from the tap and fades in half a second. The
+ * circle is an element of its own that only scales and fades, so the
+ * compositor draws every frame and the page's thread is free for the work
+ * the tap starts.
  */
+
+import "./ripple.css";
 
 const RIPPLE_MS = 500;
 
-function ripple(el: HTMLElement, x: number, y: number, light: boolean): void {
-  const rgb = light ? "255, 255, 255" : "0, 0, 0";
-  let start: number | null = null;
-  const step = (t: number) => {
-    start ??= t;
-    const f = (t - start) / RIPPLE_MS;
-    if (f >= 1) {
-      el.style.backgroundImage = "none";
-      return;
-    }
-    const eased = f * (2 - f);
-    const stop = `${90 * eased}%`;
-    el.style.backgroundImage = `radial-gradient(circle at ${x}px ${y}px, rgba(${rgb}, ${0.3 * (1 - eased)}) ${stop}, transparent ${stop})`;
-    requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+const SPREAD: Keyframe[] = [
+  { transform: "scale(0)", opacity: 1 },
+  { transform: "scale(1)", opacity: 0 },
+];
+
+function ripple(el: HTMLElement, box: DOMRect, x: number, y: number, light: boolean): void {
+  // Large enough to cover the element from the tap outwards.
+  const r = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  const wave = document.createElement("span");
+  wave.className = light ? "ripple-wave ripple-wave-light" : "ripple-wave";
+  wave.setAttribute("aria-hidden", "true");
+  wave.style.cssText = `left:${x - r}px;top:${y - r}px;width:${2 * r}px;height:${2 * r}px`;
+  el.appendChild(wave);
+  if (typeof wave.animate !== "function") {
+    setTimeout(() => wave.remove(), RIPPLE_MS);
+    return;
+  }
+  const run = wave.animate(SPREAD, { duration: RIPPLE_MS, easing: "ease-out" });
+  run.onfinish = () => wave.remove();
+  run.oncancel = () => wave.remove();
 }
 
 export function wireRipples(root: Document = document): void {
@@ -29,6 +37,6 @@ export function wireRipples(root: Document = document): void {
     const el = (e.target as Element | null)?.closest?.<HTMLElement>(".waves-effect");
     if (!el) return;
     const box = el.getBoundingClientRect();
-    ripple(el, e.clientX - box.left, e.clientY - box.top, el.classList.contains("waves-light"));
+    ripple(el, box, e.clientX - box.left, e.clientY - box.top, el.classList.contains("waves-light"));
   });
 }

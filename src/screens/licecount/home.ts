@@ -1,17 +1,16 @@
 /**
  * The online lice-count home (views/licecount/index): the company's counts,
  * the row sheet with edit and delete, a new count, the header menu into the
- * offline home and the settings dialog with the offline switch.
+ * offline home and the settings dialog with the offline switch. Its page and
+ * view model are set up by ./index; this is the code that loads on first visit.
  */
 
 import { alertDialog } from "../../platform/phone/bridge";
-import { bind } from "../../platform/ui/binder";
-import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app, navigate } from "../../shell/app";
-import { all, byId, closeDropdowns, hide } from "../../shell/dom";
+import { all, byId, closeDropdowns } from "../../shell/dom";
 import { registerModule } from "../../shell/modules-api";
 import { logout } from "../../shell/session";
-import { hideloader, hidePageError, showloader } from "../../shell/shell-ui";
+import { hideloader, showloader } from "../../shell/shell-ui";
 import { NativeStorageRepository, credentialOf } from "../registration/device-store";
 import { LiceCount } from "../registration/models";
 import { allowOfflineRegistrationSwitch, liceCountOfflineFunctions } from "./activation";
@@ -20,9 +19,7 @@ import { type RowTap, licecountlist } from "./home-list";
 import { liceCountSettingsModal } from "./home-settings";
 import { liceCountView } from "./home-view";
 import { askToDelete, dialogById, onTap } from "./page-parts";
-import layout from "./home.html?raw";
 import { type CountRow, hasEditRight, onlineDeleteQuestion } from "./rules";
-import "./licecount.css";
 
 const store = new NativeStorageRepository();
 const REGISTRATION = "views/licecount/registration";
@@ -140,33 +137,9 @@ function dismissDropdowns(e: Event): void {
   e.stopPropagation();
 }
 
-function onBeforeShow(): void {
-  hide(byId("main-tabs"));
-  hidePageError();
-  liceCountView.reset();
-  void liceCountOfflineFunctions.checkOfflineStatus();
-}
-
-function onShow(): void {
-  void licecountlist.init(onRowTap);
-  liceCountEditModal.init();
-  liceCountSettingsModal.init();
-  for (const el of all(".dismiss-dropdowns-on-click", byId("licecountViewScreen") ?? document)) {
-    if (el.classList.contains("initialized")) continue;
-    el.classList.add("initialized");
-    el.addEventListener("click", dismissDropdowns);
-  }
-}
-
-Object.assign(liceCountView, { onBeforeShow, onShow });
-
-export const homeScreen: ScreenDef = {
-  path: "views/licecount/index",
-  title: "LiceCount",
-  viewId: "licecountViewScreen",
-  layout,
-  onInit(el) {
-    bind(el, liceCountView);
+/** The page's steps; the before-show's own part (tab bar, error line, flags) runs before the code has loaded. */
+export const home = {
+  wire(el: HTMLElement): void {
     onTap(el, "#licecount-back", () => liceCountBackButton.onClick());
     onTap(el, "#licecount-settings-icon", () => liceCountSettingsModal.open());
     onTap(el, "#licecount-more-options-icon", () => moreOptionsHeaderIconAndDropdown.onIconClick());
@@ -181,6 +154,17 @@ export const homeScreen: ScreenDef = {
       ?.querySelector("input[type=checkbox]")
       ?.addEventListener("change", () => allowOfflineRegistrationSwitch.onChange(toggle));
   },
-  onBeforeShow,
-  onShow,
+  beforeShow(): void {
+    void liceCountOfflineFunctions.checkOfflineStatus();
+  },
+  show(): void {
+    void licecountlist.init(onRowTap);
+    liceCountEditModal.init();
+    liceCountSettingsModal.init();
+    for (const el of all(".dismiss-dropdowns-on-click", byId("licecountViewScreen") ?? document)) {
+      if (el.classList.contains("initialized")) continue;
+      el.classList.add("initialized");
+      el.addEventListener("click", dismissDropdowns);
+    }
+  },
 };

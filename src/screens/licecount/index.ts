@@ -1,6 +1,77 @@
+/**
+ * The lice-count screens' pages. The homes' code is a chunk of its own, loaded
+ * when either home is first shown, and the registration page loads its own:
+ * only companies with lice counting ever open them. The view models stay
+ * here, so that the shell's entry checks and the preparation of the
+ * registration work before any of it has loaded, and a page is bound as soon
+ * as it is built.
+ */
+
+import { bind } from "../../platform/ui/binder";
 import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { homeScreen } from "./home";
-import { offlineHomeScreen } from "./offline-home";
+import { byId, hide } from "../../shell/dom";
+import { hidePageError } from "../../shell/shell-ui";
+import { lazyCode } from "../lazy-code";
+import { liceCountView } from "./home-view";
+import homeLayout from "./home.html?raw";
+import offlineLayout from "./offline-home.html?raw";
+import { liceCountOfflineView } from "./offline-view";
 import { registrationScreen } from "./registration-screen";
+import "./licecount.css";
+
+const code = lazyCode("Lice-count screen", () => import("./licecount-screens"));
+
+function hideShell(): void {
+  hide(byId("main-tabs"));
+  hidePageError();
+}
+
+function homeBeforeShow(): void {
+  hideShell();
+  liceCountView.reset();
+  code.later((c) => c.home.beforeShow());
+}
+
+function homeShow(): void {
+  code.later((c) => c.home.show());
+}
+
+function offlineBeforeShow(): void {
+  liceCountOfflineView.reset();
+  hideShell();
+}
+
+function offlineShow(): void {
+  code.later((c) => c.offlineHome.show());
+}
+
+Object.assign(liceCountView, { onBeforeShow: homeBeforeShow, onShow: homeShow });
+Object.assign(liceCountOfflineView, { onBeforeShow: offlineBeforeShow, onShow: offlineShow });
+
+const homeScreen: ScreenDef = {
+  path: "views/licecount/index",
+  title: "LiceCount",
+  viewId: "licecountViewScreen",
+  layout: homeLayout,
+  onInit(el) {
+    bind(el, liceCountView);
+    code.later((c) => c.home.wire(el));
+  },
+  onBeforeShow: homeBeforeShow,
+  onShow: homeShow,
+};
+
+const offlineHomeScreen: ScreenDef = {
+  path: "views/licecount/offlinehome",
+  title: "LiceCountOffline",
+  viewId: "licecountOfflineViewScreen",
+  layout: offlineLayout,
+  onInit(el) {
+    bind(el, liceCountOfflineView);
+    code.later((c) => c.offlineHome.wire(el));
+  },
+  onBeforeShow: offlineBeforeShow,
+  onShow: offlineShow,
+};
 
 export const screens: ScreenDef[] = [homeScreen, offlineHomeScreen, registrationScreen];

@@ -1,26 +1,21 @@
 /**
  * The offline home (views/licecount/offlinehome): the counts kept on the
  * device, edit and delete of one, a new offline count, and "Send inn". It
- * needs no session to open; counts can be kept without one.
+ * needs no session to open; counts can be kept without one. Its page and view
+ * model are set up by ./index; this is the code that loads on first visit.
  */
 
 import { alertDialog } from "../../platform/phone/bridge";
-import { bind } from "../../platform/ui/binder";
-import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app, navigate } from "../../shell/app";
-import { byId, hide } from "../../shell/dom";
 import { registerModule } from "../../shell/modules-api";
-import { hidePageError } from "../../shell/shell-ui";
 import { NativeStorageRepository } from "../registration/device-store";
 import type { LiceCountData } from "../registration/models";
 import { liceCountOfflineSubmitToBrinvaleModal } from "./login-dialog";
 import { type KeptRowTap, licecountofflinelist } from "./offline-list";
 import { liceCountOfflineView } from "./offline-view";
 import { askToDelete, dialogById, onTap } from "./page-parts";
-import layout from "./offline-home.html?raw";
 import { offlineDeleteQuestion } from "./rules";
 import { liceCountOfflineSubmitToBrinvaleButton } from "./submission";
-import "./licecount.css";
 
 const store = new NativeStorageRepository();
 const REGISTRATION = "views/licecount/registration";
@@ -90,28 +85,11 @@ export const addLiceCountOfflineFloatingActionButton = registerModule("addLiceCo
   },
 });
 
-function onBeforeShow(): void {
-  liceCountOfflineView.reset();
-  hide(byId("main-tabs"));
-  hidePageError();
-}
-
-function onShow(): void {
-  liceCountOfflineEditModal.init();
-  void licecountofflinelist.init();
-  liceCountOfflineSubmitToBrinvaleModal.init();
-}
-
-Object.assign(liceCountOfflineView, { onBeforeShow, onShow });
 licecountofflinelist.setRowTap(onRowTap);
 
-export const offlineHomeScreen: ScreenDef = {
-  path: "views/licecount/offlinehome",
-  title: "LiceCountOffline",
-  viewId: "licecountOfflineViewScreen",
-  layout,
-  onInit(el) {
-    bind(el, liceCountOfflineView);
+/** The page's steps; the before-show (tab bar, error line, view model) runs before the code has loaded. */
+export const offlineHome = {
+  wire(el: HTMLElement): void {
     onTap(el, "#licecount-offline-back", () => navigate("#:back"));
     onTap(el, "#licecount-offline-submit", () => liceCountOfflineSubmitToBrinvaleButton.onClick());
     onTap(el, "#licecount-offline-add-button", () => addLiceCountOfflineFloatingActionButton.onClick());
@@ -124,6 +102,9 @@ export const offlineHomeScreen: ScreenDef = {
     onTap(el, "#lice-count-login-close", () => liceCountOfflineSubmitToBrinvaleModal.close());
     onTap(el, "#lice-count-login-microsoft", () => liceCountOfflineSubmitToBrinvaleModal.onMicrosoftSignInClick());
   },
-  onBeforeShow,
-  onShow,
+  show(): void {
+    liceCountOfflineEditModal.init();
+    void licecountofflinelist.init();
+    liceCountOfflineSubmitToBrinvaleModal.init();
+  },
 };

@@ -21,7 +21,6 @@ import type {
 } from "../../shell/api/licecount";
 import { navigate } from "../../shell/app";
 import { hideloader } from "../../shell/shell-ui";
-import { NativeStorageRepository } from "../registration/device-store";
 import {
   Area,
   FISH_INDICATORS,
@@ -29,6 +28,7 @@ import {
   LiceCountFish,
   type LiceCountOfflineFeature,
   Location,
+  type OfflineFeatures,
 } from "../registration/models";
 import { deepWatch, isWatched } from "./registration-watch";
 
@@ -69,17 +69,30 @@ export function fishRowCount(fish: ReadonlyArray<{ isLiceInContainer?: boolean }
   return (fish ?? []).filter((f) => !f?.isLiceInContainer).length;
 }
 
+/** Where the kept offline state is read from. */
+export interface OfflineStateSource {
+  getOfflineFeatures(): Promise<OfflineFeatures | null>;
+}
+
+// The view model is there from the start; the device store's code comes with the first read.
+const deviceStore: OfflineStateSource = {
+  async getOfflineFeatures() {
+    const { NativeStorageRepository } = await import("../registration/device-store");
+    return new NativeStorageRepository().getOfflineFeatures();
+  },
+};
+
 export class LiceCountRegistrationViewModel
   extends ViewModel<LiceCountRegistrationFields>
   implements LiceCountRegistrationViewOps
 {
   private watching = false;
-  private readonly repository: NativeStorageRepository;
+  private readonly repository: OfflineStateSource;
   /** The screen's handlers, put in place by the screen's module. */
   onBeforeShow: () => void = () => {};
   onShow: () => void = () => {};
 
-  constructor(repository = new NativeStorageRepository()) {
+  constructor(repository: OfflineStateSource = deviceStore) {
     super(initialFields());
     this.repository = repository;
     this.set("liceCount", this.watched(this.get("liceCount")));

@@ -8,23 +8,15 @@ import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app, navigate } from "../../shell/app";
 import { byId, hide } from "../../shell/dom";
 import { registerModule } from "../../shell/modules-api";
-import { NativeStorageRepository } from "../registration/device-store";
+import { lazyCode } from "../lazy-code";
 import { LiceCountRegistrationViewModel } from "./registration-model";
 import type { RegistrationPage } from "./registration-page";
 
-export const liceCountRegistrationView = new LiceCountRegistrationViewModel(new NativeStorageRepository());
+export const liceCountRegistrationView = new LiceCountRegistrationViewModel();
 app.liceCountRegistrationView = liceCountRegistrationView;
 
-let page: Promise<RegistrationPage> | null = null;
+const code = lazyCode("Lice-count registration", () => import("./registration-page"));
 let loaded: RegistrationPage | null = null;
-
-function loadPage(element: HTMLElement): Promise<RegistrationPage> {
-  page ??= import("./registration-page").then((m) => {
-    loaded = m.setUpPage(element, liceCountRegistrationView);
-    return loaded;
-  });
-  return page;
-}
 
 let element: HTMLElement | null = null;
 
@@ -34,8 +26,12 @@ liceCountRegistrationView.onBeforeShow = () => {
 };
 
 liceCountRegistrationView.onShow = () => {
-  if (!element) return;
-  void loadPage(element).then((p) => p.show());
+  const el = element;
+  if (!el) return;
+  code.later((m) => {
+    loaded ??= m.setUpPage(el, liceCountRegistrationView);
+    loaded.show();
+  });
 };
 
 export const registrationScreen: ScreenDef = {

@@ -3,14 +3,22 @@
  * record: a row that stays keeps its elements, with the decorations and live
  * values written into them. Rows that come in get the held decorations, where
  * live values newer than those replies win.
+ *
+ * A list that grows is drawn a slice at a time, one task per slice after the
+ * frame before: fifty-odd rows at once hold the page for a long task just
+ * after the sign-in, when the user starts to tap. Rows once drawn stay drawn.
  */
 
 import { render } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
+import { afterFrame } from "../../shell/dom";
 import type { LocationRecord } from "../../shell/records";
 import { fetchVessels, fetchWind } from "./api";
 import { applyVessels, applyWind } from "./decorations";
 import { siteRow } from "./site-row";
+
+// More than a screenful of rows, and a slice short enough for a slow phone.
+export const SLICE_ROWS = 15;
 
 /** A decoration reply as held for the rows drawn later, with when it was asked for. */
 interface Held {
@@ -35,15 +43,25 @@ export interface SiteRows {
  */
 export function siteRows(list: () => HTMLElement | null, records: () => LocationRecord[]): SiteRows {
   let shown: LocationRecord[] = [];
+  // How many of `shown` are drawn, and whether the next slice is planned.
+  let drawn = 0;
+  let slicePlanned = false;
   let wind: Held | null = null;
   let vessels: Held | null = null;
+
+  function nextSlice(): void {
+    slicePlanned = false;
+    drawn = Math.min(shown.length, drawn + SLICE_ROWS);
+    redraw();
+  }
 
   function redraw(): void {
     const el = list();
     if (!el) return;
+    drawn = Math.min(drawn, shown.length);
     render(
       repeat(
-        shown,
+        drawn < shown.length ? shown.slice(0, drawn) : shown,
         (r) => r,
         (r) => siteRow(r, redraw),
       ),
@@ -51,11 +69,16 @@ export function siteRows(list: () => HTMLElement | null, records: () => Location
     );
     if (wind) applyWind(wind.entries, el, wind.since);
     if (vessels) applyVessels(vessels.entries, records(), el, vessels.since);
+    if (drawn < shown.length && !slicePlanned) {
+      slicePlanned = true;
+      afterFrame(nextSlice);
+    }
   }
 
   return {
     show(rows) {
       shown = rows;
+      drawn = Math.min(rows.length, Math.max(drawn, SLICE_ROWS));
       redraw();
     },
     redraw,

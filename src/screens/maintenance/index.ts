@@ -5,6 +5,7 @@
  */
 
 import type { ScreenDef } from "../../platform/ui/mobile-app";
+import { lazyCode } from "../lazy-code";
 import { maintenanceBeforeShow } from "./before-show";
 import homeLayout from "./home.html?raw";
 import formLayout from "./registration.html?raw";
@@ -12,19 +13,7 @@ import "./maintenance.css";
 
 type Code = typeof import("./maintenance-screens");
 
-let loading: Promise<Code> | undefined;
-
-const code = (): Promise<Code> => {
-  loading ??= import("./maintenance-screens");
-  return loading;
-};
-
-/** Runs a step of the screen once its code is there; steps keep their order. */
-function later(step: (c: Code) => void): void {
-  code()
-    .then(step)
-    .catch((e) => console.error("Maintenance screen failed:", e));
-}
+const code = lazyCode("Maintenance screen", () => import("./maintenance-screens"));
 
 function page(
   path: string,
@@ -38,9 +27,9 @@ function page(
     title,
     viewId,
     layout,
-    onInit: (el) => later((c) => parts(c).wire(el)),
+    onInit: (el) => code.later((c) => parts(c).wire(el)),
     onBeforeShow: maintenanceBeforeShow,
-    onShow: () => later((c) => parts(c).show()),
+    onShow: () => code.later((c) => parts(c).show()),
   };
 }
 

@@ -6,6 +6,7 @@
 
 import type { LatLng } from "../../platform/map/types";
 import type { MapPosition } from "../../shell/types";
+import { appPath } from "./app-path";
 import { positionOf, toPosition } from "./layers/layer-records";
 
 /** Zoom level from which the map counts as close. */
@@ -76,10 +77,8 @@ export function startView(
   return { center: first ?? { lat: 0, lng: 0 }, zoom: 4 };
 }
 
-/** A picture path written from the root resolves against the app's own base, so it loads from a phone's files. */
-export function appPath(path: string): string {
-  return path.replace(/^\/+/, "");
-}
+// Apart, so that the screen's eager part (its view model) does not bring the layers' record rules along.
+export { appPath };
 
 /** A picture of the product's web host; without a host setting, the app's own copy. */
 export function webHostPicture(host: string, path: string): string {

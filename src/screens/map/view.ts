@@ -7,7 +7,7 @@ import { showOwnTab, tabScreenBeforeShow } from "../common";
 import { resetSensorsView } from "../lists/site-list";
 import { setValue } from "../shared/sensor-value";
 import { googleMap } from "./google-map";
-import { appPath } from "./rules";
+import { appPath } from "./app-path";
 
 export const WIND_NO_DATA_ICON = "images/wind_direction_map_icon_no_data.png?v2";
 

@@ -5,9 +5,8 @@
  * map and does nothing. A chunk that cannot be loaded asks for a reload.
  */
 
-import { alertDialog } from "../../platform/phone/bridge";
 import type { GoogleMapApi } from "../../shell/api/map";
-import { hideloader, showloader } from "../../shell/shell-ui";
+import { askToReload, hideloader, showloader } from "../../shell/shell-ui";
 
 /** What the screen's chunk gives beyond the shell's interface (tests and the page read these). */
 export interface GoogleMapScreen extends GoogleMapApi {
@@ -18,8 +17,6 @@ export interface GoogleMapScreen extends GoogleMapApi {
   /** The map's shared state, for the tests and the benchmark. */
   readonly state: unknown;
 }
-
-export const RELOAD_NOTICE = "App needs to reload.";
 
 let impl: GoogleMapScreen | null = null;
 let loading: Promise<GoogleMapScreen> | null = null;
@@ -58,7 +55,7 @@ export const googleMap: GoogleMapScreen = {
       (m) => m.init(),
       () => {
         hideloader();
-        alertDialog(RELOAD_NOTICE, () => location.reload(), "", "OK");
+        askToReload();
       },
     );
   },

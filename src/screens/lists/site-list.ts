@@ -11,9 +11,9 @@ import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import type { SiteListApi, SiteListFields } from "../../shell/api/sites";
 import { screensApi } from "../../shell/modules-api";
-import { byId, closeDropdowns, hide, show } from "../../shell/dom";
+import { afterFrame, byId, closeDropdowns, hide, show } from "../../shell/dom";
 import { visitCounter } from "../../shell/load";
-import { ajaxError, tokenSuccess } from "../../shell/session";
+import { ajaxError, currentSessionEpoch, tokenSuccess } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
 import type { LocationRecord } from "../../shell/records";
 import type { MapPosition, User } from "../../shell/types";
@@ -85,8 +85,29 @@ export function resetSensorsView(): void {
   sv.set("selectedTab", null);
 }
 
-function liveInit(): void {
-  void screensApi.mqttClient?.init();
+// A list read that hangs must not keep live data off.
+const LIVE_WAIT_MS = 2000;
+
+/**
+ * Opens the live connection once the list has been drawn: just after a
+ * sign-in its credential fetch, the client's start and the first messages
+ * would otherwise share the main thread with the first rows. Nothing opens
+ * for a session that ended meanwhile.
+ */
+function liveInitAfter(listShown: Promise<void>): void {
+  const epoch = currentSessionEpoch();
+  let started = false;
+  const init = () => {
+    if (started) return;
+    started = true;
+    if (epoch === currentSessionEpoch()) void screensApi.mqttClient?.init();
+  };
+  const timer = setTimeout(init, LIVE_WAIT_MS);
+  const drawn = () => {
+    clearTimeout(timer);
+    afterFrame(init);
+  };
+  listShown.then(drawn, drawn);
 }
 
 export function createSiteList(cfg: SiteListConfig) {
@@ -110,8 +131,7 @@ export function createSiteList(cfg: SiteListConfig) {
       sv?.set("showVessels", cfg.vmName === "vesselsView");
       activateTabLink(cfg.tabLinkId, false);
       resetSensorsView();
-      liveInit();
-      void list.init();
+      liveInitAfter(list.init());
     },
     setValue,
   }) as SiteListViewModel;

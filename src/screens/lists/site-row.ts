@@ -34,40 +34,42 @@ function icon(r: LocationRecord, redraw: () => void): TemplateResult {
   return html`<img class="site-logo" width="40" height="40" alt="" src=${src} @error=${failed} />`;
 }
 
-function statusMark(r: LocationRecord): TemplateResult {
-  if (r.hasSensorWithCritical === true) return html`<span class="critical-text">!</span>`;
-  if (r.hasSensorWithWarning === true) return html`<span class="warning-text">!</span>`;
-  return html`<span class="normal-text"></span>`;
+// Marks by alarm state: class and text.
+function statusMark(r: LocationRecord): [string, string] {
+  if (r.hasSensorWithCritical === true) return ["critical-text", "!"];
+  if (r.hasSensorWithWarning === true) return ["warning-text", "!"];
+  return ["normal-text", ""];
 }
 
-function star(on: boolean): TemplateResult {
-  return html`<i class="material-icons favorite-icon ${on ? "favorite-on" : "favorite-off"}">${on ? "star" : "star_border"}</i>`;
-}
-
-// Side by side with one blank between them ("7.3°C 5.2 (8.1) m/s"): line breaks only inside the tags.
-const decorationLine = html`<span class="mad-list-temperature" style="display: none"></span> <span
+/**
+ * One row; `redraw` draws the list again (a logo that does not load gives way
+ * to the letter avatar). One template with the mark, the star and the
+ * decoration line inline: a list's first rows are drawn just after the
+ * sign-in, and every nested template adds to that task. The decoration line
+ * sits side by side with one blank between its parts ("7.3°C 5.2 (8.1) m/s"):
+ * line breaks only inside its tags.
+ */
+export function siteRow(r: LocationRecord, redraw: () => void = () => {}): TemplateResult {
+  const notes = typeof r.notes === "string" ? r.notes : "";
+  const on = r.favorite === true;
+  const id = String(r.id);
+  const [markClass, mark] = statusMark(r);
+  return html`<li class="mad-list-item site-row" .record=${r}>
+    <div class="site-icon-cell">${icon(r, redraw)}</div>
+    <div class="site-text">
+      <div class="searchable-listitem${notes === "" ? "" : " with-subtitle"}" data-id=${id}>${String(r.name ?? "")}</div>
+      <div class="site-notes" style=${notes === "" ? "display: none" : nothing}>${notes}</div>
+      <div class="mad-list-sensor-container" data-id=${id}><span class="mad-list-temperature" style="display: none"></span> <span
     class="mad-list-wind-speed" style="display: none"></span> <span
     class="mad-list-wind-gust" style="display: none"></span> <i
     class="mad-list-wind-direction material-icons site-arrow" style="display: none">arrow_downward</i> <span
     class="mad-list-vessel-engine-status" style="display: none"></span> <span
     class="mad-list-speed-overground" style="display: none"></span> <i
-    class="mad-list-heading material-icons site-arrow" style="display: none">arrow_upward</i>`;
-
-/** One row; `redraw` draws the list again (a logo that does not load gives way to the letter avatar). */
-export function siteRow(r: LocationRecord, redraw: () => void = () => {}): TemplateResult {
-  const notes = typeof r.notes === "string" ? r.notes : "";
-  const on = r.favorite === true;
-  return html`<li class="mad-list-item site-row" .record=${r}>
-    <div class="site-icon-cell">${icon(r, redraw)}</div>
-    <div class="site-text">
-      <div class="searchable-listitem${notes === "" ? "" : " with-subtitle"}" data-id=${String(r.id)}>${String(
-        r.name ?? "",
-      )}</div>
-      <div class="site-notes" style=${notes === "" ? "display: none" : nothing}>${notes}</div>
-      <div class="mad-list-sensor-container" data-id=${String(r.id)}>${decorationLine}</div>
+    class="mad-list-heading material-icons site-arrow" style="display: none">arrow_upward</i></div>
     </div>
-    <div class="site-status">${statusMark(r)}</div>
+    <div class="site-status"><span class=${markClass}>${mark || nothing}</span></div>
     <div class="location-icon-container"><i class="material-icons location-icon">place</i></div>
-    <div class="favorite-icon-container" data-favorite=${on ? "true" : "false"}>${star(on)}</div>
+    <div class="favorite-icon-container" data-favorite=${on ? "true" : "false"}><i
+      class="material-icons favorite-icon ${on ? "favorite-on" : "favorite-off"}">${on ? "star" : "star_border"}</i></div>
   </li>`;
 }

@@ -8,7 +8,7 @@ import type { HttpResponse } from "../../platform/http";
 import { alertDialog, kvSet, openExternal, openInAppBrowser, statusBar } from "../../platform/phone/bridge";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
-import { byId, hide, show } from "../../shell/dom";
+import { afterFrame, byId, hide, show } from "../../shell/dom";
 import { openOtherFeaturesModal, refreshModules } from "../../shell/modules";
 import { exposeGlobals, registerModule } from "../../shell/modules-api";
 import type { NoFields } from "../../shell/view-model-types";
@@ -67,7 +67,9 @@ export function loginSuccess(user: unknown, _textStatus: unknown, res: Pick<Http
     void kvSet("pvuser", { ...(user as User), tokens });
     setStatusBarStyle();
     navigate("views/locations");
-    refreshModules();
+    // The module list is not needed for the first screen: it is asked for
+    // once the screen has been drawn, outside the reply's task.
+    afterFrame(refreshModules);
   } catch {
     somethingWentWrong(true);
     hideloader();

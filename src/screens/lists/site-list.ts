@@ -20,7 +20,7 @@ import type { MapPosition, User } from "../../shell/types";
 import { tabScreenBeforeShow } from "../common";
 import { setValue } from "../shared/sensor-value";
 import type { SiteRowElement } from "./site-row";
-import { siteRows } from "./site-rows";
+import { prepareRows, siteRows } from "./site-rows";
 import { fetchLocations } from "./api";
 
 // Also reached from here by the map's layers.
@@ -171,8 +171,9 @@ export function createSiteList(cfg: SiteListConfig) {
     // A new read of the list starts without decorations, as a new sign-in may be behind it.
     rows.forget();
     showloader();
+    const isCurrent = loads.begin();
     const outcome = await fetchLocations({
-      isCurrent: loads.begin(),
+      isCurrent,
       accept: (res) => Array.isArray(res.data),
       onData: (res) => {
         allLocations = res.data as LocationRecord[];
@@ -191,7 +192,11 @@ export function createSiteList(cfg: SiteListConfig) {
     });
     // Signed out for want of a credential: the next show after sign-in loads anew.
     if (outcome === "signedout") vm.set("listInitialized", false);
-    else if (outcome !== "late") rows.decorate();
+    // The decorations are asked for once the rows are on screen, outside the task that drew them.
+    else if (outcome !== "late")
+      afterFrame(() => {
+        if (isCurrent()) rows.decorate();
+      });
   }
 
   async function onStar(record: LocationRecord): Promise<void> {
@@ -335,6 +340,7 @@ export function createSiteList(cfg: SiteListConfig) {
   const screen = {
     path: cfg.path,
     onInit(page: HTMLElement): void {
+      prepareRows();
       page.querySelector(`#${cfg.onToggleOnId}`)?.addEventListener("click", (e) => {
         e.preventDefault();
         toggle(true);

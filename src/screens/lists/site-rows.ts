@@ -26,6 +26,28 @@ interface Held {
   since: number;
 }
 
+let prepared = false;
+
+/**
+ * Draws one row off the page, once: the first list drawn after the sign-in,
+ * when the user starts to tap, then finds the row's templates prepared and
+ * their code warm. Called as a list's page is built, which happens ahead of
+ * its first visit where the start-up has time.
+ */
+export function prepareRows(): void {
+  if (prepared) return;
+  prepared = true;
+  const sample: LocationRecord[] = [{ id: 0, name: "A" }];
+  render(
+    repeat(
+      sample,
+      (r) => r,
+      (r) => siteRow(r),
+    ),
+    document.createElement("ul"),
+  );
+}
+
 export interface SiteRows {
   /** Shows these rows (an empty list empties it). */
   show(rows: LocationRecord[]): void;

@@ -17,8 +17,11 @@ import { fetchVessels, fetchWind } from "./api";
 import { applyVessels, applyWind } from "./decorations";
 import { siteRow } from "./site-row";
 
-// More than a screenful of rows, and a slice short enough for a slow phone.
+// More than a screenful of rows at first; the later slices, off the screen,
+// shorter, so that each slice and the frame that lays it out stay short on a
+// slow phone.
 export const SLICE_ROWS = 15;
+export const NEXT_SLICE_ROWS = 8;
 
 /** A decoration reply as held for the rows drawn later, with when it was asked for. */
 interface Held {
@@ -73,7 +76,7 @@ export function siteRows(list: () => HTMLElement | null, records: () => Location
 
   function nextSlice(): void {
     slicePlanned = false;
-    drawn = Math.min(shown.length, drawn + SLICE_ROWS);
+    drawn = Math.min(shown.length, drawn + NEXT_SLICE_ROWS);
     redraw();
   }
 

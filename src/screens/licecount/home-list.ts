@@ -64,7 +64,6 @@ async function read(w: ListWidget): Promise<void> {
   if (res?.ok) {
     w.rows = Array.isArray(res.data) ? (res.data as CountRow[]) : [];
     draw(w);
-    hideloader();
     return;
   }
   w.rows = [];

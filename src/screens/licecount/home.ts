@@ -75,13 +75,8 @@ export const liceCountEditModal = registerModule("liceCountEditModal", {
   onEditClick(): void {
     const row = liceCountView.get("selectedDataItem");
     if (!row) return;
-    const reg = app.liceCountRegistrationView;
-    if (!reg) return;
-    reg.reset();
-    reg.set("id", Number(row.id) || 0);
-    reg.setReadOnly(!hasEditRight(liceCountView.get("user"), row));
     liceCountEditModal.close();
-    navigate(REGISTRATION);
+    openOnline(row, !hasEditRight(liceCountView.get("user"), row));
   },
   onDeleteClick(): void {
     const row = liceCountView.get("selectedDataItem");

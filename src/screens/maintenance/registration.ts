@@ -131,9 +131,6 @@ function renderForm(): void {
   }
 }
 
-export const maintenanceLocationsMobileListView = { init: renderForm };
-export const maintenanceAreasMobileListView = { init: renderForm };
-
 let bound = false;
 
 /** Sets the sheets up once and draws the page from the view model from now on. */

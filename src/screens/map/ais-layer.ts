@@ -8,8 +8,7 @@
 import { render } from "lit-html";
 import type { InfoWindow, MapMarker } from "../../platform/map";
 import { alertDialog } from "../../platform/phone/bridge";
-import { ajaxComplete, type Credential } from "../../shell/session";
-import { storedCredential } from "./credential";
+import { ajaxComplete, type Credential, chooseCredential } from "../../shell/session";
 import { BOX, box } from "./controls";
 import {
   AIS_LOADING_TEXT,
@@ -179,7 +178,7 @@ export function initAisLayer(): void {
   showButton(false);
   // Taken at once, so a second tap while the credential is read starts nothing.
   state.aisUpdateInProgress = true;
-  void storedCredential().then((credential) => {
+  void chooseCredential().then((credential) => {
     if (!isCurrent(generation)) return;
     state.aisUpdateInProgress = false;
     void loadAisLayer(credential ?? undefined);

@@ -6,15 +6,14 @@
  */
 
 import { screenLoad } from "../../shell/load";
-import { logout } from "../../shell/session";
-import { storedCredential, webCredential } from "./credential";
+import { chooseCredential, logout } from "../../shell/session";
 import { type LayerPathName, layerRequest } from "./layers/api";
 import { hideGoogleMapLayersLoader, showGoogleMapLayersLoader } from "./layers-loader";
 import { isCurrent, state } from "./state";
 
 export async function loadLayer(layer: LayerPathName, keep: (data: unknown) => void, then: () => void): Promise<void> {
   const generation = state.generation;
-  const credential = (await storedCredential()) ?? webCredential();
+  const credential = await chooseCredential();
   if (!isCurrent(generation)) return;
   if (!credential) {
     logout();

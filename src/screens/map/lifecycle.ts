@@ -14,15 +14,13 @@ import { currentPosition } from "../../platform/phone/geolocation";
 import { app } from "../../shell/app";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { updateAlarmsBadges } from "../../shell/modules";
-import type { Credential } from "../../shell/session";
 import { closeDropdowns } from "../../shell/dom";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import type { MapPosition } from "../../shell/types";
 import type { LocationRecord } from "../../shell/records";
-import { getLocations } from "./api";
+import { fetchLocations } from "../lists/api";
 import { toggleLocationAreaMarkers } from "./area-markers";
 import { addControls, BOX, box, type ControlHandlers } from "./controls";
-import { storedCredential, webCredential } from "./credential";
 import { resetLayersLoader } from "./layers-loader";
 import { restoreLayerOptions, updateMapLayers } from "./layer-switch";
 import { getMapStyle } from "./map-style";
@@ -107,17 +105,14 @@ function rebuild(): void {
   const generation = resetMapState();
   resetLayersLoader();
   removeMapElement();
-  void storedCredential().then((credential) => {
-    if (isCurrent(generation)) load(credential);
-  });
+  if (isCurrent(generation)) load();
 }
 
 /** GET locations, then the start position; without any credential the request is not sent and the user is signed out. */
-export function load(credential: Credential | null): void {
+export function load(): void {
   const generation = state.generation;
   showloader();
-  void getLocations({
-    credential: credential ?? webCredential(),
+  void fetchLocations({
     keepLoader: true,
     isCurrent: () => isCurrent(generation),
     onData: (res) => loaded(generation, res.data),

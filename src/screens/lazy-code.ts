@@ -11,7 +11,6 @@ import { askToReload } from "../shell/shell-ui";
 export interface LazyCode<C> {
   /** Runs `step` with the code: now when it has loaded and no earlier step waits, else in order once it has. */
   later(step: (code: C) => void): void;
-  load(): Promise<C>;
 }
 
 export function lazyCode<C>(name: string, load: () => Promise<C>, failed: () => void = askToReload): LazyCode<C> {
@@ -43,7 +42,6 @@ export function lazyCode<C>(name: string, load: () => Promise<C>, failed: () => 
   };
 
   return {
-    load: get,
     later(step) {
       if (loaded !== null && waiting === 0) {
         step(loaded);

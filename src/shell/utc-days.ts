@@ -12,7 +12,7 @@ export interface DayBounds {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** 2026-12-28T13:05:00Z: the ISO text cut to the second. */
-const utcSecond = (ms: number): string => `${new Date(ms).toISOString().slice(0, 19)}Z`;
+export const utcSecond = (ms: number): string => `${new Date(ms).toISOString().slice(0, 19)}Z`;
 
 /** The days from `first` to `last` days after today's UTC day (negative: before it). */
 export function utcDayBounds(first: number, last: number, now: Date = new Date()): DayBounds {

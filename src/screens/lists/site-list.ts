@@ -23,9 +23,6 @@ import type { SiteRowElement } from "./site-row";
 import { prepareRows, siteRows } from "./site-rows";
 import { fetchLocations } from "./api";
 
-// Also reached from here by the map's layers.
-export { LOCATIONS_QUERY } from "./api";
-export { setFavoriteLocationsAndGetData, setFavoriteVesselsAndGetData } from "./favorites";
 import { rotateElement, showEngineState } from "./decorations";
 import {
   type FavoritesField,

@@ -36,7 +36,6 @@ import {
 } from "./login-rules";
 
 // The e-mail check is also reached from here by the other sign-in dialogs.
-export { isValidEmail } from "./login-rules";
 
 function somethingWentWrong(thenLogout: boolean): void {
   alertDialog(" ", thenLogout ? () => logout() : () => {}, "Something went wrong.", "OK");

@@ -7,7 +7,7 @@
 import type { LatLng } from "../../platform/map";
 import { app } from "../../shell/app";
 import type { LocationRecord } from "../../shell/records";
-import { setFavoriteLocationsAndGetData } from "../lists/site-list";
+import { setFavoriteLocationsAndGetData } from "../lists/favorites";
 import { onMarkerClick } from "./marker-click";
 import { firstWithId, positionOf } from "./layers/layer-records";
 import { statusFlags, statusIcon } from "./rules";

@@ -6,7 +6,7 @@
 
 import { config } from "../../config";
 import type { LocationRecord } from "../../shell/records";
-import { setFavoriteVesselsAndGetData } from "../lists/site-list";
+import { setFavoriteVesselsAndGetData } from "../lists/favorites";
 import { pictureOf, turnArrows } from "./arrows";
 import { CustomMarker } from "./custom-marker";
 import { writeLater } from "../shared/frame-writes";

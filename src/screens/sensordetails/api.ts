@@ -4,7 +4,7 @@
  */
 
 import { type LoadOutcome, type LoadSteps, screenLoad } from "../../shell/load";
-import { utcSecond } from "./details-rules";
+import { utcSecond } from "../../shell/utc-days";
 
 const sensorPath = (id: number | string): string => `sensors/${encodeURIComponent(String(id))}`;
 

@@ -165,9 +165,7 @@ export function aggregates(sensor: SensorDetailsRecord, series: SensorDataSeries
   };
 }
 
-export function utcSecond(ms: number): string {
-  return dayjs.utc(ms).format("YYYY-MM-DDTHH:mm:ss[Z]");
-}
+export { utcSecond } from "../../shell/utc-days";
 
 /** Start of the chart's window: the range back from now, on a whole minute. */
 export function windowStart(now: number, minutes: number): number {

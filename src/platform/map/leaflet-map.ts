@@ -157,7 +157,8 @@ export class LeafletGeoMap implements ClusterHost, MarkerHost {
     this.dark = o.styles.length > 0;
     this.applyTiles();
     if (o.mapTypeControl && Object.keys(tiles.types).length > 1) this.addTypeMenu();
-    this.lmap.on("moveend zoomend resize viewreset", () => this.viewChanged());
+    // A zoom or reset ends in moveend too: one pass over the held elements per change.
+    this.lmap.on("moveend resize", () => this.viewChanged());
     if (typeof ResizeObserver !== "undefined") {
       this.resize = new ResizeObserver(() => this.sizeChanged());
       this.resize.observe(element);

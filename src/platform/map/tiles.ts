@@ -1,8 +1,8 @@
 /**
  * Tile sources from the build settings: a {z}/{x}/{y} address per map type,
  * the key put in for "{key}", and addresses without a scheme resolved against
- * the app's own base (so a build run from a phone's file system finds them
- * beside itself, and the stand-in serves them at /tiles/).
+ * the app's own base (a build run from a phone's file system looks beside
+ * itself; the stand-in serves its plain tiles at /tiles/).
  */
 
 import type { MapTypeId, TileSources } from "./types";

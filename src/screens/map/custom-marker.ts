@@ -93,7 +93,3 @@ export class CustomMarker implements MapMarker {
     return el;
   }
 }
-
-export function isCustomMarker(m: unknown): m is CustomMarker {
-  return m instanceof CustomMarker;
-}

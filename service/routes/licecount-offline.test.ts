@@ -11,6 +11,7 @@ describe("offline activation request", () => {
   it.each([
     ["user@brinvale.no", "good", 200, { companyId: 1, companyName: "Nordhav Sjømat AS" }],
     ["ola@fjordlaks.no", "good", 200, { companyId: 2, companyName: "Fjordlaks Havbruk AS" }],
+    ["drift@kystservice.no", "good", 200, { companyId: 3, companyName: "Kystservice AS" }],
     ["frilans@brinvale.no", "good", 200, { companyId: 0, companyName: "" }],
     ["user@brinvale.no", "companyId0", 200, { companyId: 0, companyName: "Nordhav Sjømat AS" }],
     ["user@brinvale.no", "emptyName", 200, { companyId: 1, companyName: "" }],

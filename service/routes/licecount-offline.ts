@@ -5,6 +5,7 @@
 import type { Context } from "../context";
 import type { Fixtures } from "../fixtures";
 import { SECOND_COMPANY } from "../fixtures-licecount-offline";
+import { COASTAL_COMPANY } from "../fixtures-companies";
 import { isRecord, parseJson } from "../http-util";
 import { type ApiReply, type Call, type Route, json } from "../api";
 
@@ -49,10 +50,12 @@ export function offlineState(ctx: Context): OfflineState {
   return s;
 }
 
+const OTHER_COMPANIES = [SECOND_COMPANY, COASTAL_COMPANY];
+
 function companyOf(ctx: Context, companyId: number): { companyId: number; companyName: string } {
-  if (companyId === ctx.state.company.id) return { companyId, companyName: ctx.state.company.name };
-  if (companyId === SECOND_COMPANY.id) return { companyId, companyName: SECOND_COMPANY.name };
-  return { companyId: 0, companyName: "" };
+  const company =
+    companyId === ctx.state.company.id ? ctx.state.company : OTHER_COMPANIES.find((c) => c.id === companyId);
+  return company ? { companyId, companyName: company.name } : { companyId: 0, companyName: "" };
 }
 
 function activationRequest(ctx: Context, { account }: Call): ApiReply {

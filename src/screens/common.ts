@@ -11,10 +11,15 @@ export function tabScreenBeforeShow(): void {
   runUserCheck();
 }
 
-/** Before-show of the screens without the tab bar. */
-export function detailScreenBeforeShow(): void {
+/** The tab bar and the page's error line off, for the screens that show without them. */
+export function hideShellChrome(): void {
   hide(byId("main-tabs"));
   hidePageError();
+}
+
+/** Before-show of the screens without the tab bar. */
+export function detailScreenBeforeShow(): void {
+  hideShellChrome();
   runUserCheck();
 }
 

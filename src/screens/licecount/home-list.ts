@@ -6,15 +6,14 @@
 
 import { visitCounter } from "../../shell/load";
 import { byId } from "../../shell/dom";
-import { ajaxError, logout } from "../../shell/session";
+import { ajaxError } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";
-import { NativeStorageRepository, credentialOf } from "../registration/device-store";
+import { readUser } from "../registration/signed-in";
 import { fetchLiceCounts } from "./api";
 import { liceCountView } from "./home-view";
 import { drawRows } from "./row-template";
 import type { CountRow } from "./rules";
 
-const store = new NativeStorageRepository();
 const reads = visitCounter();
 
 export type RowTap = (e: Event, row: CountRow, li: HTMLElement) => void;
@@ -50,15 +49,12 @@ function build(onTap: RowTap): ListWidget | null {
 }
 
 async function read(w: ListWidget): Promise<void> {
-  const user = await store.getUser();
-  if (!user) {
-    logout();
-    return;
-  }
-  liceCountView.set("user", user);
+  const signedIn = await readUser();
+  if (!signedIn) return;
+  liceCountView.set("user", signedIn.user);
   const current = reads.begin();
   showloader();
-  const res = await fetchLiceCounts(credentialOf(user)).catch(() => null);
+  const res = await fetchLiceCounts(signedIn.credential).catch(() => null);
   hideloader();
   if (!current() || widget !== w) return;
   if (res?.ok) {

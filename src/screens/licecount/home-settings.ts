@@ -1,7 +1,7 @@
 /** The online home's settings dialog, which holds the offline switch and its loader. */
 
 import { registerModule } from "../../shell/modules-api";
-import { dialogById } from "./page-parts";
+import { dialogById } from "../shared/dialog-by-id";
 
 const dialog = dialogById("lice-count-settings-modal");
 

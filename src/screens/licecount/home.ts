@@ -9,19 +9,18 @@ import { alertDialog } from "../../platform/phone/bridge";
 import { app, navigate } from "../../shell/app";
 import { all, byId, closeDropdowns } from "../../shell/dom";
 import { registerModule } from "../../shell/modules-api";
-import { logout } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";
-import { NativeStorageRepository, credentialOf } from "../registration/device-store";
 import { LiceCount } from "../registration/models";
 import { allowOfflineRegistrationSwitch, liceCountOfflineFunctions } from "./activation";
+import { readUser } from "../registration/signed-in";
 import { deleteLiceCount } from "./api";
 import { type RowTap, licecountlist } from "./home-list";
 import { liceCountSettingsModal } from "./home-settings";
 import { liceCountView } from "./home-view";
-import { askToDelete, dialogById, onTap } from "./page-parts";
+import { dialogById } from "../shared/dialog-by-id";
+import { askToDelete, onTap } from "./page-parts";
 import { type CountRow, hasEditRight, onlineDeleteQuestion } from "./rules";
 
-const store = new NativeStorageRepository();
 const REGISTRATION = "views/licecount/registration";
 const ROW_DELAY_MS = 30;
 const ADD_DELAY_MS = 100;
@@ -56,13 +55,10 @@ const onRowTap: RowTap = (_e, row, li) => {
 };
 
 async function deleteRow(row: CountRow): Promise<void> {
-  const user = await store.getUser();
-  if (!user) {
-    logout();
-    return;
-  }
+  const signedIn = await readUser();
+  if (!signedIn) return;
   showloader();
-  const res = await deleteLiceCount(credentialOf(user), Number(row.id)).catch(() => null);
+  const res = await deleteLiceCount(signedIn.credential, Number(row.id)).catch(() => null);
   if (res?.ok) licecountlist.removeItem(row);
   else alertDialog("Kunne ikke slette lusetellingen.", () => {}, "", "OK");
   hideloader();

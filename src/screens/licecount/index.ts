@@ -7,10 +7,9 @@
  * as it is built.
  */
 
+import { hideShellChrome } from "../common";
 import { bind } from "../../platform/ui/binder";
 import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { byId, hide } from "../../shell/dom";
-import { hidePageError } from "../../shell/shell-ui";
 import { lazyCode } from "../lazy-code";
 import { liceCountView } from "./home-view";
 import homeLayout from "./home.html?raw";
@@ -21,13 +20,8 @@ import "./licecount.css";
 
 const code = lazyCode("Lice-count screen", () => import("./licecount-screens"));
 
-function hideShell(): void {
-  hide(byId("main-tabs"));
-  hidePageError();
-}
-
 function homeBeforeShow(): void {
-  hideShell();
+  hideShellChrome();
   liceCountView.reset();
   code.later((c) => c.home.beforeShow());
 }
@@ -38,7 +32,7 @@ function homeShow(): void {
 
 function offlineBeforeShow(): void {
   liceCountOfflineView.reset();
-  hideShell();
+  hideShellChrome();
 }
 
 function offlineShow(): void {

@@ -27,10 +27,8 @@ export const LoginTexts = {
 // A sign-in of the dialog is on its way: another tap starts nothing.
 let signingIn = false;
 
-const alert = (message: string): void => alertDialog(message, () => {}, "", "OK");
-
 function somethingWentWrong(): void {
-  alert(LoginTexts.somethingWrong);
+  alertDialog(LoginTexts.somethingWrong);
   submitDialog.hideLoader();
 }
 
@@ -70,7 +68,7 @@ async function passwordSignIn(data: LoginData): Promise<void> {
       return;
     }
     submitDialog.hideLoader();
-    alert(res.status === 401 || res.status === 400 ? LoginTexts.wrongPassword : LoginTexts.noConnection);
+    alertDialog(res.status === 401 || res.status === 400 ? LoginTexts.wrongPassword : LoginTexts.noConnection);
   } finally {
     signingIn = false;
   }
@@ -82,7 +80,7 @@ async function microsoftSignIn(code: string): Promise<void> {
   try {
     const res = await postMicrosoftLogin(code);
     if (res.ok) signedIn(res);
-    else alert(LoginTexts.microsoftFailed);
+    else alertDialog(LoginTexts.microsoftFailed);
   } finally {
     signingIn = false;
     submitDialog.hideLoader();
@@ -109,7 +107,7 @@ export const liceCountOfflineSubmitToBrinvaleModal = registerModule("liceCountOf
             : null;
     if (refusal) {
       refusal[0]?.focus();
-      alert(refusal[1]);
+      alertDialog(refusal[1]);
       return;
     }
     void passwordSignIn({ Username: address.toLowerCase(), Password: password?.value ?? "" });
@@ -121,7 +119,7 @@ export const liceCountOfflineSubmitToBrinvaleModal = registerModule("liceCountOf
       "location=no,footer=yes,closebuttoncaption=Cancel,clearsessioncache=yes,clearcache=yes",
       (code) => {
         if (!code) {
-          alert(LoginTexts.microsoftFailed);
+          alertDialog(LoginTexts.microsoftFailed);
           return;
         }
         void microsoftSignIn(code);

@@ -13,7 +13,8 @@ import type { LiceCountData } from "../registration/models";
 import { liceCountOfflineSubmitToBrinvaleModal } from "./login-dialog";
 import { type KeptRowTap, licecountofflinelist } from "./offline-list";
 import { liceCountOfflineView } from "./offline-view";
-import { askToDelete, dialogById, onTap } from "./page-parts";
+import { dialogById } from "../shared/dialog-by-id";
+import { askToDelete, onTap } from "./page-parts";
 import { offlineDeleteQuestion } from "./rules";
 import { liceCountOfflineSubmitToBrinvaleButton } from "./submission";
 

@@ -36,8 +36,6 @@ export function submissionRunning(): boolean {
   return running;
 }
 
-const alert = (message: string): void => alertDialog(message, () => {}, "", "OK");
-
 interface Outcome {
   sent: Set<number>;
   failed: number;
@@ -63,12 +61,12 @@ function postAll(user: User, counts: LiceCountData[]): Promise<Outcome> {
 async function submit(user: User): Promise<void> {
   const active = await store.getLiceCountActive();
   if (!active.active) {
-    alert(SubmitTexts.notActive);
+    alertDialog(SubmitTexts.notActive);
     submitDialog.hideLoader();
     return;
   }
   if (user.cid && !sameCompany(user.cid, active.companyId)) {
-    alert(SubmitTexts.otherCompany);
+    alertDialog(SubmitTexts.otherCompany);
     submitDialog.hideLoader();
     return;
   }
@@ -76,12 +74,12 @@ async function submit(user: User): Promise<void> {
   try {
     counts = await store.getLiceCounts();
   } catch (text) {
-    alert(String(text));
+    alertDialog(String(text));
     submitDialog.hideLoader();
     return;
   }
   if (counts.length === 0) {
-    alert(SubmitTexts.nothingToSend);
+    alertDialog(SubmitTexts.nothingToSend);
     submitDialog.close();
     submitDialog.hideLoader();
     return;
@@ -93,11 +91,11 @@ async function submit(user: User): Promise<void> {
     await store.changeLiceCounts((stored) => stored.filter((c) => !taken(c)));
   } catch {
     void licecountofflinelist.init();
-    alert(finalWriteFailedText(sent.size, failed));
+    alertDialog(finalWriteFailedText(sent.size, failed));
     return;
   }
   void licecountofflinelist.init();
-  alert(failed === 0 ? SUBMIT_SUCCESS : partialSubmitText(sent.size, failed));
+  alertDialog(failed === 0 ? SUBMIT_SUCCESS : partialSubmitText(sent.size, failed));
 }
 
 /** The submission with the given credential; does nothing while another one runs. */

@@ -5,7 +5,7 @@
  */
 
 import { byId } from "../../shell/dom";
-import { dialogById } from "./page-parts";
+import { dialogById } from "../shared/dialog-by-id";
 
 const dialog = dialogById("lice-count-submit-to-brinvale-modal");
 

@@ -13,7 +13,7 @@ import { showloader } from "../../shell/shell-ui";
 import { Maintenance } from "../registration/maintenance-models";
 import * as api from "./api";
 import type { MaintenanceViewModel } from "./home-model";
-import { readUser } from "./user";
+import { readUser } from "../registration/signed-in";
 
 type EmptyFlag = "noScheduledMaintenanceEventsVisible" | "noPerformedMaintenanceEventsVisible";
 

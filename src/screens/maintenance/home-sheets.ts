@@ -4,7 +4,6 @@
  */
 
 import { render } from "lit-html";
-import { closeSheet, initSheet, openSheet } from "../../platform/kit";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import type { DoneRange, MaintenanceEventRecord, PlannedRange } from "../../shell/api/maintenance";
 import { app, navigate } from "../../shell/app";
@@ -13,31 +12,18 @@ import { ajaxComplete, apiRequest } from "../../shell/session";
 import { showloader } from "../../shell/shell-ui";
 import { DateFormatter } from "../registration/date-formatter";
 import { Maintenance } from "../registration/maintenance-models";
+import { dialogById } from "../shared/dialog-by-id";
 import * as api from "./api";
 import type { MaintenanceViewModel } from "./home-model";
 import { maintenancePerformedList, maintenanceScheduledList } from "./home-lists";
 import { choices } from "./home-view";
 import { DONE_RANGES, PLANNED_RANGES } from "./windows";
-import { readUser } from "./user";
+import { readUser } from "../registration/signed-in";
 
 const vm = () => app.maintenanceView as unknown as MaintenanceViewModel;
 
-function sheet(id: string) {
-  return {
-    init(): void {
-      initSheet(byId(id));
-    },
-    open(): void {
-      openSheet(byId(id));
-    },
-    close(): void {
-      closeSheet(byId(id));
-    },
-  };
-}
-
 export const maintenanceScheduledFilterModal = {
-  ...sheet("maintenance-scheduled-filter-modal"),
+  ...dialogById("maintenance-scheduled-filter-modal"),
   onAssignedToMeClick(_sender?: HTMLElement): void {
     if (vm().get("selectedFilter") === 1) {
       this.close();
@@ -68,7 +54,7 @@ function timeSheet<C extends number>(
   list: { init(): Promise<void> },
 ) {
   return {
-    ...sheet(id),
+    ...dialogById(id),
     onSelectionClick(code: C, _sender?: HTMLElement): void {
       if (code === current()) {
         this.close();
@@ -108,7 +94,7 @@ async function deleteRow(row: MaintenanceEventRecord): Promise<void> {
 }
 
 export const maintenancePerformedEditModal = {
-  ...sheet("maintenance-performed-edit-modal"),
+  ...dialogById("maintenance-performed-edit-modal"),
   onEditClick(): void {
     const row = vm().get("selectedDataItem");
     const form = app.maintenanceRegistrationView;

@@ -26,7 +26,7 @@ import {
   renderSheets,
 } from "./home-sheets";
 import { doneContent, plannedContent } from "./home-view";
-import { maintenanceBeforeShow } from "./before-show";
+import { hideShellChrome } from "../common";
 import { onTap } from "./tap";
 
 export const maintenanceView = new MaintenanceViewModel();
@@ -127,7 +127,7 @@ export const addMaintenanceFloatingActionButton = {
   },
 };
 
-maintenanceView.onBeforeShow = maintenanceBeforeShow;
+maintenanceView.onBeforeShow = hideShellChrome;
 
 maintenanceView.onShow = () => {
   maintenanceTabs.setUp();

@@ -6,7 +6,7 @@
 
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { lazyCode } from "../lazy-code";
-import { maintenanceBeforeShow } from "./before-show";
+import { hideShellChrome } from "../common";
 import homeLayout from "./home.html?raw";
 import formLayout from "./registration.html?raw";
 import "./maintenance.css";
@@ -28,7 +28,7 @@ function page(
     viewId,
     layout,
     onInit: (el) => code.later((c) => parts(c).wire(el)),
-    onBeforeShow: maintenanceBeforeShow,
+    onBeforeShow: hideShellChrome,
     onShow: () => code.later((c) => parts(c).show()),
   };
 }

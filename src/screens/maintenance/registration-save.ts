@@ -14,7 +14,7 @@ import { hideloader, showloader } from "../../shell/shell-ui";
 import * as api from "./api";
 import { checkJob, fillJob, sendsPost } from "./form-rules";
 import type { MaintenanceRegistrationViewModel } from "./registration-model";
-import { readUser } from "./user";
+import { readUser } from "../registration/signed-in";
 
 const vm = () => app.maintenanceRegistrationView as unknown as MaintenanceRegistrationViewModel;
 

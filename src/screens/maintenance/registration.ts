@@ -5,7 +5,7 @@
  */
 
 import { render } from "lit-html";
-import { closeSheet, initSheet, openSheet } from "../../platform/kit";
+import { closeSheet } from "../../platform/kit";
 import { alertDialog } from "../../platform/phone/bridge";
 import type { MaintenanceData, MaintenanceSite } from "../../shell/api/maintenance";
 import { app } from "../../shell/app";
@@ -14,14 +14,15 @@ import { screenLoad, visitCounter } from "../../shell/load";
 import { updateMaintenanceBadges } from "../../shell/modules";
 import { showloader } from "../../shell/shell-ui";
 import { Area } from "../registration/models";
+import { dialogById } from "../shared/dialog-by-id";
 import * as api from "./api";
 import { dateFromInput, findSiteAndPen } from "./form-rules";
 import { MaintenanceRegistrationViewModel } from "./registration-model";
 import { maintenanceRegistrationBackButton, saveMaintenanceButton } from "./registration-save";
 import { formTemplate, penRows, siteRows } from "./registration-view";
-import { maintenanceBeforeShow } from "./before-show";
+import { hideShellChrome } from "../common";
 import { onTap } from "./tap";
-import { readUser } from "./user";
+import { readUser } from "../registration/signed-in";
 
 export const maintenanceRegistrationView = new MaintenanceRegistrationViewModel();
 app.maintenanceRegistrationView = maintenanceRegistrationView;
@@ -46,34 +47,29 @@ const pick = (el: HTMLElement, then: () => void) => {
   }, 150);
 };
 
+const locationsSheet = dialogById("maintenance-locations-modal");
+const areasSheet = dialogById("maintenance-areas-modal");
+
 export const maintenanceLocationsModal = {
-  init(): void {
-    initSheet(byId("maintenance-locations-modal"));
-  },
+  init: locationsSheet.init,
   open(): void {
     if (vm.dropdownReadOnly()) return;
-    openSheet(byId("maintenance-locations-modal"));
+    locationsSheet.open();
   },
-  close(): void {
-    closeSheet(byId("maintenance-locations-modal"));
-  },
+  close: locationsSheet.close,
 };
 
 export const maintenanceAreasModal = {
-  init(): void {
-    initSheet(byId("maintenance-areas-modal"));
-  },
+  init: areasSheet.init,
   open(): void {
     if (vm.dropdownReadOnly()) return;
     if (!vm.getLocation()?.id) {
       alertDialog("Please select a location...", () => {}, "", "OK");
       return;
     }
-    openSheet(byId("maintenance-areas-modal"));
+    areasSheet.open();
   },
-  close(): void {
-    closeSheet(byId("maintenance-areas-modal"));
-  },
+  close: areasSheet.close,
 };
 
 function pickSite(site: MaintenanceSite, el: HTMLElement): void {
@@ -193,7 +189,7 @@ export async function maintenanceInit(): Promise<void> {
   });
 }
 
-vm.onBeforeShow = maintenanceBeforeShow;
+vm.onBeforeShow = hideShellChrome;
 
 vm.onShow = () => {
   vm.set("unsavedChanges", false);

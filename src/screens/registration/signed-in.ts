@@ -1,9 +1,9 @@
-/** The user and credential of the maintenance requests, read from the device store before each one. */
+/** The user and credential of the lice-count and maintenance requests, read from the device store before each one. */
 
 import { logout } from "../../shell/session";
 import type { Credential } from "../../shell/session";
-import { NativeStorageRepository, credentialOf } from "../registration/device-store";
-import type { User } from "../registration/models";
+import { NativeStorageRepository, credentialOf } from "./device-store";
+import type { User } from "./models";
 
 const store = new NativeStorageRepository();
 

@@ -11,7 +11,7 @@ import type { AreaRecord, LocationRecord, SensorRecord } from "../../shell/recor
 import { BOX, box } from "./controls";
 import { layersLoaderShowing } from "./layers-loader";
 import { onMarkerClick } from "./marker-click";
-import { CLOSE_ZOOM, webHostPicture } from "./rules";
+import { CLOSE_ZOOM, hasSensors, webHostPicture } from "./rules";
 import { firstWithId, type MeasuringArea, positionOf } from "./layers/layer-records";
 import { sameNumber } from "./layers/numbers";
 import {
@@ -78,9 +78,6 @@ export function removeLocationAreaMarkers(): void {
   state.allAreaMarkers = [];
   state.polylines = [];
 }
-
-const hasSensors = (a: AreaRecord): boolean =>
-  Array.isArray(a.nodes) && a.nodes.some((n) => Array.isArray(n?.sensors) && n.sensors.length > 0);
 
 const nonZero = (p: LatLng | null): boolean => !!p && p.lat !== 0 && p.lng !== 0;
 

@@ -1,7 +1,7 @@
 /** Live turns of the map's arrows: absolute, clockwise, eased in over 2 s, the transition gone 3000 ms later. */
 
 import { pendingAttr, writeAttr, writeStyle } from "../shared/frame-writes";
-import { ARROW_TURN, rotation } from "./layers/layer-records";
+import { ARROW_TURN, liveDegrees, rotation } from "./layers/layer-records";
 
 // Arrows turned within the same millisecond share one reset timer: a burst of messages sets one, not hundreds.
 let turnedNow: { at: number; arrows: HTMLElement[] } | null = null;
@@ -35,4 +35,11 @@ export function pictureOf(arrow: HTMLElement | undefined): string | null {
 
 export function setPicture(arrows: HTMLElement[], src: string): void {
   for (const a of arrows) writeAttr(a, "src", src);
+}
+
+/** A live direction turns arrows that are drawn with a picture; a value that is no angle turns nothing. */
+export function turnShownArrows(arrows: HTMLElement[], value: unknown): void {
+  const degrees = liveDegrees(value);
+  if (!pictureOf(arrows[0]) || degrees === null) return;
+  turnArrows(arrows, degrees);
 }

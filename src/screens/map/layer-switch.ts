@@ -12,6 +12,7 @@ import { LAYER_OPTIONS_KEY, layerOptionsText, readLayerOptions } from "./layer-o
 import { initSeaCurrentMarkers, initVesselMarkers, initWindMarkers } from "./layer-loads";
 import { layersLoaderShowing } from "./layers-loader";
 import { CLOSE_ZOOM, leastClusterSize } from "./rules";
+import { SEA_CURRENT_DEPTH_CONTAINER } from "./layers/seacurrent-rules";
 import { createSeaCurrentMarkers } from "./sea-current-markers";
 import { state } from "./state";
 import { createLocationMarkers } from "./status-markers";
@@ -113,7 +114,7 @@ export function restoreLayerOptions(navigationFromLocationList: boolean): void {
   set(BOX.depth25, saved.seaCurrent25mLayerActive);
   if (checked(BOX.depth5) || checked(BOX.depth15) || checked(BOX.depth25)) {
     set(BOX.seaCurrent, true);
-    const depths = document.getElementById("seacurrent-map-layer-settings-container");
+    const depths = document.getElementById(SEA_CURRENT_DEPTH_CONTAINER);
     if (depths) depths.style.display = "";
   }
 }
@@ -128,7 +129,7 @@ export function toggleSeaCurrentLayers(sender: HTMLInputElement | null): void {
   set(BOX.depth5, on);
   set(BOX.depth15, false);
   set(BOX.depth25, false);
-  const depths = document.getElementById("seacurrent-map-layer-settings-container");
+  const depths = document.getElementById(SEA_CURRENT_DEPTH_CONTAINER);
   if (depths) depths.style.display = on ? "" : "none";
   updateMapLayers();
 }

@@ -6,6 +6,7 @@
 
 import type { LatLng } from "../../platform/map/types";
 import type { MapPosition } from "../../shell/types";
+import type { AreaRecord } from "../../shell/records";
 import { appPath } from "./app-path";
 import { positionOf, toPosition } from "./layers/layer-records";
 
@@ -84,3 +85,7 @@ export { appPath };
 export function webHostPicture(host: string, path: string): string {
   return host ? host.replace(/\/+$/, "") + (path.startsWith("/") ? path : `/${path}`) : appPath(path);
 }
+
+/** An area with at least one node that has sensors. */
+export const hasSensors = (a: AreaRecord): boolean =>
+  Array.isArray(a.nodes) && a.nodes.some((n) => Array.isArray(n?.sensors) && n.sensors.length > 0);

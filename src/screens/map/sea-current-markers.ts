@@ -1,7 +1,7 @@
 /** The sea-current layer on the map: site-level markers per depth, the Sea current box and the live values. */
 
-import { pictureOf, turnArrows } from "./arrows";
-import { liveDegrees, writeSensorValue } from "./layers/layer-records";
+import { turnShownArrows } from "./arrows";
+import { writeSensorValue } from "./layers/layer-records";
 import {
   type SeaCurrentDataSensor,
   SEA_CURRENT_MARKER_CLASS,
@@ -38,8 +38,4 @@ export const updateSeaCurrentDirectionInMarkerClusterer = intoClustered("seaCurr
 export const updateSeaCurrentInMarkerClusterer = intoClustered("seaCurrentSensor");
 
 /** A live direction turns the arrows; their pictures never change. */
-export function updateSeaCurrentDirectionIconDirection(arrows: HTMLElement[], value: unknown): void {
-  const degrees = liveDegrees(value);
-  if (!pictureOf(arrows[0]) || degrees === null) return;
-  turnArrows(arrows, degrees);
-}
+export const updateSeaCurrentDirectionIconDirection = turnShownArrows;

@@ -10,7 +10,7 @@ import type { LocationRecord } from "../../shell/records";
 import { setFavoriteLocationsAndGetData } from "../lists/favorites";
 import { onMarkerClick } from "./marker-click";
 import { firstWithId, positionOf } from "./layers/layer-records";
-import { statusFlags, statusIcon } from "./rules";
+import { hasSensors, statusFlags, statusIcon } from "./rules";
 import { type AppMarker, state } from "./state";
 import { mapView } from "./view";
 
@@ -68,16 +68,13 @@ export function createLocationMarkers(excludeWind: boolean, excludeSeaCurrent: b
   return out;
 }
 
-const hasSensors = (r: LocationRecord): boolean =>
-  Array.isArray(r.areas) &&
-  r.areas.some(
-    (a) => Array.isArray(a?.nodes) && a.nodes.some((n) => Array.isArray(n?.sensors) && n.sensors.length > 0),
-  );
+const siteHasSensors = (r: LocationRecord): boolean =>
+  Array.isArray(r.areas) && r.areas.some((a) => !!a && hasSensors(a));
 
 /** One site's status marker at close zoom, whatever the star, the vessel rule or a moving position say. */
 export function createLocationMarker(r: LocationRecord): AppMarker | null {
   const p = positionOf(r);
-  if (!p || !hasSensors(r)) return null;
+  if (!p || !siteHasSensors(r)) return null;
   return statusMarker(r, p);
 }
 

@@ -7,10 +7,10 @@
 import { config } from "../../config";
 import type { LocationRecord } from "../../shell/records";
 import { setFavoriteVesselsAndGetData } from "../lists/favorites";
-import { pictureOf, turnArrows } from "./arrows";
+import { turnShownArrows } from "./arrows";
 import { CustomMarker } from "./custom-marker";
 import { writeLater } from "../shared/frame-writes";
-import { liveDegrees, toPosition, writeSensorValue } from "./layers/layer-records";
+import { toPosition, writeSensorValue } from "./layers/layer-records";
 import { lookUp } from "./layers/list-index";
 import { finiteNumber } from "./layers/numbers";
 import {
@@ -106,11 +106,7 @@ export function updateLocationPosition(node: string, type: string, lat: unknown,
 }
 
 /** A live heading turns the vessel arrows. */
-export function updateGpsHeadingIconDirection(arrows: HTMLElement[], value: unknown): void {
-  const degrees = liveDegrees(value);
-  if (!pictureOf(arrows[0]) || degrees === null) return;
-  turnArrows(arrows, degrees);
-}
+export const updateGpsHeadingIconDirection = turnShownArrows;
 
 export function updateVesselLocationSensor(node: string, type: string, value: unknown): void {
   writeSensorValue(state.vessellocations, node, type, value);

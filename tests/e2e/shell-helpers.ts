@@ -39,6 +39,20 @@ export async function signIn(page: Page, account: { email: string; password: str
   await expectScreen(page, "Locations");
 }
 
+/**
+ * Waits until the requests that follow a sign-in (the list's wind and vessel decorations, the
+ * module list) have gone out and landed: on a busy machine they can come after a test's next step,
+ * and one that finds the credentials taken away signs the user out by itself.
+ */
+export async function signInSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    ["locations/wind", "locations/vessels", "companies/modules"].every((p) =>
+      performance.getEntriesByType("resource").some((e) => e.name.includes(p)),
+    ),
+  );
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+}
+
 /** The browser stores: the web view's own keys and the key-value store (localStorage under "kv:"). */
 export function stores(page: Page): Promise<{ web: Record<string, string | null>; kv: Record<string, unknown> }> {
   return page.evaluate(() => {

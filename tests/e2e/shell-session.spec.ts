@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { ACCOUNTS, callGlobal, expectScreen, header, screenTitle, signIn, stores } from "./shell-helpers";
+import {
+  ACCOUNTS,
+  callGlobal,
+  expectScreen,
+  header,
+  screenTitle,
+  signIn,
+  signInSettled,
+  stores,
+} from "./shell-helpers";
 
 /** Writes the access token's expiry into both stores, as a rotation would. */
 async function setExpiry(page: Page, pvatexp: string): Promise<void> {
@@ -78,14 +87,8 @@ test.describe("credential choice", () => {
 
   test("no tokens at all: nothing is sent and the user is signed out", async ({ page, hooks }) => {
     await signIn(page, ACCOUNTS.user);
-    // The list's wind and vessel loads store rotated tokens when they land; on a busy machine that can
-    // be after the removal below, so let them land first.
-    await page.waitForFunction(() =>
-      ["locations/wind", "locations/vessels"].every((p) =>
-        performance.getEntriesByType("resource").some((e) => e.name.includes(p)),
-      ),
-    );
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+    // Their answers store rotated tokens: they must land before the removal below.
+    await signInSettled(page);
     await page.evaluate(() => {
       for (const k of ["pvat", "pvatexp", "pvrt"]) localStorage.removeItem(k);
       const u = JSON.parse(localStorage.getItem("kv:pvuser") ?? "{}");

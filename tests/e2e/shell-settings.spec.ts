@@ -8,6 +8,7 @@ import {
   fillSignIn,
   screenTitle,
   signIn,
+  signInSettled,
   stores,
 } from "./shell-helpers";
 
@@ -236,6 +237,7 @@ test.describe("role gating", () => {
 
   test("a check on a main screen without a stored user signs out", async ({ page }) => {
     await signIn(page, ACCOUNTS.user);
+    await signInSettled(page);
     await page.evaluate(() => {
       localStorage.removeItem("pvuser");
       localStorage.removeItem("kv:pvuser");

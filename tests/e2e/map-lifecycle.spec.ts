@@ -69,10 +69,21 @@ test.describe("close zoom", () => {
       const sample = () => {
         const c = m.getCenter();
         w.__views.push([Math.round(performance.now() - t0), m.getZoom(), Math.round(c.lat * 100) / 100]);
-        if (performance.now() - t0 < 3000) setTimeout(sample, 20);
       };
+      const poll = () => {
+        sample();
+        if (performance.now() - t0 < 3000) setTimeout(poll, 20);
+      };
+      // A timer alone can be held back on a busy machine: each zoom and centre call is also sampled as it happens.
+      for (const op of ["setZoom", "setCenter"] as const) {
+        const original = m[op].bind(m) as (v: never) => void;
+        (m as Record<string, unknown>)[op] = (v: never) => {
+          original(v);
+          sample();
+        };
+      }
       // Sampling starts with the tap below.
-      w.__sample = sample;
+      w.__sample = poll;
     });
     await row(page, "Laksholmen")
       .locator(".location-icon")

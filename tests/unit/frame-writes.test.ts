@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  FRAME_BUDGET,
+  FRAME_BUDGET_MS,
   flushFrameWrites,
   pendingAttr,
   pendingWrites,
@@ -18,6 +18,7 @@ describe("live map changes made once a frame", () => {
   afterEach(() => {
     flushFrameWrites();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it("wait for the frame, where each property takes its last value", () => {
@@ -38,15 +39,19 @@ describe("live map changes made once a frame", () => {
     expect(pendingWrites()).toBe(0);
   });
 
-  it("a frame changes at most its budget of elements, oldest first; later changes keep their place", () => {
-    const els = Array.from({ length: FRAME_BUDGET * 2 + 5 }, () => document.createElement("span"));
+  it("a frame spends its time budget on the oldest changes; later changes keep their place", () => {
+    // Each change takes a millisecond by this clock: a frame makes as many as its budget holds.
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => clock++);
+    const perFrame = FRAME_BUDGET_MS;
+    const els = Array.from({ length: perFrame * 2 + 1 }, () => document.createElement("span"));
     for (const [i, el] of els.entries()) writeText(el, `v${i}`);
     writeText(els[0]!, "last");
     const shown = () => els.filter((el) => el.textContent !== "").length;
     vi.advanceTimersToNextFrame();
-    expect(shown()).toBe(FRAME_BUDGET);
+    expect(shown()).toBe(perFrame);
     expect(els[0]!.textContent).toBe("last");
-    expect(els[FRAME_BUDGET]!.textContent).toBe("");
+    expect(els[perFrame]!.textContent).toBe("");
     vi.advanceTimersToNextFrame();
     vi.advanceTimersToNextFrame();
     expect(shown()).toBe(els.length);

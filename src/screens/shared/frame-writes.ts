@@ -5,8 +5,8 @@
  * next frame style, layout and paint work on top of the arrows already
  * turning; so changes wait for the frame, each element then takes only the
  * last value written to each of its properties (the same end state as writing
- * them one by one), and one frame makes at most `FRAME_BUDGET` element
- * changes. The rest follow in the next frames, oldest first.
+ * them one by one), and one frame spends at most `FRAME_BUDGET_MS` on
+ * them. The rest follow in the next frames, oldest first.
  *
  * Reads of a property that may be waiting go through `pendingAttr`, so a
  * message sees what the messages before it wrote.
@@ -21,14 +21,12 @@ interface Pending {
 }
 
 /**
- * Element changes (or other changes) made in one frame at most. With some 270
- * arrows of a busy map turning, a desktop frame spends about 25 ms on the
- * running turns alone (their style, paint properties and layers, whatever
- * changes), and each change adds about half a millisecond: 12 changes keep
- * the longest frames some 10 ms under 50 ms, and still show the last values
- * of a flood of thousands of messages a second within two seconds of its end.
+ * Time one frame spends on the waiting changes, in ms. A count would be wrong
+ * both ways: a flood of cheap text changes would wait many frames, and a few
+ * dear ones could still fill a frame. A few ms leaves the frame's own style,
+ * layout and paint work room under the long-task line on a slow phone.
  */
-export const FRAME_BUDGET = 12;
+export const FRAME_BUDGET_MS = 4;
 
 // In the order the first change of each came; Map keeps that order when a later change is merged in.
 const pending = new Map<object, Pending>();
@@ -98,14 +96,17 @@ export function pendingWrites(): number {
 
 function onFrame(): void {
   frame = null;
-  apply(FRAME_BUDGET);
+  apply(FRAME_BUDGET_MS);
   if (pending.size) askFrame();
 }
 
-function apply(budget: number): void {
-  let n = 0;
+function apply(budgetMs: number): void {
+  // At least one change a frame, however slow the clock says it is.
+  const end = Number.isFinite(budgetMs) ? performance.now() + budgetMs : Number.POSITIVE_INFINITY;
+  let first = true;
   for (const [key, p] of pending) {
-    if (n++ >= budget) break;
+    if (!first && performance.now() >= end) break;
+    first = false;
     pending.delete(key);
     try {
       if (p.run) p.run();

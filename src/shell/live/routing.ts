@@ -38,9 +38,13 @@ function keyLookup(node: string, type: string): (className: string) => HTMLEleme
   return (className) => all.filter((el) => el.classList.contains(className));
 }
 
-function byAttr(className: string, attr: string, value: string): HTMLElement[] {
-  return Array.from(document.getElementsByClassName(className)).filter(
-    (el) => el.getAttribute(attr) === value,
+/** Wind arrows tied to a gust sensor's node, from the page's key index where there is one. */
+function gustArrows(node: string): HTMLElement[] {
+  const cls = "google-map-wind-direction-icon";
+  const index = pageKeyIndex();
+  if (index) return index.lookup("gustNode", node).filter((el) => el.classList.contains(cls));
+  return Array.from(document.getElementsByClassName(cls)).filter(
+    (el) => el.getAttribute("data-wind-direction-nodeidentifier") === node,
   ) as HTMLElement[];
 }
 
@@ -103,7 +107,7 @@ function routeValue(node: string, type: string, payload: string): void {
     case 51: {
       screensApi.googleMap?.updateWindLocationSensor(node, type, v);
       screensApi.googleMap?.updateWindGustInMarkerClusterer(node, v);
-      const arrows = byAttr("google-map-wind-direction-icon", "data-wind-direction-nodeidentifier", node);
+      const arrows = gustArrows(node);
       if (arrows.length) screensApi.googleMap?.updateWindDirectionIcon(arrows, v);
       each("mad-list-wind-gust", (els) => setText(els, `(${v}) m/s`));
       break;

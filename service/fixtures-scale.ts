@@ -181,12 +181,7 @@ export function scaleFixture(o: ScaleOptions): ScaleFixture {
       lat: s.lat,
       lng: s.lng,
       windArea: { id: area?.id ?? 0, lat: area?.lat ?? s.lat, lng: area?.lng ?? s.lng },
-      sensors: [
-        sensor(52, 180, base),
-        sensor(51, 7, base + 1),
-        sensor(50, 5, base + 2),
-        sensor(1, 8.5, base + 3),
-      ],
+      sensors: [sensor(52, 180, base), sensor(51, 7, base + 1), sensor(50, 5, base + 2), sensor(1, 8.5, base + 3)],
     };
   });
 

@@ -8,7 +8,7 @@ import { alertDialog, kvRead } from "../../platform/phone/bridge";
 import { ensureListElement } from "./list-element";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
-import { app, navigate } from "../../shell/app";
+import { app, currentTitle, navigate } from "../../shell/app";
 import type { SiteListApi, SiteListFields } from "../../shell/api/sites";
 import { screensApi } from "../../shell/modules-api";
 import { afterFrame, byId, closeDropdowns, hide, show } from "../../shell/dom";
@@ -40,6 +40,8 @@ export const NOTICE_SWITCH_FAILED = "Could not add favorite location.";
 
 interface SiteListConfig {
   path: string;
+  /** The screen title while the list is in front. */
+  title: "Locations" | "Vessels";
   vmName: "locationsView" | "vesselsView";
   listId: "locationlist" | "vessellist";
   wrapperId: string;
@@ -151,14 +153,20 @@ export function createSiteList(cfg: SiteListConfig) {
     return ensureListElement(cfg.listId, cfg.wrapperId, "mad-list site-list", onTap);
   }
 
-  const rows = siteRows(listElement, () => allLocations);
+  const rows = siteRows(
+    listElement,
+    () => allLocations,
+    // Without the screens (a bare page) the list is all there is.
+    () => !app.mobileApp || currentTitle() === cfg.title,
+  );
 
-  function render(list: LocationRecord[]): void {
-    rows.show(list);
+  function render(list: LocationRecord[], reachPx = 0): void {
+    rows.show(list, reachPx);
   }
 
-  function rebuild(onlyFavorites: boolean): void {
-    render(order(onlyFavorites));
+  /** Draws the kept records again; `reachPx`, where the page is about to be scrolled to. */
+  function rebuild(onlyFavorites: boolean, reachPx = 0): void {
+    render(order(onlyFavorites), reachPx);
     rows.decorate();
   }
 
@@ -212,7 +220,7 @@ export function createSiteList(cfg: SiteListConfig) {
     vm.set(cfg.favoritesField, next);
     // The row changes its star only: the list keeps its order until it is drawn anew.
     record.favorite = on;
-    rows.redraw();
+    rows.redraw(record);
   }
 
   function onPin(record: LocationRecord): void {
@@ -293,10 +301,10 @@ export function createSiteList(cfg: SiteListConfig) {
       if (vm.get("listInitialized") && listElement()) {
         const top = vm.get("scrollTop");
         if (top !== null && top !== undefined) {
-          rebuild(vm.get("showFavorites"));
+          rebuild(vm.get("showFavorites"), top);
           window.scrollTo(0, top);
           vm.set("scrollTop", null);
-        }
+        } else rows.resume();
         return;
       }
       vm.set("scrollTop", null);
@@ -358,6 +366,7 @@ export function createSiteList(cfg: SiteListConfig) {
 
 export const locations = createSiteList({
   path: "views/locations",
+  title: "Locations",
   vmName: "locationsView",
   listId: "locationlist",
   wrapperId: "locations-content-wrapper",
@@ -372,6 +381,7 @@ export const locations = createSiteList({
 
 export const vessels = createSiteList({
   path: "views/vessels",
+  title: "Vessels",
   vmName: "vesselsView",
   listId: "vessellist",
   wrapperId: "vessels-content-wrapper",

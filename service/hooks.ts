@@ -80,10 +80,12 @@ const hooks: Record<string, Hook> = {
     const windSites = count(body.windSites, 100);
     if (sites === null || sites < 0) return bad("sites must be a count up to 100000");
     if (areas === null || vessels === null || windSites === null) return bad("areas, vessels and windSites are counts");
+    const delay = body.locationsDelayMs ?? 0;
+    if (typeof delay !== "number" || delay < 0) return bad("locationsDelayMs must be a non-negative number");
     const f = scaleFixture({ sites, areas, vessels, windSites });
-    const answer = (path: string, value: unknown) =>
-      d.ctx.overrides.push({ method: "GET", path, status: 200, body: value, headers: {}, delayMs: 0, hang: false });
-    answer("locations", f.locations);
+    const answer = (path: string, value: unknown, delayMs = 0) =>
+      d.ctx.overrides.push({ method: "GET", path, status: 200, body: value, headers: {}, delayMs, hang: false });
+    answer("locations", f.locations, delay);
     answer("locations/wind", body.wind === false ? [] : f.wind);
     answer("locations/vessels", body.vesselReadings === false ? [] : f.vessels);
     return ok({ locations: f.locations.length, wind: f.wind.length, vessels: f.vessels.length });

@@ -23,7 +23,10 @@ const option = (name: string, fallback: number) => {
   return at >= 0 ? Number(args[at + 1]) : fallback;
 };
 const optionAt = new Set(
-  ["--sites", "--wind", "--throttle", "--runs"].map((n) => args.indexOf(n)).filter((i) => i >= 0).map((i) => i + 1),
+  ["--sites", "--wind", "--throttle", "--runs"]
+    .map((n) => args.indexOf(n))
+    .filter((i) => i >= 0)
+    .map((i) => i + 1),
 );
 const positional = args.filter((a, i) => !a.startsWith("--") && !optionAt.has(i));
 const dist = resolve(positional[0] ?? process.env.BENCH_DIST ?? "dist");

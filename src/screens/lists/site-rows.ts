@@ -200,6 +200,7 @@ export function siteRows(
   function sync(reachPx: number): void {
     const el = list();
     if (!el) return;
+    forgetOldElement(el);
     if (drawn.length && sameStart()) {
       // The same rows in the same order: they stay as drawn; more follow as the view needs them.
       if (drawn.length < Math.min(shown.length, SLICE_ROWS)) appendRows(el, SLICE_ROWS - drawn.length);
@@ -208,6 +209,11 @@ export function siteRows(
       arrange(el, Math.min(shown.length, Math.max(SLICE_ROWS, reach + SLICE_ROWS)));
     }
     planSlice();
+  }
+
+  /** The app reset made a new list element: nothing of the old rows is on the page. */
+  function forgetOldElement(el: HTMLElement): void {
+    if (drawn.length && drawn[0]!.end.parentNode !== el) drawn = [];
   }
 
   function appendRows(el: HTMLElement, n: number): void {
@@ -230,7 +236,9 @@ export function siteRows(
   function nextSlice(): void {
     slicePlanned = false;
     const el = list();
-    if (!el || drawn.length >= shown.length) return;
+    if (!el) return;
+    forgetOldElement(el);
+    if (drawn.length >= shown.length) return;
     if (!inFront()) {
       waiting = true;
       return;

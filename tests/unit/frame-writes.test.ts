@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  changesPerFrame,
   FRAME_BUDGET_MS,
   flushFrameWrites,
   pendingAttr,
   pendingWrites,
+  resetFrameCost,
   writeAttr,
   writeLater,
   writeStyle,
@@ -13,6 +15,7 @@ import {
 describe("live map changes made once a frame", () => {
   beforeEach(() => {
     flushFrameWrites();
+    resetFrameCost();
     vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
   });
   afterEach(() => {
@@ -56,6 +59,35 @@ describe("live map changes made once a frame", () => {
     vi.advanceTimersToNextFrame();
     expect(shown()).toBe(els.length);
     expect(els.at(-1)!.textContent).toBe(`v${els.length - 1}`);
+  });
+
+  it("a frame whose changes cost much to draw makes the next frames take fewer, and cheap ones more", async () => {
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => clock);
+    const afterRendering = () =>
+      new Promise((done) => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => done(null);
+        c.port2.postMessage(0);
+      });
+    const els = Array.from({ length: 400 }, () => document.createElement("span"));
+    for (const [i, el] of els.entries()) writeText(el, `v${i}`);
+    const shown = () => els.filter((el) => el.textContent !== "").length;
+    const first = changesPerFrame();
+    vi.advanceTimersToNextFrame();
+    expect(shown()).toBe(first);
+    // Its rendering took 20 ms a change.
+    clock += 20 * first;
+    await afterRendering();
+    const fewer = changesPerFrame();
+    expect(fewer).toBeLessThan(first);
+    vi.advanceTimersToNextFrame();
+    expect(shown()).toBe(first + fewer);
+    // Cheap from now on: the count climbs again.
+    await afterRendering();
+    vi.advanceTimersToNextFrame();
+    await afterRendering();
+    expect(changesPerFrame()).toBeGreaterThan(fewer);
   });
 
   it("a lone text node takes the new text in place; markup stays text", () => {

@@ -125,11 +125,11 @@ function siteGrid() {
   return grid;
 }
 
-/** The sites whose areas may stand near the view, in list order; every such site while the map has no view. */
+/** The sites whose areas may stand near the view, in list order; none while the map has no size (its next move draws them). */
 function sitesNearView(): LocationRecord[] {
   const g = siteGrid();
   const box = state.map?.drawnBox() ?? null;
-  if (!box) return [...g.order.keys()];
+  if (!box) return [];
   let [west, south, east, north] = box;
   const grow = (lo: number, hi: number): [number, number] => {
     const short = MIN_SPAN_DEG - (hi - lo);

@@ -5,8 +5,9 @@
  * next frame style, layout and paint work on top of the arrows already
  * turning; so changes wait for the frame, each element then takes only the
  * last value written to each of its properties (the same end state as writing
- * them one by one), and one frame spends at most `FRAME_BUDGET_MS` on
- * them. The rest follow in the next frames, oldest first.
+ * them one by one), and one frame spends about `FRAME_BUDGET_MS` on them,
+ * their own style, layout and paint included. The rest follow in the next
+ * frames, oldest first.
  *
  * Reads of a property that may be waiting go through `pendingAttr`, so a
  * message sees what the messages before it wrote.
@@ -21,12 +22,39 @@ interface Pending {
 }
 
 /**
- * Time one frame spends on the waiting changes, in ms. A count would be wrong
- * both ways: a flood of cheap text changes would wait many frames, and a few
- * dear ones could still fill a frame. A few ms leaves the frame's own style,
- * layout and paint work room under the long-task line on a slow phone.
+ * Time one frame spends on the waiting changes, in ms, with the rendering
+ * they cause. A fixed count would be wrong both ways: a flood of cheap text
+ * changes would wait many frames, and on a slow phone a few dear ones could
+ * still fill a frame. Most of a change's cost comes after the callback (the
+ * frame's style, layout and paint), so each frame measures what its changes
+ * cost up to the next task and the next frame takes as many as the budget
+ * then holds.
  */
-export const FRAME_BUDGET_MS = 4;
+export const FRAME_BUDGET_MS = 6;
+
+/** What one change cost the last frames, callback and rendering (ms), smoothed. */
+let costPerChange = 0.1;
+const after = typeof MessageChannel !== "undefined" ? new MessageChannel() : null;
+let measuring: { start: number; changes: number } | null = null;
+if (after)
+  after.port1.onmessage = () => {
+    const m = measuring;
+    measuring = null;
+    if (!m || m.changes <= 0) return;
+    const each = (performance.now() - m.start) / m.changes;
+    costPerChange = Math.min(10, Math.max(0.005, (costPerChange + each) / 2));
+  };
+
+/** Forgets what the changes cost so far (tests). */
+export function resetFrameCost(): void {
+  costPerChange = 0.1;
+  measuring = null;
+}
+
+/** Changes the next frame takes, by what the last ones cost. */
+export function changesPerFrame(): number {
+  return Math.max(1, Math.floor(FRAME_BUDGET_MS / costPerChange));
+}
 
 // In the order the first change of each came; Map keeps that order when a later change is merged in.
 const pending = new Map<object, Pending>();
@@ -96,17 +124,24 @@ export function pendingWrites(): number {
 
 function onFrame(): void {
   frame = null;
-  apply(FRAME_BUDGET_MS);
+  const start = performance.now();
+  const changes = apply(FRAME_BUDGET_MS, changesPerFrame());
+  // The task after this frame's rendering tells what its changes cost.
+  if (after && changes > 0 && !measuring) {
+    measuring = { start, changes };
+    after.port2.postMessage(0);
+  }
   if (pending.size) askFrame();
 }
 
-function apply(budgetMs: number): void {
+/** Makes waiting changes, oldest first, until the time or the count is used up; gives how many. */
+function apply(budgetMs: number, most = Number.POSITIVE_INFINITY): number {
   // At least one change a frame, however slow the clock says it is.
   const end = Number.isFinite(budgetMs) ? performance.now() + budgetMs : Number.POSITIVE_INFINITY;
-  let first = true;
+  let n = 0;
   for (const [key, p] of pending) {
-    if (!first && performance.now() >= end) break;
-    first = false;
+    if (n > 0 && (n >= most || performance.now() >= end)) break;
+    n++;
     pending.delete(key);
     try {
       if (p.run) p.run();
@@ -116,6 +151,7 @@ function apply(budgetMs: number): void {
       console.log("Map update skipped:", e instanceof Error ? e.message : e);
     }
   }
+  return n;
 }
 
 function applyTo(el: HTMLElement, p: Pending): void {

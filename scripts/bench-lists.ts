@@ -15,7 +15,7 @@
 import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { startStandin } from "../service/server";
-import { chromiumPath, hooks, requireBuild } from "./bench-kit";
+import { chromiumPath, hooks, reportTargets, requireBuild, type Target } from "./bench-kit";
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -201,15 +201,13 @@ try {
   console.log(
     `  Map tab before the answer: ${map.rowsAfterSwitch} rows drawn after the switch (${map.rowsDrawn} in all)`,
   );
-  const targets: Array<[string, boolean]> = [
+  const targets: Target[] = [
     [`first rows within 300 ms of the list answer (${f(first)})`, first <= 300],
     [`no task over 50 ms (${f(longest)})`, longest <= 50],
     [`main thread idle within 2 s of the list answer (${f(idle)})`, idle <= 2000],
     [`no list work after the switch to the Map tab (${map.rowsAfterSwitch} rows)`, map.rowsAfterSwitch === 0],
   ];
-  console.log("");
-  for (const [name, met] of targets) console.log(`${met ? "ok  " : "MISS"} ${name}`);
-  if (targets.some(([, met]) => !met)) process.exitCode = 1;
+  reportTargets(targets);
 } finally {
   await browser.close();
   await standin.close();

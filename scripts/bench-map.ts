@@ -22,7 +22,7 @@ import { chromium, type Page } from "@playwright/test";
 import { startStandin } from "../service/server";
 import { SCALE_CENTRE, type ScaleVessel, scaleFixture } from "../service/fixtures-scale";
 import { oneDecimalText } from "../src/shell/live/topic";
-import { type Bursts, chromiumPath, hooks, requireBuild, signInAsAdmin } from "./bench-kit";
+import { type Bursts, chromiumPath, hooks, reportTargets, requireBuild, signInAsAdmin, type Target } from "./bench-kit";
 
 const args = process.argv.slice(2);
 const throttleAt = args.indexOf("--throttle");
@@ -382,7 +382,7 @@ try {
       : `  wrong: ${live.wrongCount} drawn values differ from the last messages (${live.wrong.join("; ")})`,
   );
 
-  const targets: Array<[string, boolean]> =
+  const targets: Target[] =
     throttle > 1
       ? [
           [
@@ -400,9 +400,7 @@ try {
             live.wrongCount === 0 && live.shownMs <= 1000,
           ],
         ];
-  console.log("");
-  for (const [name, met] of targets) console.log(`${met ? "ok  " : "MISS"} ${name}`);
-  if (targets.some(([, met]) => !met)) process.exitCode = 1;
+  reportTargets(targets);
 } finally {
   await browser.close();
   await standin.close();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  changesPerFrame,
   FRAME_BUDGET_MS,
+  LEAST_CHANGES,
   flushFrameWrites,
   pendingAttr,
   pendingWrites,
@@ -61,33 +61,39 @@ describe("live map changes made once a frame", () => {
     expect(els.at(-1)!.textContent).toBe(`v${els.length - 1}`);
   });
 
-  it("a frame whose changes cost much to draw makes the next frames take fewer, and cheap ones more", async () => {
-    let clock = 0;
-    vi.spyOn(performance, "now").mockImplementation(() => clock);
-    const afterRendering = () =>
-      new Promise((done) => {
-        const c = new MessageChannel();
-        c.port1.onmessage = () => done(null);
-        c.port2.postMessage(0);
-      });
-    const els = Array.from({ length: 400 }, () => document.createElement("span"));
+  it("frames at the display's pace take more changes each; a frame that ran long halves them, down to a floor", () => {
+    // The frames come when the test says, with the times it gives; the callback's own clock stands still.
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    let next: ((at: number) => void) | null = null;
+    vi.stubGlobal("requestAnimationFrame", (cb: (at: number) => void) => {
+      next = cb;
+      return 1;
+    });
+    vi.stubGlobal("cancelAnimationFrame", () => {
+      next = null;
+    });
+    const frameAt = (at: number) => {
+      const run = next;
+      next = null;
+      run?.(at);
+    };
+    const els = Array.from({ length: 3000 }, () => document.createElement("span"));
     for (const [i, el] of els.entries()) writeText(el, `v${i}`);
     const shown = () => els.filter((el) => el.textContent !== "").length;
-    const first = changesPerFrame();
-    vi.advanceTimersToNextFrame();
-    expect(shown()).toBe(first);
-    // Its rendering took 20 ms a change.
-    clock += 20 * first;
-    await afterRendering();
-    const fewer = changesPerFrame();
-    expect(fewer).toBeLessThan(first);
-    vi.advanceTimersToNextFrame();
-    expect(shown()).toBe(first + fewer);
-    // Cheap from now on: the count climbs again.
-    await afterRendering();
-    vi.advanceTimersToNextFrame();
-    await afterRendering();
-    expect(changesPerFrame()).toBeGreaterThan(fewer);
+    const taken: number[] = [];
+    let before = 0;
+    for (const at of [0, 16, 33, 100, 200, 300, 400]) {
+      frameAt(at);
+      taken.push(shown() - before);
+      before = shown();
+    }
+    const [first, second, third, ...slow] = taken as [number, number, number, ...number[]];
+    expect(second).toBeGreaterThan(first);
+    expect(third).toBeGreaterThan(second);
+    // Long frames: halved each time, never under the floor.
+    expect(slow[0]).toBe(Math.floor(third / 2));
+    expect(slow.at(-1)).toBe(LEAST_CHANGES);
+    vi.unstubAllGlobals();
   });
 
   it("a lone text node takes the new text in place; markup stays text", () => {

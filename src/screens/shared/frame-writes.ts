@@ -22,38 +22,36 @@ interface Pending {
 }
 
 /**
- * Time one frame spends on the waiting changes, in ms, with the rendering
- * they cause. A fixed count would be wrong both ways: a flood of cheap text
- * changes would wait many frames, and on a slow phone a few dear ones could
- * still fill a frame. Most of a change's cost comes after the callback (the
- * frame's style, layout and paint), so each frame measures what its changes
- * cost up to the next task and the next frame takes as many as the budget
- * then holds.
+ * Time one frame callback spends on the waiting changes, in ms. A fixed count
+ * would be wrong both ways: a flood of cheap text changes would wait many
+ * frames, and on a slow phone a few dear ones could still fill a frame. Most
+ * of a change's cost comes after the callback, in the frame's style, layout
+ * and paint: so the frames themselves say how many changes the next one
+ * takes. While they come at the display's pace the count grows; a frame that
+ * ran long halves it, down to `LEAST_CHANGES`.
  */
-export const FRAME_BUDGET_MS = 6;
+export const FRAME_BUDGET_MS = 4;
+/** Changes a frame takes however long the frames run: a burst's last values still show within seconds. */
+export const LEAST_CHANGES = 12;
+const MOST_CHANGES = 2000;
+/** Frames this far apart ran at the display's pace. */
+const SMOOTH_FRAME_MS = 20;
+/** Frames this far apart ran long. */
+const LONG_FRAME_MS = 34;
 
-/** What one change cost the last frames, callback and rendering (ms), smoothed. */
-let costPerChange = 0.1;
-const after = typeof MessageChannel !== "undefined" ? new MessageChannel() : null;
-let measuring: { start: number; changes: number } | null = null;
-if (after)
-  after.port1.onmessage = () => {
-    const m = measuring;
-    measuring = null;
-    if (!m || m.changes <= 0) return;
-    const each = (performance.now() - m.start) / m.changes;
-    costPerChange = Math.min(10, Math.max(0.005, (costPerChange + each) / 2));
-  };
+let allowance = LEAST_CHANGES * 4;
+// When the frame before, which also made changes, ran; null when it made none.
+let lastFrameAt: number | null = null;
 
-/** Forgets what the changes cost so far (tests). */
-export function resetFrameCost(): void {
-  costPerChange = 0.1;
-  measuring = null;
+/** Changes the next frame takes at most. */
+export function changesPerFrame(): number {
+  return allowance;
 }
 
-/** Changes the next frame takes, by what the last ones cost. */
-export function changesPerFrame(): number {
-  return Math.max(1, Math.floor(FRAME_BUDGET_MS / costPerChange));
+/** Forgets what the frames so far said (tests). */
+export function resetFrameCost(): void {
+  allowance = LEAST_CHANGES * 4;
+  lastFrameAt = null;
 }
 
 // In the order the first change of each came; Map keeps that order when a later change is merged in.
@@ -122,15 +120,17 @@ export function pendingWrites(): number {
   return pending.size;
 }
 
-function onFrame(): void {
+function onFrame(at?: number): void {
   frame = null;
-  const start = performance.now();
-  const changes = apply(FRAME_BUDGET_MS, changesPerFrame());
-  // The task after this frame's rendering tells what its changes cost.
-  if (after && changes > 0 && !measuring) {
-    measuring = { start, changes };
-    after.port2.postMessage(0);
+  const now = typeof at === "number" ? at : performance.now();
+  if (lastFrameAt !== null) {
+    const interval = now - lastFrameAt;
+    if (interval > LONG_FRAME_MS) allowance = Math.max(LEAST_CHANGES, Math.floor(allowance / 2));
+    else if (interval < SMOOTH_FRAME_MS) allowance = Math.min(MOST_CHANGES, allowance + Math.ceil(allowance / 2));
   }
+  apply(FRAME_BUDGET_MS, allowance);
+  // Only back-to-back frames with changes tell how long their changes made them.
+  lastFrameAt = pending.size ? now : null;
   if (pending.size) askFrame();
 }
 

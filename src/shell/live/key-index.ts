@@ -50,40 +50,48 @@ export class KeyIndex {
     for (const el of Array.from(root.querySelectorAll(KEYED))) this.file(el);
   }
 
-  /** Elements carrying exactly this sensor key, in page order. */
-  get(node: string, type: string): HTMLElement[] {
+  /** Elements carrying exactly this sensor key, in page order (the index's own list: read it, keep it not). */
+  get(node: string, type: string): readonly HTMLElement[] {
     return this.lookup("sensor", `${node}\u0000${type}`);
   }
 
-  /** Elements of a kind of key, in page order. */
-  lookup(kind: KeyKind, key: string): HTMLElement[] {
-    this.follow(this.observer.takeRecords());
+  /** Elements of a kind of key, in page order (the index's own list: read it, keep it not). */
+  lookup(kind: KeyKind, key: string): readonly HTMLElement[] {
+    const records = this.observer.takeRecords();
+    if (records.length) this.follow(records);
     const filed = this.byKind[kind].get(key);
-    if (!filed) return [];
+    if (!filed) return NONE;
     if (filed.unordered) {
       if (filed.els.length > 1) filed.els.sort(inPageOrder);
       filed.unordered = false;
     }
-    return filed.els.slice();
+    return filed.els;
   }
 
   private follow(records: MutationRecord[]): void {
-    if (!records.length) return;
-    const touched = new Set<Element>();
-    const withKeyed = (n: Node) => {
-      if (n.nodeType !== 1) return;
-      const el = n as Element;
+    let touched: Set<Element> | null = null;
+    const touch = (el: Element) => {
+      touched ??= new Set();
       touched.add(el);
-      for (const d of Array.from(el.querySelectorAll(KEYED))) touched.add(d);
+    };
+    const withKeyed = (nodes: NodeList) => {
+      for (let i = 0; i < nodes.length; i++) {
+        const n = nodes[i] as Node;
+        // Text that live values write comes and goes as text nodes: nothing to file.
+        if (n.nodeType !== 1) continue;
+        touch(n as Element);
+        for (const d of Array.from((n as Element).querySelectorAll(KEYED))) touch(d);
+      }
     };
     for (const r of records) {
-      if (r.type === "attributes") touched.add(r.target as Element);
+      if (r.type === "attributes") touch(r.target as Element);
       else {
-        for (const n of Array.from(r.addedNodes)) withKeyed(n);
-        for (const n of Array.from(r.removedNodes)) withKeyed(n);
+        withKeyed(r.addedNodes);
+        withKeyed(r.removedNodes);
       }
     }
-    for (const el of touched) {
+    if (!touched) return;
+    for (const el of touched as Set<Element>) {
       this.unfile(el);
       if (el.isConnected && this.root.contains(el)) this.file(el);
     }
@@ -117,6 +125,8 @@ export class KeyIndex {
     }
   }
 }
+
+const NONE: readonly HTMLElement[] = [];
 
 function inPageOrder(a: Node, b: Node): number {
   if (a === b) return 0;

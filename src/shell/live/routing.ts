@@ -27,7 +27,7 @@ export function keyed(className: string, node: string, type: string): HTMLElemen
 }
 
 /** Every element carrying the sensor key, from the page's key index; null where there is none. */
-export function withKey(node: string, type: string): HTMLElement[] | null {
+export function withKey(node: string, type: string): readonly HTMLElement[] | null {
   return pageKeyIndex()?.get(node, type) ?? null;
 }
 

@@ -84,6 +84,8 @@ export function resetSensorsView(): void {
   sv.set("selectedTab", null);
 }
 
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
 // A list read that hangs must not keep live data off.
 const LIVE_WAIT_MS = 2000;
 
@@ -177,17 +179,18 @@ export function createSiteList(cfg: SiteListConfig) {
     rows.forget();
     showloader();
     const isCurrent = loads.begin();
+    let arrived = false;
     const outcome = await fetchLocations({
       isCurrent,
       accept: (res) => Array.isArray(res.data),
       onData: (res) => {
         allLocations = res.data as LocationRecord[];
+        arrived = true;
         if (cfg.decidesVesselsTab) {
           const tab = byId("vessels-tab-link-container");
           if (allLocations.some(isVessel)) show(tab);
           else hide(tab);
         }
-        render(order(vm.get("showFavorites")));
       },
       onError: () => {
         render([]);
@@ -195,6 +198,12 @@ export function createSiteList(cfg: SiteListConfig) {
         ajaxError();
       },
     });
+    // The answer was read in the task that ends here (ten thousand sites take tens of ms to
+    // read): its rows are drawn in a task of their own.
+    if (arrived) {
+      await nextTask();
+      if (isCurrent()) render(order(vm.get("showFavorites")));
+    }
     // Signed out for want of a credential: the next show after sign-in loads anew.
     if (outcome === "signedout") vm.set("listInitialized", false);
     // The decorations are asked for once the rows are on screen, outside the task that drew them.

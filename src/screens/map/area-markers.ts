@@ -97,29 +97,43 @@ function siteGrid() {
   if (grid?.list === state.allLocations) return grid;
   const cells = new Map<string, LocationRecord[]>();
   const order = new Map<LocationRecord, number>();
+  const file = (key: string, r: LocationRecord) => {
+    const list = cells.get(key);
+    if (!list) cells.set(key, [r]);
+    else if (list[list.length - 1] !== r) list.push(r);
+  };
   state.allLocations.forEach((r, i) => {
-    const areas = r && Array.isArray(r.areas) ? r.areas.filter((a) => a && typeof a === "object") : [];
-    const points = areas.map((a) => positionOf(a)).filter((p): p is LatLng => !!p);
-    if (!points.some(nonZero)) return;
+    if (!r || !Array.isArray(r.areas)) return;
+    // Plain loops: ten thousand sites are filed as the map first reaches close zoom.
+    let any = false;
+    let south = Number.POSITIVE_INFINITY;
+    let north = Number.NEGATIVE_INFINITY;
+    let west = Number.POSITIVE_INFINITY;
+    let east = Number.NEGATIVE_INFINITY;
+    const points: LatLng[] = [];
     const own = positionOf(r);
-    if (own) points.push(own);
-    order.set(r, i);
-    const lat0 = cellOf(Math.min(...points.map((p) => p.lat)));
-    const lat1 = cellOf(Math.max(...points.map((p) => p.lat)));
-    const lng0 = cellOf(Math.min(...points.map((p) => p.lng)));
-    const lng1 = cellOf(Math.max(...points.map((p) => p.lng)));
-    // A site spread wider than a few cells (odd data) is filed where its areas are.
-    const wide = (lat1 - lat0 + 1) * (lng1 - lng0 + 1) > 16;
-    const keys = wide
-      ? points.map((p) => `${cellOf(p.lat)} ${cellOf(p.lng)}`)
-      : Array.from({ length: lat1 - lat0 + 1 }, (_, a) =>
-          Array.from({ length: lng1 - lng0 + 1 }, (_, b) => `${lat0 + a} ${lng0 + b}`),
-        ).flat();
-    for (const key of new Set(keys)) {
-      const list = cells.get(key);
-      if (list) list.push(r);
-      else cells.set(key, [r]);
+    for (const a of r.areas) {
+      const p = a && typeof a === "object" ? positionOf(a) : null;
+      if (!p) continue;
+      any ||= nonZero(p);
+      points.push(p);
     }
+    if (!any) return;
+    if (own) points.push(own);
+    for (const p of points) {
+      south = Math.min(south, p.lat);
+      north = Math.max(north, p.lat);
+      west = Math.min(west, p.lng);
+      east = Math.max(east, p.lng);
+    }
+    order.set(r, i);
+    const [lat0, lat1, lng0, lng1] = [cellOf(south), cellOf(north), cellOf(west), cellOf(east)];
+    // A site spread wider than a few cells (odd data) is filed where its points are.
+    if ((lat1 - lat0 + 1) * (lng1 - lng0 + 1) > 16) {
+      for (const p of points) file(`${cellOf(p.lat)} ${cellOf(p.lng)}`, r);
+      return;
+    }
+    for (let a = lat0; a <= lat1; a++) for (let b = lng0; b <= lng1; b++) file(`${a} ${b}`, r);
   });
   grid = { list: state.allLocations, cells, order };
   return grid;

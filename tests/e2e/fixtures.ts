@@ -59,6 +59,8 @@ export interface Hooks {
 export interface StandinOptions {
   /** Folder of the built app the stand-in serves, relative to the repo root. */
   standinDist: string;
+  /** A port the build was made for (the phone build names its service by address); 0: any free port. */
+  standinPort: number;
 }
 
 interface WorkerFixtures extends StandinOptions {
@@ -185,16 +187,17 @@ async function stop(child: ChildProcess): Promise<void> {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standinDist: ["dist", { scope: "worker", option: true }],
+  standinPort: [0, { scope: "worker", option: true }],
 
   standin: [
-    async ({ standinDist }, use) => {
+    async ({ standinDist, standinPort }, use) => {
       const dist = resolve(REPO_ROOT, standinDist);
       let running: Running | undefined;
       let lastError: unknown;
       // The port is free when picked but another process may take it first.
       for (let attempt = 0; attempt < 3 && !running; attempt++) {
         try {
-          running = await startOnce(dist, await freePort());
+          running = await startOnce(dist, standinPort || (await freePort()));
         } catch (e) {
           lastError = e;
         }

@@ -13,10 +13,10 @@ import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { freePort } from "./free-port.mjs";
 import { phoneServiceMessage, phoneServiceProblems } from "./phone-settings.mjs";
 
 const REPO = fileURLToPath(new URL("..", import.meta.url));
@@ -74,17 +74,6 @@ function installedVersion(pkg) {
   } catch {
     return null;
   }
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const srv = createServer();
-    srv.once("error", fail);
-    srv.listen(0, "127.0.0.1", () => {
-      const addr = srv.address();
-      srv.close(() => (typeof addr === "object" && addr ? done(addr.port) : fail(new Error("no port"))));
-    });
-  });
 }
 
 function run(cmd, args, options) {

@@ -1,10 +1,10 @@
 // Each Playwright worker runs its own stand-in on its own port, so tests in
 // different workers never share the stand-in's global state.
 import { type ChildProcess, spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { test as base, expect } from "@playwright/test";
+import { freePort } from "../../scripts/free-port.mjs";
 
 export { expect };
 
@@ -106,17 +106,6 @@ export function createHooks(baseUrl: string): Hooks {
     post: (path, body) => call("POST", path, body ?? {}),
     get: (path) => call("GET", path),
   };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const srv = createServer();
-    srv.once("error", fail);
-    srv.listen(0, "127.0.0.1", () => {
-      const addr = srv.address();
-      srv.close(() => (typeof addr === "object" && addr ? done(addr.port) : fail(new Error("no port"))));
-    });
-  });
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

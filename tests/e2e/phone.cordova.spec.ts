@@ -98,7 +98,7 @@ test("Cordova's device-ready starts the app on the bridge path", async ({ page, 
   await expect
     .poll(() => consoleLines)
     .toContain("Error: exec proxy not found for :: MobileAccessibility :: setTextZoom");
-  expect(consoleLines).toContain("StatusBar is not supported");
+  await expect.poll(() => consoleLines).toContain("StatusBar is not supported");
 
   // With a stored session, device-ready fetches the modules and the maintenance badge.
   await signIn(page, ACCOUNTS.admin);
@@ -138,7 +138,7 @@ test("the session lives in NativeStorage: a reload without the web view's tokens
   await callGlobal(page, "openUserSettingsModal");
   await page.locator("#logout-button").click();
   await expectScreen(page, "Login");
-  expect(await nativeStorage(page, "pvuser")).toEqual({ ok: false, code: 2 });
+  await expect.poll(() => nativeStorage(page, "pvuser")).toEqual({ ok: false, code: 2 });
 });
 
 test.describe("lice counts on the device", () => {
@@ -191,8 +191,11 @@ test.describe("lice counts on the device", () => {
     await expect.poll(() => dialogs.length).toBe(5);
     await expect(page.locator("#licecountofflinelist .licecount-row")).toHaveCount(0);
     expect(await postCounts(hooks)).toEqual({ [String(uniqueId)]: { posts: 1, stored: 1 } });
-    const after = await storedValue<{ liceCount: { liceCounts: unknown[] } }>(page, "offlineFeatures");
-    expect(after?.liceCount.liceCounts).toEqual([]);
+    await expect
+      .poll(
+        async () => (await storedValue<{ liceCount: { liceCounts: unknown[] } }>(page, "offlineFeatures"))?.liceCount,
+      )
+      .toMatchObject({ active: true, liceCounts: [] });
 
     // The browser code shows the message alone: no title, only OK and Cancel.
     expect(dialogs).toEqual([
@@ -202,7 +205,7 @@ test.describe("lice counts on the device", () => {
       },
       { type: "confirm", message: "Lusetellingen ble lagret." },
       { type: "confirm", message: expect.stringMatching(/^Slette lusetelling for Havbrukstad - Merd 1, utført/) },
-      { type: "confirm", message: expect.stringMatching(/\?$/) },
+      { type: "confirm", message: "Sende inn alle registrerte lusetellinger til Brinvale?" },
       { type: "alert", message: "Innsendingen var vellykket." },
     ]);
     await expect(page.locator("dialog.app-dialog")).toHaveCount(0);

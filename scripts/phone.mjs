@@ -23,9 +23,9 @@ const REPO = fileURLToPath(new URL("..", import.meta.url));
 const EXACT = /^\d+\.\d+\.\d+$/;
 /** Written into the project once it is made, to tell later runs whether it still matches. */
 const STAMP = ".made-from.json";
-/** Where the e2e project keeps the stand-in address its build was made for. */
-export const E2E_DIR = "phone-e2e";
-export const E2E_SERVICE_FILE = "standin.json";
+const E2E_DIR = "phone-e2e";
+/** Where the e2e project keeps the stand-in port its build was made for (read by playwright.config.ts). */
+const E2E_SERVICE_FILE = "standin.json";
 
 /** The platforms (`<engine>`) and plug-ins (`<plugin>`) of config.xml, in file order. */
 export function cordovaParts(xml) {
@@ -96,7 +96,7 @@ async function main(argv) {
   if (pins.length > 0) throw new Error(`The Cordova parts are not pinned as one set:\n  ${pins.join("\n  ")}`);
 
   const dir = join(REPO, e2e ? E2E_DIR : "phone");
-  // Written last: a run that fails leaves the e2e tests no stale project to pass on.
+  // Removed first and written last, so that a failed run leaves the e2e tests no stale project to pass on.
   rmSync(join(dir, E2E_SERVICE_FILE), { force: true });
   const platforms = e2e ? parts.platforms.filter((p) => p.name === "browser") : parts.platforms;
 

@@ -99,6 +99,8 @@ test("Cordova's device-ready starts the app on the bridge path", async ({ page, 
     .poll(() => consoleLines)
     .toContain("Error: exec proxy not found for :: MobileAccessibility :: setTextZoom");
   await expect.poll(() => consoleLines).toContain("StatusBar is not supported");
+  // The page's content-security rule lets Cordova's scripts run.
+  expect(consoleLines.filter((l) => l.includes("Content Security Policy"))).toEqual([]);
 
   // With a stored session, device-ready fetches the modules and the maintenance badge.
   await signIn(page, ACCOUNTS.admin);

@@ -148,13 +148,15 @@ function routeValue(node: string, type: string, payload: string): void {
 
 const INFO_PAYLOADS = new Set(["ALARM", "NOALARM", "THRESHOLDCHANGE"]);
 
-// Per sensor key one GET sensors/{id} in flight and one queued; the same for the alarms' reads.
+// Per sensor key at most one GET sensors/{id} in flight and one started a second, with one after the
+// last notice; the same for the badge's and the alarm list's reads.
+const REFRESH_GAP_MS = 1000;
 const refreshSensor = coalescedBy<string>((key) => {
   const [node = "", type = ""] = key.split("\u0000");
   return getSensorAndUpdate(node, type);
-});
-const refreshBadge = coalesced(() => updateAlarmsBadges());
-const refreshAlarmList = coalesced(async () => screensApi.alarmlist?.reload());
+}, REFRESH_GAP_MS);
+const refreshBadge = coalesced(() => updateAlarmsBadges(), REFRESH_GAP_MS);
+const refreshAlarmList = coalesced(async () => screensApi.alarmlist?.reload(), REFRESH_GAP_MS);
 
 export function onMessageArrived(topic: string, payload: string | null | undefined): void {
   try {

@@ -46,3 +46,34 @@ test("300 alarm notices: the badge and the tile end at the last answers, read a 
   expect(sent.alarms).toBeLessThanOrEqual(4);
   expect(sent.sensor).toBeLessThanOrEqual(4);
 });
+
+test("300 alarm notices 20 ms apart, answered at once: about one read a second per kind, the last after the last notice", async ({
+  page,
+  hooks,
+}) => {
+  await signIn(page);
+  await openSite(page, { location: TILEVIK });
+  await waitForTiles(page);
+  await liveConnected(hooks);
+  const id = await tile(page, "Temperature 5 m").getAttribute("data-id");
+  const alarms = [1, 2, 3].map((n) => ({ id: n, alarmType: 3, description: `a${n}` }));
+  await hooks.route({ method: "GET", path: "alarms", body: alarms });
+  await hooks.clearRequests();
+  const began = Date.now();
+  let lastSent = began;
+  for (let i = 0; i < 300; i++) {
+    lastSent = Date.now();
+    await hooks.publish("INF/BRINVALE/1/T40N01/1", "ALARM");
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  await expect(page.locator("#alarms-tab-link .alarmsbadge")).toHaveText("3");
+  // One more second for the read after the last notice.
+  await page.waitForTimeout(2500);
+  const seconds = Math.ceil((Date.now() - began) / 1000);
+  for (const path of ["alarms", `sensors/${id}`]) {
+    const reads = await hooks.requests(path);
+    expect(reads.length, path).toBeGreaterThan(1);
+    expect(reads.length, path).toBeLessThanOrEqual(seconds + 1);
+    expect(Date.parse(reads.at(-1)!.time), path).toBeGreaterThanOrEqual(lastSent);
+  }
+});

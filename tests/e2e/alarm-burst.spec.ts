@@ -1,4 +1,5 @@
 // A flapping gateway: hundreds of alarm notices in a few seconds, coalesced into a few reads that end right.
+import type { Page } from "@playwright/test";
 import { expect, type Hooks, test } from "./fixtures";
 import { openSite, TILEVIK, tile, waitForTiles } from "./sensors-helpers";
 import { signIn } from "./shell-helpers";
@@ -9,15 +10,20 @@ async function liveConnected(hooks: Hooks): Promise<void> {
     .toBe(true);
 }
 
-test("300 alarm notices: the badge and the tile end at the last answers, read a few times only", async ({
-  page,
-  hooks,
-}) => {
+/** Tilevik's tiles on screen with live data connected; the id of its 5 m temperature sensor. */
+async function openTilevikLive(page: Page, hooks: Hooks): Promise<string | null> {
   await signIn(page);
   await openSite(page, { location: TILEVIK });
   await waitForTiles(page);
   await liveConnected(hooks);
-  const id = await tile(page, "Temperature 5 m").getAttribute("data-id");
+  return tile(page, "Temperature 5 m").getAttribute("data-id");
+}
+
+test("300 alarm notices: the badge and the tile end at the last answers, read a few times only", async ({
+  page,
+  hooks,
+}) => {
+  const id = await openTilevikLive(page, hooks);
   const alarms = [1, 2, 3, 4, 5].map((n) => ({ id: n, alarmType: 2, description: `a${n}` }));
   const sensor = {
     id: Number(id),
@@ -51,11 +57,7 @@ test("300 alarm notices 20 ms apart, answered at once: about one read a second p
   page,
   hooks,
 }) => {
-  await signIn(page);
-  await openSite(page, { location: TILEVIK });
-  await waitForTiles(page);
-  await liveConnected(hooks);
-  const id = await tile(page, "Temperature 5 m").getAttribute("data-id");
+  const id = await openTilevikLive(page, hooks);
   const alarms = [1, 2, 3].map((n) => ({ id: n, alarmType: 3, description: `a${n}` }));
   await hooks.route({ method: "GET", path: "alarms", body: alarms });
   await hooks.clearRequests();

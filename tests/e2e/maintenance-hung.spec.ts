@@ -1,7 +1,7 @@
 // Maintenance requests that never answer end after their time-out with the screen usable again;
 // a save that answers late acts on nothing the user now sees.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, type Hooks, test } from "./fixtures";
 import {
   ACCOUNTS,
   done,
@@ -87,21 +87,25 @@ test.describe("a request that never answers", () => {
 
 test.describe("a save that answers late", () => {
   const late = { method: "POST", path: "maintenanceevents/performed", status: 200, body: {}, delayMs: 2500, times: 1 };
-  const answered = (page: Page) =>
-    page.waitForResponse((r) => r.url().includes("/maintenanceevents/performed") && r.request().method() === "POST", {
-      timeout: 10_000,
-    });
-  // Lets the page run what the answer would start.
-  const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
-
-  test("leaves the next form's changes unsaved and confirms nothing over it", async ({ page, hooks }) => {
+  /** A new job saved, its answer held back: once it has gone out, the wait for its answer. */
+  async function saveLate(page: Page, hooks: Hooks): Promise<{ reply: Promise<unknown> }> {
     await signInOn(page, hooks);
     await openHome(page);
     await newJobReady(page);
     await hooks.route(late);
-    const reply = answered(page);
+    const reply = page.waitForResponse(
+      (r) => r.url().includes("/maintenanceevents/performed") && r.request().method() === "POST",
+      { timeout: 10_000 },
+    );
     await save(page).click();
     await expect.poll(async () => (await hooks.requests("maintenanceevents/performed")).length).toBe(1);
+    return { reply };
+  }
+  // Lets the page run what the answer would start.
+  const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+
+  test("leaves the next form's changes unsaved and confirms nothing over it", async ({ page, hooks }) => {
+    const { reply } = await saveLate(page, hooks);
     // The user is taken back (as by the phone's back key) and starts another job.
     await page.evaluate(() =>
       (window as unknown as { app: { mobileApp: { navigate(p: string): void } } }).app.mobileApp.navigate("#:back"),
@@ -123,13 +127,7 @@ test.describe("a save that answers late", () => {
   });
 
   test("after a sign-out shows nothing to the next user and moves no screen", async ({ page, hooks }) => {
-    await signInOn(page, hooks);
-    await openHome(page);
-    await newJobReady(page);
-    await hooks.route(late);
-    const reply = answered(page);
-    await save(page).click();
-    await expect.poll(async () => (await hooks.requests("maintenanceevents/performed")).length).toBe(1);
+    const { reply } = await saveLate(page, hooks);
     await page.evaluate(() => document.getElementById("logout-button")?.click());
     await expectScreen(page, "Login");
     await fillSignIn(page, ACCOUNTS.admin.email, ACCOUNTS.admin.password);

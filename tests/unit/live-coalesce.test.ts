@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../src/shell/app";
 import { coalesced, coalescedBy } from "../../src/shell/live/coalesce";
 import { onMessageArrived } from "../../src/shell/live/routing";
+import { storeSignedInUser } from "./signed-in-user";
 
 function deferred() {
   let done!: () => void;
@@ -95,14 +96,7 @@ describe("a burst of alarm notices", () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
     localStorage.clear();
-    const exp = new Date(NOW + 3_600_000).toISOString().slice(0, 19);
-    localStorage.setItem(
-      "kv:pvuser",
-      JSON.stringify({
-        em: "user@brinvale.no",
-        tokens: { pvat: `${"a".repeat(10)}tok${"b".repeat(10)}`, pvatexp: `${exp}Z`, pvrt: "c".repeat(45) },
-      }),
-    );
+    storeSignedInUser(NOW);
     app.apiUrl = "http://standin.test/api/";
     app.mobileApp = { title: "Locations" } as never;
     document.body.innerHTML = `

@@ -9,6 +9,7 @@ import type { LoadSteps } from "../../src/shell/load";
 import { TimeoutMs } from "../../src/shell/load";
 import type { Credential } from "../../src/shell/session";
 import { app } from "../../src/shell/app";
+import { storeSignedInUser } from "./signed-in-user";
 
 const modules = import.meta.glob<Record<string, unknown>>("../../src/**/api.ts");
 
@@ -107,14 +108,7 @@ let sent: string[];
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   localStorage.clear();
-  const exp = new Date(NOW + 3_600_000).toISOString().slice(0, 19);
-  localStorage.setItem(
-    "kv:pvuser",
-    JSON.stringify({
-      em: "user@brinvale.no",
-      tokens: { pvat: `${"a".repeat(10)}tok${"b".repeat(10)}`, pvatexp: `${exp}Z`, pvrt: "c".repeat(45) },
-    }),
-  );
+  storeSignedInUser(NOW);
   app.apiUrl = "http://standin.test/api/";
   sent = [];
   // A service that takes the request and never answers; only an abort ends the wait, as with a real fetch.

@@ -141,10 +141,10 @@ test("the fish toast shows above the floating buttons", async ({ page }) => {
     .toBeGreaterThanOrEqual(4);
   for (const id of ["#lice-count-add-fish-button", "#lice-count-add-container-button"]) {
     const b = (await page.locator(id).boundingBox())!;
-    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest("a")?.id, [
-      b.x + b.width / 2,
-      b.y + b.height / 2,
-    ]);
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest("a")?.id,
+      [b.x + b.width / 2, b.y + b.height / 2],
+    );
     expect(hit).toBe(id.slice(1));
   }
 });

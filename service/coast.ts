@@ -53,7 +53,8 @@ const side = (lng: number) => (lng < 0 ? -1 : 1);
  * one pass closes it around the pole).
  */
 export function ringEdges(ring: Point[], emit: (ax: number, ay: number, bx: number, by: number) => void): void {
-  const pts = ring.length > 1 && ring[0]![0] === ring.at(-1)![0] && ring[0]![1] === ring.at(-1)![1] ? ring.slice(0, -1) : ring;
+  const pts =
+    ring.length > 1 && ring[0]![0] === ring.at(-1)![0] && ring[0]![1] === ring.at(-1)![1] ? ring.slice(0, -1) : ring;
   const first = pts.findIndex((p) => !onMeridian(p));
   if (first < 0) return;
   const seq = [...pts.slice(first), ...pts.slice(0, first)].map((p) => [p[0], p[1]] as Point);

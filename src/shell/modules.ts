@@ -102,6 +102,8 @@ export async function loadAndUpdateMaintenanceBadges(): Promise<void> {
   const { from, to } = maintenanceWindow();
   await screenLoad({
     path: "maintenanceevents/assignedtouser",
+    // A badge is background work: without a session it stays hidden and signs nobody out.
+    noCredential: "abort",
     query: [
       ["from", from],
       ["to", to],

@@ -96,7 +96,9 @@ export const mqttClient: MqttClientApi = {
     attempt += 1;
     const mine = attempt;
     try {
-      const res = await apiRequest({ path: "io", timeoutMs: IO_TIMEOUT_MS });
+      // Without a session there is nothing to connect: the screens that need one sign out themselves,
+      // while the offline lice-count screens work without one.
+      const res = await apiRequest({ path: "io", timeoutMs: IO_TIMEOUT_MS, noCredential: "abort" });
       if (!res) {
         settle(mine);
         return;

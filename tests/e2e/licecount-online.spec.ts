@@ -2,6 +2,7 @@
 // answers of an earlier visit, saving and its failures.
 import { expect, type Hooks, test } from "./fixtures";
 import { keypadEnter, openRegistration, pickLocationAndArea, screen } from "./licecount-helpers";
+import { answer } from "./licecount-home-helpers";
 import { expectScreen, signIn, takeDialog } from "./shell-helpers";
 
 test.use({ locale: "nb-NO", hasTouch: true });
@@ -72,6 +73,37 @@ test("a late answer of an earlier visit is dropped: only B shows and Oppdater pu
     approved: false,
   });
   expect((await serviceCount(hooks, 501)).anesthesia).toBe("Finquel");
+});
+
+test("a late answer to A's save acts on A only: no notice over B, and B's change is still asked about", async ({
+  page,
+  hooks,
+}) => {
+  await signIn(page);
+  await openRegistration(page, { mode: "online", id: 503, readOnly: false });
+  await expect(screen(page).locator("#lice-count-location-row")).toContainText("Kvitholmen");
+  await screen(page).locator("#txtBatchNumber").fill("A-1");
+  await screen(page).locator("#txtBatchNumber").blur();
+  await hooks.route({ method: "PUT", path: "licecounts/503", status: 200, body: {}, delayMs: 2500, times: 1 });
+  const answerOfA = page.waitForResponse((r) => r.url().endsWith("/licecounts/503") && r.request().method() === "PUT");
+  await screen(page).locator("#lice-count-update-button").tap();
+  await expect.poll(async () => (await hooks.requests("licecounts/503")).some((r) => r.method === "PUT")).toBe(true);
+  // The page loader blocks taps; the phone's back key still leaves, after "Nei".
+  await page.evaluate(() => (window as unknown as { onBackKeyDown(): void }).onBackKeyDown());
+  expect((await answer(page, "Nei")).message).toBe("Vil du lagre lusetellingen?");
+  await expectScreen(page, "Locations");
+
+  await openRegistration(page, { mode: "online", id: 504, readOnly: false });
+  await expect(screen(page).locator("#lice-count-location-row")).toContainText("Storfjord");
+  await screen(page).locator("#txtBatchNumber").fill("B-2");
+  await screen(page).locator("#txtBatchNumber").blur();
+  await answerOfA;
+  // Time for A's answer to be handled: it must show nothing here.
+  await page.waitForTimeout(500);
+  await expect(page.locator("dialog.app-dialog")).toHaveCount(0);
+  await screen(page).locator("#lice-count-registration-close").tap();
+  expect(await answer(page, "Nei")).toMatchObject({ title: "Lagre?", message: "Vil du lagre lusetellingen?" });
+  await expectScreen(page, "Locations");
 });
 
 test("a refused POST says so under its own title and keeps what was entered", async ({ page, hooks }) => {

@@ -30,6 +30,8 @@ initNumpadOnLoad();
 let vm: LiceCountRegistrationViewModel;
 let root: HTMLElement | null = null;
 const visits = visitCounter();
+// The check of the visit now on screen; a late answer of an earlier one acts on nothing.
+let currentVisit: () => boolean = () => false;
 
 export const liceCountFishRegistrationGrid = new FishTable(() => byId("lice-count-fish-grid"), {
   isReadOnly: () => vm.getReadOnly(),
@@ -286,7 +288,8 @@ export function createComponents(): void {
 function show(): void {
   vm.set("unsavedChanges", false);
   built = false;
-  const deps = { vm, repository, isCurrent: visits.begin(), build: createComponents };
+  currentVisit = visits.begin();
+  const deps = { vm, repository, isCurrent: currentVisit, build: createComponents };
   void (vm.getOfflineMode() ? liceCountOfflineInit(deps) : liceCountInit(deps));
 }
 
@@ -302,7 +305,7 @@ export function setUpPage(element: HTMLElement, model: LiceCountRegistrationView
   root = element;
   pickers = createPickers({ vm, repository });
   sheets = createSheets({ vm, table: liceCountFishRegistrationGrid });
-  saving = createSaving({ vm, repository });
+  saving = createSaving({ vm, repository, visit: () => currentVisit });
   vm.onChange(scheduleDraw);
   draw();
   // The names the page and the tests reach.

@@ -238,7 +238,8 @@ function draw(): void {
   render(page(), root);
   if (!built) return;
   attachKeypads();
-  liceCountFishRegistrationGrid.bind(vm.getLiceCount().fish);
+  // The table moves the container row back to last: its own writing, no change of the user's.
+  vm.quietly(() => liceCountFishRegistrationGrid.bind(vm.getLiceCount().fish));
 }
 
 function scheduleDraw(): void {
@@ -277,11 +278,14 @@ export function createComponents(): void {
   liceCountFishRegistrationGrid.init(settings);
   built = true;
   draw();
-  liceCountFishRegistrationGrid.updateLiceInContainer(
-    count.chalimusInContainer,
-    count.preadultsInContainer,
-    count.adultFemalesInContainer,
-    count.caligusInContainer,
+  // The container row of an opened count mirrors what it holds: the screen's writing, not a change.
+  vm.quietly(() =>
+    liceCountFishRegistrationGrid.updateLiceInContainer(
+      count.chalimusInContainer,
+      count.preadultsInContainer,
+      count.adultFemalesInContainer,
+      count.caligusInContainer,
+    ),
   );
 }
 

@@ -93,6 +93,11 @@ export function finalWriteFailedText(sent: number, failed: number): string {
   return `Kunne ikke lagre lusetelling. ${sent} ble sendt inn. ${failed} ble ikke sendt inn.`;
 }
 
+/** A user of another company (or none) may not discard the device's unsent counts. */
+export function unsentOfOtherCompanyText(unsent: number, companyName: string): string {
+  return `Enheten har ${unsent} lusetellinger for ${companyName} som ikke er sendt inn. De må sendes inn før offline registrering kan slås av.`;
+}
+
 export function deactivationQuestion(unsent: number): string {
   return `Det er ${unsent} lusetellinger på enheten som ikke er sendt inn. De blir slettet. Vil du fortsette?`;
 }

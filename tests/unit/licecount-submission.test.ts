@@ -181,7 +181,16 @@ describe("submission", () => {
       "Ingen tilgang. Brukerkontoen tilhører ikke organisasjonen som offline lusetelling er aktivert for.",
     ],
     ["the company id as text", "1", null],
-    ["no company id", undefined, null],
+    [
+      "no company id",
+      undefined,
+      "Ingen tilgang. Brukerkontoen tilhører ikke organisasjonen som offline lusetelling er aktivert for.",
+    ],
+    [
+      "company id 0",
+      0,
+      "Ingen tilgang. Brukerkontoen tilhører ikke organisasjonen som offline lusetelling er aktivert for.",
+    ],
   ])("a user of %s", async (_name, cid, refusal) => {
     seed([kept(1)]);
     const svc = service();

@@ -65,7 +65,8 @@ async function submit(user: User): Promise<void> {
     submitDialog.hideLoader();
     return;
   }
-  if (user.cid && !sameCompany(user.cid, active.companyId)) {
+  // A user without a company (no id, or 0) is no user of the device's company either.
+  if (!sameCompany(user.cid, active.companyId)) {
     alertDialog(SubmitTexts.otherCompany);
     submitDialog.hideLoader();
     return;

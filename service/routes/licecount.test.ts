@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { type ApiRequest, FORBIDDEN, dispatch } from "../api";
-import { Context } from "../context";
+import { FORBIDDEN } from "../api";
 import { PUBLIC_EMAIL } from "../fixtures";
 import { routeHarness } from "./route-harness";
 import { INDICATORS } from "../fixtures-licecount";
@@ -157,29 +156,11 @@ describe("registration data", () => {
   });
 });
 
-/** Calls through the dispatcher, so the routes' rights apply. */
-const NOW = Date.parse("2026-03-10T12:00:00Z");
+/** Calls by any account through the dispatcher, so the routes' rights apply. */
 function standin() {
-  const settings = {
-    publicLoginToken: "",
-    microsoftApiToken: "",
-    forecastToken: "",
-    microsoftClientId: "",
-    accessTtlMs: 60_000,
-    refreshTtlMs: 3_600_000,
-  };
-  const ctx = new Context(settings, "p", () => NOW);
-  const call = (email: string, method: string, path: string, body?: unknown) => {
-    const { access } = ctx.tokens.issue(email, NOW);
-    const req: ApiRequest = {
-      method,
-      path,
-      query: new URLSearchParams(path.endsWith("registrationdata") ? REG_QUERY : ""),
-      headers: { pvat: access },
-      body: body === undefined ? "" : JSON.stringify(body),
-    };
-    return dispatch(ctx, req);
-  };
+  const { ctx, as } = routeHarness();
+  const call = (email: string, method: string, path: string, body?: unknown) =>
+    as(email, method, path, path.endsWith("registrationdata") ? REG_QUERY : "", body);
   return { ctx, call };
 }
 const USER = "user@brinvale.no";

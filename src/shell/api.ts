@@ -18,10 +18,14 @@ export function fetchBadgeAlarms(steps: LoadSteps): Promise<LoadOutcome> {
   return screenLoad({ path: "alarms", timeoutMs: TimeoutMs.list, ...steps });
 }
 
-/** GET maintenanceevents/assignedtouser: the user's events in a window, for the badge. */
+/**
+ * GET maintenanceevents/assignedtouser: the user's events in a window, for the badge. A badge is
+ * background work: without a session it stays hidden and signs nobody out.
+ */
 export function fetchAssignedEvents(bounds: DayBounds, steps: LoadSteps): Promise<LoadOutcome> {
   return screenLoad({
     path: "maintenanceevents/assignedtouser",
+    noCredential: "abort",
     query: [
       ["from", bounds.from],
       ["to", bounds.to],
@@ -36,9 +40,12 @@ export function fetchAppVersion(platform: string, steps: LoadSteps): Promise<Loa
   return screenLoad({ path: "appversion", query: [["OS", platform]], timeoutMs: TimeoutMs.request, ...steps });
 }
 
-/** GET io: the broker's credentials, fetched afresh for every connection. Null when there was no credential. */
+/**
+ * GET io: the broker's credentials, fetched afresh for every connection. Null when there was no
+ * credential: then it gives up quietly (the offline lice-count screens work without a session).
+ */
 export function fetchLiveCredentials(): Promise<ApiResponse | null> {
-  return sendRequest({ path: "io", timeoutMs: TimeoutMs.credentials });
+  return sendRequest({ path: "io", timeoutMs: TimeoutMs.credentials, noCredential: "abort" });
 }
 
 /** GET sensors/{id}: a sensor's record with its limits, read again after an alarm notice. */

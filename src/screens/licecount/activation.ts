@@ -5,7 +5,8 @@
  *
  * Only the user's own change of the switch runs activation or deactivation;
  * the screen's own writes of `offlineAllowed` (reset, entry check) only move
- * the switch.
+ * the switch. Counts kept unsent on the device are discarded only by a user of
+ * the device's company, after a question; anybody else is told to send them first.
  */
 
 import { switchInput } from "../../platform/kit";
@@ -19,7 +20,7 @@ import type { IndicatorSwitches, RegistrationLocation } from "../../shell/api/li
 import { fetchOfflineActivationRequest, fetchRegistrationData } from "./api";
 import { liceCountSettingsModal } from "./home-settings";
 import { liceCountView } from "./home-view";
-import { deactivationQuestion, sameCompany } from "./rules";
+import { deactivationQuestion, sameCompany, unsentOfOtherCompanyText } from "./rules";
 
 const store = new NativeStorageRepository();
 
@@ -131,22 +132,34 @@ async function activateOfflineLiceCount(): Promise<void> {
   await alert(`${ActivationTexts.activated}${companyName}.`);
 }
 
-/** How many counts the device keeps unsent; 0 when the state cannot be read. */
-async function unsentCount(): Promise<number> {
-  const state = await store.getOfflineFeatures();
-  const counts = state?.liceCount.active ? state.liceCount.liceCounts : [];
-  return Array.isArray(counts) ? counts.length : 0;
+/** How many counts the device keeps unsent, and for which company; none when the state cannot be read. */
+async function unsentCounts(): Promise<{ unsent: number; companyId: unknown; companyName: string }> {
+  const f = (await store.getOfflineFeatures())?.liceCount;
+  const counts = f?.active ? f.liceCounts : [];
+  return {
+    unsent: Array.isArray(counts) ? counts.length : 0,
+    companyId: f?.companyId,
+    companyName: f?.companyName ?? "",
+  };
 }
 
 const ask = (message: string): Promise<boolean> =>
   new Promise((done) => confirmDialog(message, (button) => done(button === 1), "", ["Ja", "Nei"]));
 
 async function deactivateOfflineLiceCount(): Promise<void> {
-  const unsent = await unsentCount();
-  // Unsent counts are lost with a deactivation: the user decides first.
-  if (unsent > 0 && !(await ask(deactivationQuestion(unsent)))) {
-    liceCountView.setOfflineAllowed(true);
-    return;
+  const { unsent, companyId, companyName } = await unsentCounts();
+  if (unsent > 0) {
+    // Unsent counts are lost with a deactivation: only a user of their company may decide that.
+    const user = await store.getUser();
+    if (!sameCompany(user?.cid, companyId)) {
+      liceCountView.setOfflineAllowed(true);
+      await alert(unsentOfOtherCompanyText(unsent, companyName));
+      return;
+    }
+    if (!(await ask(deactivationQuestion(unsent)))) {
+      liceCountView.setOfflineAllowed(true);
+      return;
+    }
   }
   try {
     await store.deactivateLiceCount();

@@ -95,7 +95,8 @@ export const mqttClient: MqttClientApi = {
     attempt += 1;
     const mine = attempt;
     try {
-      // A credential fetch that never answers ends by its time-out, so live data is not kept off until the next resume.
+      // Without a session there is nothing to connect: the screens that need one sign out themselves,
+      // while the offline lice-count screens work without one. The fetch ends by its time-out.
       const res = await fetchLiveCredentials();
       if (!res) {
         settle(mine);

@@ -138,8 +138,23 @@ export const REGISTRATION_LOCATIONS: RegistrationLocation[] = [
 
 export type RegistrationVariant = "normal" | "noLocations" | "noSettings" | "sharedArea";
 
-/** The body of GET licecounts/registrationdata in each of its variants. */
-export function registrationData(variant: RegistrationVariant): unknown {
+/** The other companies' sites open for counting (a company with none, or no company, has an empty list). */
+const OTHER_REGISTRATION_LOCATIONS: Record<number, RegistrationLocation[]> = {
+  2: [{ id: 201, name: "Fjordlaks Nord", areas: [{ id: 2011, name: "Merd A" }] }],
+  3: [{ id: 301, name: "Kystbasen", areas: [{ id: 3011, name: "Kar 1" }] }],
+};
+
+const NO_SWITCHES = Object.fromEntries(INDICATORS.map((k) => [k, false])) as Switches;
+
+/** The body of GET licecounts/registrationdata in each of its variants, for the caller's company. */
+export function registrationData(variant: RegistrationVariant, companyId: number = COMPANY_ID): unknown {
+  if (companyId !== COMPANY_ID) {
+    const own = OTHER_REGISTRATION_LOCATIONS[companyId] ?? [];
+    return {
+      locations: own.map((l) => ({ ...l, areas: l.areas.map((a) => ({ ...a })) })),
+      settings: { ...NO_SWITCHES },
+    };
+  }
   const locations = REGISTRATION_LOCATIONS.map((l) => ({ ...l, areas: l.areas.map((a) => ({ ...a })) }));
   switch (variant) {
     case "noLocations":

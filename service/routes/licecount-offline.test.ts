@@ -51,13 +51,13 @@ describe("accounts for the company checks", () => {
 });
 
 describe("POST licecounts: counter and faults per count", () => {
-  it("counts posts and stored counts per uniqueId; a fault hits only its own count", () => {
+  it("counts posts and held records per uniqueId (one per id); a fault hits only its own count", () => {
     const { ctx, call } = routeHarness();
     hooks["POST licecounts/faults"]!(ctx, { uniqueId: 2, status: 500 });
     const answers = [1, 2, 1, 3].map((id) => call("POST", "licecounts", {}, "", post(id)).status);
     expect(answers).toEqual([200, 500, 200, 200]);
     expect(hooks["GET licecounts/posts"]!(ctx, undefined).json).toEqual({
-      "1": { posts: 2, stored: 2 },
+      "1": { posts: 2, stored: 1 },
       "2": { posts: 1, stored: 0 },
       "3": { posts: 1, stored: 1 },
     });

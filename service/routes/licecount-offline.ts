@@ -1,13 +1,15 @@
 // Offline lice counting in the stand-in: the activation request, and a watch over
 // POST licecounts that counts every post per `uniqueId` and answers with the
 // faults a test has set for a count (an error status, a delay, no answer, an
-// empty body). The counts themselves are stored by the lice-count routes, which it wraps.
+// empty body). The counts themselves are stored (once per `uniqueId`) by the
+// lice-count routes, which it wraps.
 import type { Context } from "../context";
 import type { Fixtures } from "../fixtures";
 import { SECOND_COMPANY } from "../fixtures-licecount-offline";
 import { COASTAL_COMPANY } from "../fixtures-companies";
 import { isRecord, parseJson } from "../http-util";
 import { type ApiReply, type Call, type Route, json } from "../api";
+import { liceState } from "./licecount";
 
 export type ActivationMode = "good" | "companyId0" | "emptyName" | "emptyBody" | "error500";
 export const ACTIVATION_MODES: ActivationMode[] = ["good", "companyId0", "emptyName", "emptyBody", "error500"];
@@ -28,14 +30,15 @@ export interface PostFault {
 export interface PostCount {
   /** Posts that reached the service. */
   posts: number;
-  /** Posts the service stored (answered with a success status, or would have). */
+  /** Records the service holds with that `uniqueId` (it keeps one per id, so 0 or 1). */
   stored: number;
 }
 
 interface OfflineState {
   activation: ActivationMode;
   faults: PostFault[];
-  counts: Map<number, PostCount>;
+  /** Posts per `uniqueId`. */
+  posts: Map<number, number>;
 }
 
 // Kept beside the fixtures it belongs to: a reset replaces the fixtures and so starts afresh.
@@ -44,7 +47,7 @@ const states = new WeakMap<Fixtures, OfflineState>();
 export function offlineState(ctx: Context): OfflineState {
   let s = states.get(ctx.state);
   if (!s) {
-    s = { activation: "good", faults: [], counts: new Map() };
+    s = { activation: "good", faults: [], posts: new Map() };
     states.set(ctx.state, s);
   }
   return s;
@@ -98,19 +101,15 @@ export function watchedLiceCountPost(inner: (ctx: Context, call: Call) => ApiRep
     method: "POST",
     path: "licecounts",
     auth: true,
+    right: "member",
     handle(ctx, call) {
       const state = offlineState(ctx);
       const uniqueId = uniqueIdOf(call.req.body);
-      const count = uniqueId === null ? undefined : (state.counts.get(uniqueId) ?? { posts: 0, stored: 0 });
-      if (count && uniqueId !== null) {
-        count.posts += 1;
-        state.counts.set(uniqueId, count);
-      }
+      if (uniqueId !== null) state.posts.set(uniqueId, (state.posts.get(uniqueId) ?? 0) + 1);
       const fault = takeFault(state, uniqueId);
       const failing = fault?.status !== undefined && (fault.status < 200 || fault.status > 299);
       if (failing) return { status: fault.status!, json: { message: "Could not save the lice count" } };
       const reply = inner(ctx, call);
-      if (count && reply.status >= 200 && reply.status <= 299) count.stored += 1;
       if (!fault) return reply;
       return {
         ...reply,
@@ -125,7 +124,13 @@ export function watchedLiceCountPost(inner: (ctx: Context, call: Call) => ApiRep
 }
 
 export const routes: Route[] = [
-  { method: "GET", path: "licecounts/offlineactivationrequest", auth: true, handle: activationRequest },
+  {
+    method: "GET",
+    path: "licecounts/offlineactivationrequest",
+    auth: true,
+    right: "member",
+    handle: activationRequest,
+  },
 ];
 
 // ---- test hooks ----
@@ -166,8 +171,13 @@ export const hooks: Record<string, (ctx: Context, body: unknown) => HookReply> =
     offlineState(ctx).faults = [];
     return { status: 200, json: { ok: true } };
   },
-  "GET licecounts/posts": (ctx) => ({
-    status: 200,
-    json: Object.fromEntries([...offlineState(ctx).counts].map(([id, c]) => [String(id), { ...c }])),
-  }),
+  "GET licecounts/posts": (ctx) => {
+    const held = liceState(ctx).counts;
+    const stored = (id: number) => held.filter((c) => c.uniqueId === id).length;
+    const counts = [...offlineState(ctx).posts].map(([id, posts]): [string, PostCount] => [
+      String(id),
+      { posts, stored: stored(id) },
+    ]);
+    return { status: 200, json: Object.fromEntries(counts) };
+  },
 };

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { FORBIDDEN } from "../api";
+import { PUBLIC_EMAIL } from "../fixtures";
 import { routeHarness } from "./route-harness";
 import { INDICATORS } from "../fixtures-licecount";
 import { configure, liceCountPostHooks, liceState, shapeProblem } from "./licecount";
@@ -151,5 +153,96 @@ describe("registration data", () => {
   it("needs both query flags", () => {
     const { call } = routeHarness();
     expect(call("GET", "licecounts/registrationdata", {}, "locationsWithDataOnly=false").status).toBe(400);
+  });
+});
+
+/** Calls by any account through the dispatcher, so the routes' rights apply. */
+function standin() {
+  const { ctx, as } = routeHarness();
+  const call = (email: string, method: string, path: string, body?: unknown) =>
+    as(email, method, path, path.endsWith("registrationdata") ? REG_QUERY : "", body);
+  return { ctx, call };
+}
+const USER = "user@brinvale.no";
+const ADMIN = "admin@brinvale.no";
+
+describe("one record per uniqueId, never approved by a POST", () => {
+  it("a second POST of a held uniqueId answers 200 and stores nothing; uniqueId 0 is no device id", () => {
+    const { call, ctx } = routeHarness();
+    const first = call("POST", "licecounts", {}, "", JSON.stringify(goodBody({ uniqueId: 7, anesthesia: "A" })));
+    const again = call("POST", "licecounts", {}, "", JSON.stringify(goodBody({ uniqueId: 7, anesthesia: "B" })));
+    expect([first.status, again.status]).toEqual([200, 200]);
+    const held = liceState(ctx).counts.filter((c) => c.uniqueId === 7);
+    expect(held.map((c) => c.anesthesia)).toEqual(["A"]);
+    expect(again.json).toMatchObject({ id: (first.json as Row).id, anesthesia: "A" });
+    const online = () => liceState(ctx).counts.filter((c) => c.uniqueId === 0).length;
+    const before = online();
+    call("POST", "licecounts", {}, "", JSON.stringify(goodBody()));
+    call("POST", "licecounts", {}, "", JSON.stringify(goodBody()));
+    expect(online()).toBe(before + 2);
+  });
+
+  it("a held uniqueId of another company is taken without showing its record", () => {
+    const { call, ctx } = standin();
+    call(USER, "POST", "licecounts", goodBody({ uniqueId: 9 }));
+    const other = call("ola@fjordlaks.no", "POST", "licecounts", goodBody({ uniqueId: 9 }));
+    expect([other.status, other.json]).toEqual([200, {}]);
+    expect(liceState(ctx).counts.filter((c) => c.uniqueId === 9)).toHaveLength(1);
+  });
+
+  it("a POST or PUT that says approved stores the count as not approved", () => {
+    const { call, ctx } = routeHarness({ email: "admin@brinvale.no" });
+    const created = call("POST", "licecounts", {}, "", JSON.stringify(goodBody({ approved: true }))).json as Row;
+    expect(created.approved).toBe(false);
+    call("PUT", "licecounts/:id", { id: "503" }, "", JSON.stringify(goodBody({ id: 503, approved: true })));
+    expect(liceState(ctx).counts.find((c) => c.id === 503)?.approved).toBe(false);
+  });
+});
+
+describe("rights on the lice-count routes", () => {
+  // 501 and 502 are the user's (502 approved), 503 the administrator's, 504 a creator written with capitals.
+  it.each([
+    [USER, "PUT", 501, 200],
+    [USER, "PUT", 502, 403],
+    [USER, "PUT", 503, 403],
+    [USER, "PUT", 504, 403],
+    [USER, "DELETE", 503, 403],
+    [USER, "DELETE", 501, 200],
+    [ADMIN, "PUT", 503, 200],
+    [ADMIN, "PUT", 504, 200],
+    [ADMIN, "PUT", 502, 403],
+    [ADMIN, "DELETE", 502, 403],
+  ])("%s %s licecounts/%s answers %s", (email, method, id, status) => {
+    const { ctx, call } = standin();
+    const before = JSON.stringify(liceState(ctx).counts);
+    const reply = call(email, method, `licecounts/${id}`, method === "PUT" ? goodBody({ id }) : undefined);
+    expect(reply.status).toBe(status);
+    if (status === 403) {
+      expect(reply.text).toBe(FORBIDDEN);
+      expect(JSON.stringify(liceState(ctx).counts)).toBe(before);
+    }
+  });
+
+  it.each([
+    "licecounts",
+    "licecounts/501",
+    "licecounts/last",
+    "licecounts/registrationdata",
+    "licecounts/offlineactivationrequest",
+  ])("the public account reads no %s", (path) => {
+    const { call } = standin();
+    const reply = call(PUBLIC_EMAIL, "GET", path);
+    expect([reply.status, reply.text]).toEqual([403, FORBIDDEN]);
+  });
+
+  it("registration data is the caller's company's", () => {
+    const { call } = standin();
+    const names = (email: string) =>
+      (call(email, "GET", "licecounts/registrationdata").json as { locations: { name: string }[] }).locations.map(
+        (l) => l.name,
+      );
+    expect(names(USER)).toContain("Havbrukstad");
+    expect(names("ola@fjordlaks.no")).toEqual(["Fjordlaks Nord"]);
+    expect(names("frilans@brinvale.no")).toEqual([]);
   });
 });

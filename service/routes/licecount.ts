@@ -1,7 +1,14 @@
 // Routes of the lice-count screens: the company's counts (list, one, the last of a
 // location, new, changed, deleted) and the registration data. The counts live per
 // fixture set, so a reset of the stand-in starts them afresh.
-import { type ApiReply, type Call, type Route, badRequest, json, notFound } from "../api";
+//
+// As the service does: one record per `uniqueId` (a POST of one it holds answers
+// 2xx and stores nothing new, so a count sent again after a lost answer is not
+// doubled); a plain user changes or deletes only the counts the edit right allows;
+// an approved count is read-only; a stored count is never approved through these
+// routes; the registration data is the caller's company's; the public account
+// reads none of it.
+import { type ApiReply, type Call, type Route, badRequest, forbidden, json, notFound } from "../api";
 import type { Context } from "../context";
 import type { Fixtures } from "../fixtures";
 import {
@@ -13,6 +20,7 @@ import {
   liceCountFixtures,
   registrationData,
 } from "../fixtures-licecount";
+import type { Account } from "../fixtures";
 import { isRecord, parseJson } from "../http-util";
 
 /** How GET licecounts/{id} answers for a count it does not have. */
@@ -145,8 +153,21 @@ function readCount(ctx: Context, call: Call): { body: Record<string, unknown> } 
   return { body: parsed.value };
 }
 
+// Approval is not given through these routes: whatever a body carries, a stored count is not approved.
 function stored(body: Record<string, unknown>, keep: Pick<StoredLiceCount, "id" | "companyId" | "createdBy">) {
-  return { ...body, ...keep } as unknown as StoredLiceCount;
+  return { ...body, approved: false, ...keep } as unknown as StoredLiceCount;
+}
+
+/** The lice-count edit right: not approved, and an administrator or the count's creator. */
+export function mayChange(account: Account, c: StoredLiceCount): boolean {
+  if (c.approved === true) return false;
+  return account.admin || account.email.toLowerCase() === c.createdBy;
+}
+
+/** The count a device id names, 0 naming none (an online count has no device id). */
+function heldByUniqueId(ctx: Context, uniqueId: unknown): StoredLiceCount | undefined {
+  if (typeof uniqueId !== "number" || !Number.isFinite(uniqueId) || uniqueId === 0) return undefined;
+  return liceState(ctx).counts.find((c) => c.uniqueId === uniqueId);
 }
 
 function create(ctx: Context, call: Call): ApiReply {
@@ -156,6 +177,9 @@ function create(ctx: Context, call: Call): ApiReply {
     const reply = hook(ctx, call, read.body);
     if (reply) return reply;
   }
+  const held = heldByUniqueId(ctx, read.body.uniqueId);
+  // Already held: taken, not stored again (nor another company's record shown).
+  if (held) return json(held.companyId === call.account.companyId ? countView(held) : {});
   const state = liceState(ctx);
   const c = stored(read.body, { id: state.nextId++, companyId: call.account.companyId, createdBy: call.account.email });
   state.counts.push(c);
@@ -165,6 +189,7 @@ function create(ctx: Context, call: Call): ApiReply {
 function update(ctx: Context, call: Call): ApiReply {
   const existing = ownCount(ctx, call);
   if (!existing) return notFound();
+  if (!mayChange(call.account, existing)) return forbidden();
   const read = readCount(ctx, call);
   if ("reply" in read) return read.reply;
   const state = liceState(ctx);
@@ -176,26 +201,30 @@ function update(ctx: Context, call: Call): ApiReply {
 function remove(ctx: Context, call: Call): ApiReply {
   const existing = ownCount(ctx, call);
   if (!existing) return notFound();
+  if (!mayChange(call.account, existing)) return forbidden();
   const state = liceState(ctx);
   state.counts.splice(state.counts.indexOf(existing), 1);
   return json({});
 }
 
-function registration(ctx: Context, { req }: Call): ApiReply {
+function registration(ctx: Context, { req, account }: Call): ApiReply {
   const flags = ["locationsWithDataOnly", "includeLocationsWithLiceCountDeactivated"];
   if (flags.some((f) => !["true", "false"].includes(req.query.get(f) ?? ""))) return badRequest();
-  return json(registrationData(liceState(ctx).variant));
+  return json(registrationData(liceState(ctx).variant, account.companyId));
 }
+
+// Lice counts are company data: the public account reads none of them.
+const MEMBER = "member" as const;
 
 // The specific paths come before licecounts/:id, which would match them too.
 export const routes: Route[] = [
-  { method: "GET", path: "licecounts", auth: true, handle: list },
-  { method: "POST", path: "licecounts", auth: true, handle: create },
-  { method: "GET", path: "licecounts/last", auth: true, handle: last },
-  { method: "GET", path: "licecounts/registrationdata", auth: true, handle: registration },
-  { method: "GET", path: "licecounts/:id", auth: true, handle: one },
-  { method: "PUT", path: "licecounts/:id", auth: true, handle: update },
-  { method: "DELETE", path: "licecounts/:id", auth: true, handle: remove },
+  { method: "GET", path: "licecounts", auth: true, right: MEMBER, handle: list },
+  { method: "POST", path: "licecounts", auth: true, right: MEMBER, handle: create },
+  { method: "GET", path: "licecounts/last", auth: true, right: MEMBER, handle: last },
+  { method: "GET", path: "licecounts/registrationdata", auth: true, right: MEMBER, handle: registration },
+  { method: "GET", path: "licecounts/:id", auth: true, right: MEMBER, handle: one },
+  { method: "PUT", path: "licecounts/:id", auth: true, right: MEMBER, handle: update },
+  { method: "DELETE", path: "licecounts/:id", auth: true, right: MEMBER, handle: remove },
 ];
 
 const VARIANTS: RegistrationVariant[] = ["normal", "noLocations", "noSettings", "sharedArea"];

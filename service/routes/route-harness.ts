@@ -1,6 +1,5 @@
 // Calls the family routes straight, without HTTP, for their unit tests.
-import type { ApiReply, Call, OpenCall, Route } from "../api";
-import "../api";
+import { type ApiReply, type Call, type OpenCall, type Route, dispatch } from "../api";
 import { Context } from "../context";
 import { familyRoutes } from "./index";
 
@@ -32,5 +31,11 @@ export function routeHarness(opts: { now?: number; forecastToken?: string; email
     const c: OpenCall = { req: { method, path, query: new URLSearchParams(query), headers, body: "" }, params: {} };
     return route.handle(ctx, c);
   };
-  return { ctx, account, call, open };
+  /** A call by any account through the dispatcher, so the route's rights apply too. */
+  const as = (email: string, method: string, path: string, query = "", body?: unknown): ApiReply => {
+    const { access } = ctx.tokens.issue(email, now);
+    const req = { method, path, query: new URLSearchParams(query), headers: { pvat: access }, body: "" };
+    return dispatch(ctx, { ...req, body: body === undefined ? "" : JSON.stringify(body) });
+  };
+  return { ctx, account, call, open, as };
 }

@@ -10,6 +10,7 @@ import { app, currentTitle, navigate } from "./app";
 import { all, byId, closeDropdowns, hide, isVisible } from "./dom";
 import { refreshModules, updateMaintenanceBadges } from "./modules";
 import { exposeGlobals, screensApi } from "./modules-api";
+import { storedUser } from "./session";
 import { hidePageError } from "./shell-ui";
 import type { MapPosition } from "./types";
 
@@ -184,15 +185,22 @@ function tabActive(contentId: string): boolean {
   return !!link;
 }
 
-/** A reload would lose a lice count being entered. */
-function unsavedRegistration(): boolean {
-  return currentTitle() === "LiceCount_Registration" && app.liceCountRegistrationView?.get("unsavedChanges") === true;
+/**
+ * A reload now would lose the screen: a lice count being entered, a submission
+ * whose answers are out, or an offline lice-count screen reached without
+ * signing in (the reloaded app starts at Locations, which needs a session).
+ */
+function reloadWouldLoseScreen(): boolean {
+  const title = currentTitle();
+  if (title === "LiceCount_Registration" && app.liceCountRegistrationView?.get("unsavedChanges") === true) return true;
+  if (app.liceCountOfflineView?.get("sending") === true) return true;
+  return (title === "LiceCountOffline" || title === "LiceCount_Registration") && !storedUser();
 }
 
 export function onResume(now: number = Date.now()): void {
   app.isOpen = true;
   hidePageError();
-  if (now - app.lastReload > RELOAD_PERIOD_MS && !unsavedRegistration()) {
+  if (now - app.lastReload > RELOAD_PERIOD_MS && !reloadWouldLoseScreen()) {
     reload();
     return;
   }

@@ -165,7 +165,7 @@ test.describe("deactivation", () => {
     });
   });
 
-  test("a user of another company can switch the mode off", async ({ page }) => {
+  test("a user of another company can switch off a device that holds no unsent counts", async ({ page }) => {
     await openSignIn(page);
     await seedOffline(page, activeState());
     await openOnlineHome(page, LICE_ACCOUNTS.otherCompany);
@@ -174,4 +174,29 @@ test.describe("deactivation", () => {
     expect((await answer(page)).message).toBe("Offline lusetelling er deaktivert for denne enheten.");
     expect(JSON.parse((await offlineRaw(page)) ?? "null").liceCount.active).toBe(false);
   });
+
+  for (const [who, account] of [
+    ["another company", LICE_ACCOUNTS.otherCompany],
+    ["no company", LICE_ACCOUNTS.noCompany],
+  ] as const) {
+    test(`a user of ${who} cannot delete the device's unsent counts: told why, the switch stays on`, async ({
+      page,
+    }) => {
+      await openSignIn(page);
+      await seedOffline(page, activeState([keptCount(1, "2026-06-08"), keptCount(2, "2026-06-09")]));
+      await openOnlineHome(page, account);
+      await openSettings(page);
+      const before = await offlineRaw(page);
+      await tapSwitch(page);
+      expect(await answer(page)).toEqual({
+        title: "",
+        message:
+          "Enheten har 2 lusetellinger for Nordhav Sjømat AS som ikke er sendt inn. De må sendes inn før offline registrering kan slås av.",
+        buttons: ["OK"],
+      });
+      await noDialog(page);
+      await expect(toggle(page)).toBeChecked();
+      expect(await offlineRaw(page)).toBe(before);
+    });
+  }
 });

@@ -134,11 +134,19 @@ test.describe("company checks of the dialog's user", () => {
     expect(await offlineRaw(page)).toBe(raw);
   });
 
-  test("a user without a company passes and sends", async ({ page, hooks }) => {
+  test("a user without a company is refused the same way: nothing sent, the store unchanged", async ({
+    page,
+    hooks,
+  }) => {
     await dialogWithoutSession(page);
+    const raw = await offlineRaw(page);
     await signInWith(page, LICE_ACCOUNTS.noCompany.email, LICE_ACCOUNTS.noCompany.password);
-    expect((await answer(page)).message).toBe("Innsendingen var vellykket.");
-    expect(await postedLiceCounts(hooks)).toHaveLength(2);
+    expect((await answer(page)).message).toBe(
+      "Ingen tilgang. Brukerkontoen tilhører ikke organisasjonen som offline lusetelling er aktivert for.",
+    );
+    expect(await postedLiceCounts(hooks)).toEqual([]);
+    expect(await offlineRaw(page)).toBe(raw);
+    await expect(page.locator("#licecountofflinelist .licecount-row")).toHaveCount(2);
   });
 });
 

@@ -64,7 +64,11 @@ export async function openRegistration(page: Page, opening: Opening): Promise<vo
       vm.setOfflineMode(true);
       vm.setReadOnly(false);
     } else if (o.mode === "editOffline") {
-      const raw = JSON.parse(localStorage.getItem("kv:offlineFeatures") ?? "null");
+      // The phone's store under the fake bridge, else the browser's.
+      const bridge = (window as unknown as { __bridge?: { storage: Record<string, unknown> } }).__bridge;
+      const raw = bridge
+        ? JSON.parse(JSON.stringify(bridge.storage.offlineFeatures ?? null))
+        : JSON.parse(localStorage.getItem("kv:offlineFeatures") ?? "null");
       const row = raw.liceCount.liceCounts.find((c: { uniqueId: number }) => c.uniqueId === o.uniqueId);
       row.performed = new Date(row.performed);
       if (row.anesthesiaExpirationDate) row.anesthesiaExpirationDate = new Date(row.anesthesiaExpirationDate);

@@ -1,5 +1,5 @@
 // A device activated for offline counting keeps its counts through a lost
-// network, a sign-out and a reload, and a submission meanwhile loses none.
+// network, a sign-out and a reload, and the counts wait while a submission runs.
 import type { Page } from "@playwright/test";
 import {
   LICE_ACCOUNTS,
@@ -18,6 +18,7 @@ import {
   test,
 } from "./licecount-home-helpers";
 import { keypadEnter, pickLocationAndArea, screen } from "./licecount-helpers";
+import { phoneEvent } from "./fake-bridge";
 import { expectScreen, openSignIn } from "./shell-helpers";
 
 phoneSetUp();
@@ -77,7 +78,7 @@ test("activated, offline, 2 counts saved, signed out, reloaded: both are listed 
   expect(ids.every((id) => typeof id === "number" && id > 0)).toBe(true);
 });
 
-test("a count saved while the answers are delayed stays; the sent ones go, each stored once", async ({
+test("while a submission runs it shows how far it is, and the counts and the actions wait for it", async ({
   page,
   hooks,
 }) => {
@@ -85,22 +86,53 @@ test("a count saved while the answers are delayed stays; the sent ones go, each 
   await seedOffline(page, activeState([keptCount(301, "2026-06-07"), keptCount(302, "2026-06-08")]));
   await openOnlineHome(page, LICE_ACCOUNTS.user);
   await menuToOfflineHome(page);
-  // Long enough that the new count is saved before the first answer comes.
-  await hooks.post("licecounts/faults", { delayMs: 8000 });
+  // The answers come one after the other, well apart.
+  await hooks.post("licecounts/faults", { uniqueId: 301, delayMs: 2500 });
+  await hooks.post("licecounts/faults", { uniqueId: 302, delayMs: 5000 });
   await page.locator("#licecount-offline-submit").tap();
   await answer(page, "Ja");
-  await expect.poll(async () => Object.keys(await postCounts(hooks)).length).toBe(2);
+  const progress = page.locator("#licecount-offline-progress");
+  const submit = page.locator("#licecount-offline-submit");
+  const add = page.locator("#licecount-offline-add-button");
+  await expect(progress).toHaveText("Sender inn 1 av 2 …");
+  for (const action of [submit, add]) {
+    await expect(action).toHaveClass(/licecount-action-disabled/);
+    await expect(action).toHaveAttribute("aria-disabled", "true");
+  }
+  await expect(page.locator("#licecountofflinelist")).toHaveClass(/licecount-list-locked/);
 
-  // The answers are out: the user saves a new count on the device meanwhile.
+  // Nothing opens, adds or starts while the answers are out (a tap on a disabled action, too).
+  await page.locator("#licecountofflinelist .licecount-row").first().tap();
+  await add.tap({ force: true });
+  await submit.tap({ force: true });
+  await page.waitForTimeout(400);
+  await expect(page.locator("#lice-count-offline-edit-modal")).toBeHidden();
+  await expect(page.locator("dialog.app-dialog")).toHaveCount(0);
+  await expectScreen(page, "LiceCountOffline");
+  // A resume after the long pause does not reload the submission away.
+  await page.evaluate(() => {
+    const w = window as unknown as { __kept: boolean; app: { lastReload: number } };
+    w.__kept = true;
+    w.app.lastReload = Date.now() - 40_000_001;
+  });
+  await phoneEvent(page, "pause");
+  await phoneEvent(page, "resume");
+  await expect(progress).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __kept?: boolean }).__kept)).toBe(true);
+
+  await expect(progress).toHaveText("Sender inn 2 av 2 …", { timeout: 8000 });
+  expect((await answer(page, undefined, 8000)).message).toBe("Innsendingen var vellykket.");
+  await expect(progress).toBeHidden();
+  await expect(add).not.toHaveClass(/licecount-action-disabled/);
+  await expect(add).toHaveAttribute("aria-disabled", "false");
+  expect(await postCounts(hooks)).toEqual({ "301": { posts: 1, stored: 1 }, "302": { posts: 1, stored: 1 } });
+
+  // Afterwards a count is added and kept as before.
   await saveOfflineCount(page, "Merd 2");
-  // The answers come 8 s after the POSTs, however quickly the save went.
-  expect((await answer(page, undefined, 12_000)).message).toBe("Innsendingen var vellykket.");
   const left = await storedCounts(page);
   expect(left).toHaveLength(1);
   expect(left[0]).toMatchObject({ areaName: "Merd 2", locationName: "Havbrukstad" });
-  expect([301, 302]).not.toContain(left[0]!.uniqueId);
   expect(await rowTitles(page, "licecountofflinelist")).toEqual(["Havbrukstad - Merd 2"]);
-  expect(await postCounts(hooks)).toEqual({ "301": { posts: 1, stored: 1 }, "302": { posts: 1, stored: 1 } });
 });
 
 test.describe("offline home", () => {

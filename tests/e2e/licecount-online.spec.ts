@@ -2,6 +2,7 @@
 // answers of an earlier visit, saving and its failures.
 import { expect, type Hooks, test } from "./fixtures";
 import { keypadEnter, openRegistration, pickLocationAndArea, screen } from "./licecount-helpers";
+import { answer } from "./licecount-home-helpers";
 import { expectScreen, signIn, takeDialog } from "./shell-helpers";
 
 test.use({ locale: "nb-NO", hasTouch: true });
@@ -72,6 +73,85 @@ test("a late answer of an earlier visit is dropped: only B shows and Oppdater pu
     approved: false,
   });
   expect((await serviceCount(hooks, 501)).anesthesia).toBe("Finquel");
+});
+
+test("a late answer to A's save acts on A only: no notice over B, and B's change is still asked about", async ({
+  page,
+  hooks,
+}) => {
+  await signIn(page);
+  await openRegistration(page, { mode: "online", id: 503, readOnly: false });
+  await expect(screen(page).locator("#lice-count-location-row")).toContainText("Kvitholmen");
+  await screen(page).locator("#txtBatchNumber").fill("A-1");
+  await screen(page).locator("#txtBatchNumber").blur();
+  await hooks.route({ method: "PUT", path: "licecounts/503", status: 200, body: {}, delayMs: 2500, times: 1 });
+  const answerOfA = page.waitForResponse((r) => r.url().endsWith("/licecounts/503") && r.request().method() === "PUT");
+  await screen(page).locator("#lice-count-update-button").tap();
+  await expect.poll(async () => (await hooks.requests("licecounts/503")).some((r) => r.method === "PUT")).toBe(true);
+  // The page loader blocks taps; the phone's back key still leaves, after "Nei".
+  await page.evaluate(() => (window as unknown as { onBackKeyDown(): void }).onBackKeyDown());
+  expect((await answer(page, "Nei")).message).toBe("Vil du lagre lusetellingen?");
+  await expectScreen(page, "Locations");
+
+  await openRegistration(page, { mode: "online", id: 504, readOnly: false });
+  await expect(screen(page).locator("#lice-count-location-row")).toContainText("Storfjord");
+  await screen(page).locator("#txtBatchNumber").fill("B-2");
+  await screen(page).locator("#txtBatchNumber").blur();
+  await answerOfA;
+  // Time for A's answer to be handled: it must show nothing here.
+  await page.waitForTimeout(500);
+  await expect(page.locator("dialog.app-dialog")).toHaveCount(0);
+  await screen(page).locator("#lice-count-registration-close").tap();
+  expect(await answer(page, "Nei")).toMatchObject({ title: "Lagre?", message: "Vil du lagre lusetellingen?" });
+  await expectScreen(page, "Locations");
+});
+
+test("values that are not counts show as they came, count in no total, and go back untouched", async ({
+  page,
+  hooks,
+}) => {
+  await signIn(page);
+  const base = await serviceCount(hooks, 503);
+  const f0 = (base.fish as Record<string, unknown>[])[0]!;
+  const fish = [
+    { ...f0, id: 1, chalimus: "abc", length: -40, cataract: 2.5, firstImpression: "høy" },
+    { ...f0, id: 2, chalimus: "3", preadults: -2, weight: 1.5, cataract: 1 },
+    { ...f0, id: 3, chalimus: "INF", cataract: 2, firstImpression: "-INF" },
+  ];
+  // Written as JSON text: 1e999 reads as an infinity, which no JSON value carries otherwise.
+  const text = JSON.stringify({ ...base, fish })
+    .replace('"INF"', "1e999")
+    .replace('"-INF"', "-1e999");
+  await hooks.route({ method: "GET", path: "licecounts/503", status: 200, body: text });
+  await openRegistration(page, { mode: "online", id: 503, readOnly: false });
+  const cells = (field: string) => page.locator(`#lice-count-fish-grid tbody td[data-field="${field}"]`);
+  const foot = (field: string) => page.locator(`#lice-count-fish-grid tfoot td[data-field="${field}"]`);
+  await expect(cells("chalimus")).toHaveText(["abc", "3", "Infinity"]);
+  await expect(cells("firstImpression")).toHaveText(["høy", "", "-Infinity"]);
+  await expect(cells("length")).toHaveText(["-40", "", ""]);
+  await expect(foot("chalimus")).toHaveText(["0", ""]);
+  await expect(foot("preadults")).toHaveText(["-2", "-0.67"]);
+  await expect(foot("cataract")).toHaveText(["5.5", "1.83"]);
+  await expect(foot("firstImpression")).toHaveText(["0", ""]);
+
+  // The first fish opened in its sheet and kept as it is.
+  await cells("#").first().tap();
+  await page.locator("#lice-count-fish-edit-modal .sheet-button", { hasText: "Rediger" }).tap();
+  const sheet = page.locator("#lice-count-fish-registration-modal");
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "Lagre og lukk" }).tap();
+  await expect(sheet).toBeHidden();
+  await screen(page).locator("#txtBatchNumber").fill("K-1");
+  await screen(page).locator("#txtBatchNumber").blur();
+  await hooks.clearRequests();
+  await screen(page).locator("#lice-count-update-button").tap();
+  expect((await takeDialog(page)).message).toBe("Lusetellingen ble lagret.");
+  const put = (await hooks.requests("licecounts/503")).find((r) => r.method === "PUT")!;
+  const sent = JSON.parse(put.body).fish as Record<string, unknown>[];
+  expect(sent[0]).toMatchObject({ chalimus: "abc", length: -40, cataract: 2.5, firstImpression: "høy" });
+  expect(sent[1]).toMatchObject({ chalimus: "3", preadults: -2, weight: 1.5, cataract: 1 });
+  // JSON has no infinity: what came as 1e999 can only go back as null.
+  expect(sent[2]).toMatchObject({ chalimus: null, cataract: 2, firstImpression: null });
 });
 
 test("a refused POST says so under its own title and keeps what was entered", async ({ page, hooks }) => {

@@ -1,9 +1,10 @@
 // The registration screen on the phone: the back key with the keypad open, a
 // resume after a long pause with a count half entered, a loaded count whose
-// container row marks it as changed.
+// container row is the screen's own writing, not a change.
 import { bridgeRecord, installFakeBridge, phoneEvent } from "./fake-bridge";
 import { expect, test } from "./fixtures";
 import { activeOfflineState, keypadEnter, openRegistration, pickLocationAndArea, screen } from "./licecount-helpers";
+import { keptCount } from "./licecount-home-helpers";
 import { expectScreen, signIn } from "./shell-helpers";
 
 test.use({ locale: "nb-NO", hasTouch: true });
@@ -50,12 +51,33 @@ test("a resume after the long pause keeps a count being entered instead of reloa
   await expect(screen(page).locator("#lice-count-area-row")).toContainText("Merd 1");
 });
 
-test("an editable count loaded with container lice ends in I kar and asks before leaving", async ({ page }) => {
-  await installFakeBridge(page, { confirmAnswer: 2 });
+test("a count opened with container lice ends in I kar and leaves at once untouched; a change of the user's asks", async ({
+  page,
+}) => {
+  const kept = { ...keptCount(401, "2026-06-08"), chalimusInContainer: 3, preadultsInContainer: 0 };
+  Object.assign(kept, { adultFemalesInContainer: 0, caligusInContainer: 1 });
+  await installFakeBridge(page, { confirmAnswer: 2, storage: { offlineFeatures: activeOfflineState([kept]) } });
   await signIn(page);
+  const confirms = async () => (await bridgeRecord(page)).confirms.length;
+  const rows = page.locator('#lice-count-fish-grid tbody td[data-field="#"]');
+
   await openRegistration(page, { mode: "online", id: 501, readOnly: false });
-  await expect(page.locator('#lice-count-fish-grid tbody td[data-field="#"]')).toHaveText(["1", "2", "3", "I kar"]);
+  await expect(rows).toHaveText(["1", "2", "3", "I kar"]);
   await expect(page.locator('#lice-count-fish-grid tfoot td[data-field="chalimus"]')).toHaveText(["6", "2.00"]);
+  await phoneEvent(page, "backbutton");
+  await expectScreen(page, "Locations");
+  expect(await confirms()).toBe(0);
+
+  await openRegistration(page, { mode: "editOffline", uniqueId: 401 });
+  await expect(rows).toHaveText(["1", "I kar"]);
+  await phoneEvent(page, "backbutton");
+  await expectScreen(page, "Locations");
+  expect(await confirms()).toBe(0);
+
+  await openRegistration(page, { mode: "online", id: 501, readOnly: false });
+  await expect(rows).toHaveText(["1", "2", "3", "I kar"]);
+  await screen(page).locator("#txtBatchNumber").fill("FQ-2292");
+  await screen(page).locator("#txtBatchNumber").blur();
   await phoneEvent(page, "backbutton");
   await expect
     .poll(async () => (await bridgeRecord(page)).confirms.at(-1))

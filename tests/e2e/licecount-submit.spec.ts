@@ -16,7 +16,8 @@ import {
   storedCounts,
   test,
 } from "./licecount-home-helpers";
-import { openSignIn } from "./shell-helpers";
+import { bridgeRecord, installFakeBridge } from "./fake-bridge";
+import { expectScreen, openSignIn } from "./shell-helpers";
 
 phoneSetUp();
 
@@ -131,7 +132,9 @@ test("a second Send inn and a dialog sign-in while the answers are out start not
   await hooks.post("licecounts/faults", { delayMs: 2500 });
   await sendIn(page);
   await expect.poll(async () => (await posted(hooks)).length).toBe(3);
-  await page.locator("#licecount-offline-submit").tap();
+  // Shown disabled, and a tap on it all the same starts nothing.
+  await expect(page.locator("#licecount-offline-submit")).toHaveAttribute("aria-disabled", "true");
+  await page.locator("#licecount-offline-submit").tap({ force: true });
   await page.waitForTimeout(300);
   await noDialog(page);
   // The dialog path, opened from code as no control offers it while a session exists.
@@ -150,4 +153,78 @@ test("a second Send inn and a dialog sign-in while the answers are out start not
     { posts: 1, stored: 1 },
     { posts: 1, stored: 1 },
   ]);
+});
+
+test("a last write the phone refuses: told they were sent, none listed, none sent again, removed once it writes", async ({
+  page,
+  hooks,
+}) => {
+  const state = activeState(THREE) as { liceCount: { liceCounts: unknown[] } };
+  await installFakeBridge(page, { storage: { offlineFeatures: state } });
+  await openOnlineHome(page, LICE_ACCOUNTS.user);
+  await menuToOfflineHome(page);
+  const rows = page.locator("#licecountofflinelist .licecount-row");
+  await expect(rows).toHaveCount(3);
+  const keptIds = async () =>
+    ((await bridgeRecord(page)).storage.offlineFeatures as typeof state).liceCount.liceCounts.map(
+      (c) => (c as { uniqueId: number }).uniqueId,
+    );
+  const lastAlert = async () => (await bridgeRecord(page)).alerts.at(-1)?.message;
+  const failWrites = (on: boolean) =>
+    page.evaluate((o) => {
+      (window as unknown as { __bridge: { failWrites: Record<string, number> } }).__bridge.failWrites = o
+        ? { offlineFeatures: 1 }
+        : {};
+    }, on);
+  const againOnTheOfflineHome = async () => {
+    await page.locator("#licecount-offline-back").tap();
+    await expectScreen(page, "LiceCount");
+    await menuToOfflineHome(page);
+  };
+
+  // The phone's confirm answers "Ja"; the answers wait until the phone refuses writes.
+  await hooks.post("licecounts/faults", { delayMs: 1500 });
+  await page.locator("#licecount-offline-submit").tap();
+  await expect.poll(async () => (await posted(hooks)).length).toBe(3);
+  await failWrites(true);
+  await expect
+    .poll(lastAlert)
+    .toBe(
+      "Innsendingen var vellykket. 3 ble sendt inn, men kunne ikke fjernes fra enheten. De blir ikke sendt inn på nytt.",
+    );
+  // Still on the device, but sent: not listed, nothing to send.
+  expect(await keptIds()).toEqual([101, 102, 103]);
+  await expect(rows).toHaveCount(0);
+  await expect(page.locator("#licecount-offline-submit")).toBeHidden();
+
+  // A count kept on the device meanwhile is the only one the next submission sends.
+  const withNew = structuredClone(state);
+  withNew.liceCount.liceCounts.push(keptCount(104, "2026-06-09", "Merd 2"));
+  await page.evaluate(
+    (s) =>
+      (window as unknown as { __bridge: { seed(k: string, v: unknown): void } }).__bridge.seed("offlineFeatures", s),
+    withNew,
+  );
+  await againOnTheOfflineHome();
+  await expect(rows).toHaveCount(1);
+  await hooks.clearRequests();
+  await page.locator("#licecount-offline-submit").tap();
+  await expect
+    .poll(lastAlert)
+    .toBe(
+      "Innsendingen var vellykket. 1 ble sendt inn, men kunne ikke fjernes fra enheten. De blir ikke sendt inn på nytt.",
+    );
+  expect((await posted(hooks)).map((b) => b.uniqueId)).toEqual([104]);
+
+  // The phone writes again: the next list start removes what was sent, and only that.
+  await failWrites(false);
+  await againOnTheOfflineHome();
+  await expect.poll(keptIds).toEqual([]);
+  await expect(page.locator(".licecount-empty-text")).toBeVisible();
+  expect(await postCounts(hooks)).toEqual({
+    "101": { posts: 1, stored: 1 },
+    "102": { posts: 1, stored: 1 },
+    "103": { posts: 1, stored: 1 },
+    "104": { posts: 1, stored: 1 },
+  });
 });

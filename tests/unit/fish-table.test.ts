@@ -43,10 +43,59 @@ describe("aggregates", () => {
     expect(formatTwoDecimals(v)).toBe(text);
   });
 
-  it("sums the values that are set and averages over the rows that have one", () => {
-    const rows = [{ a: 1 }, { a: null }, { a: "2" }, {}];
-    expect(columnAggregate(rows, "a")).toEqual({ sum: 3, count: 2, average: 1.5 });
-    expect(columnAggregate([], "a")).toEqual({ sum: 0, count: 0, average: null });
+  // Only finite numbers take part: a count from the service may hold anything.
+  it.each([
+    ["numbers", [1, 2], { sum: 3, count: 2, average: 1.5 }],
+    ["not set or absent", [1, null, undefined], { sum: 1, count: 1, average: 1 }],
+    ["text", ["abc", 2], { sum: 2, count: 1, average: 2 }],
+    ["text of a number", ["3", 2], { sum: 2, count: 1, average: 2 }],
+    ["a negative number", [-2, 4], { sum: 2, count: 2, average: 1 }],
+    ["a fraction", [1.5, 1], { sum: 2.5, count: 2, average: 1.25 }],
+    [
+      "infinities and NaN",
+      [Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, 2],
+      { sum: 2, count: 1, average: 2 },
+    ],
+    ["a boolean or an object", [true, { n: 1 }, 2], { sum: 2, count: 1, average: 2 }],
+    ["nothing", [], { sum: 0, count: 0, average: null }],
+  ])("a column of %s", (_name, values, aggregate) => {
+    expect(
+      columnAggregate(
+        (values as unknown[]).map((a) => ({ a })),
+        "a",
+      ),
+    ).toEqual(aggregate);
+    expect(columnAggregate([{}], "a")).toEqual({ sum: 0, count: 0, average: null });
+  });
+});
+
+describe("a count from the service whose values are not counts", () => {
+  const odd = () => [
+    fish({ chalimus: "abc", length: -40, cataract: 2.5 }),
+    fish({ chalimus: 2, length: "x", cataract: Number.NEGATIVE_INFINITY }),
+    fish({ chalimus: "3", length: 40, cataract: 1 }),
+    fish({ chalimus: Number.POSITIVE_INFINITY, length: 1.5, cataract: -1 }),
+  ];
+
+  it("cells show what came; the totals and averages use only the finite numbers", () => {
+    const t = table({ cataract: true });
+    t.bind(odd());
+    expect(column("chalimus")).toEqual(["abc", "2", "3", "Infinity"]);
+    expect(column("length")).toEqual(["-40", "x", "40", "1.5"]);
+    expect(column("cataract")).toEqual(["2.5", "-Infinity", "1", "-1"]);
+    // FAST: only the 2 is a finite number, so it is the sum and, over that one fish, the average.
+    expect(footer("chalimus")).toEqual(["2", "2.00"]);
+    expect(footer("length")).toEqual(["", "0.50"]);
+    expect(footer("cataract")).toEqual(["2.5", "0.83"]);
+  });
+
+  it("container lice spread over the fish with a finite number in the column", () => {
+    const rows = odd();
+    const t = table();
+    t.bind(rows);
+    t.updateLiceInContainer(4, "x" as unknown as number, 0, 0);
+    expect(footer("chalimus")).toEqual(["6", "6.00"]);
+    expect(footer("preadults")).toEqual(["0", "0.00"]);
   });
 });
 
@@ -150,5 +199,19 @@ describe("grid", () => {
     g.remove(rows[0]!);
     expect(rows).toEqual([{ a: 2 }]);
     expect(column("a")).toEqual(["2"]);
+  });
+
+  it("lets a long title wrap at its joints without changing its text; pieces that do not make the title are ignored", () => {
+    const g = new DataGrid(el, {
+      columns: [
+        { field: "a", title: "Gjellestatus", titleBreaks: ["Gjelle", "status"], width: 50 },
+        { field: "b", title: "Kjeve", titleBreaks: ["Kje", "ver"], width: 50 },
+      ],
+    });
+    g.setData([]);
+    expect(headers()).toEqual(["Gjellestatus", "Kjeve"]);
+    const [a, b] = Array.from(el.querySelectorAll("thead th"));
+    expect(a!.querySelectorAll("wbr")).toHaveLength(1);
+    expect(b!.querySelectorAll("wbr")).toHaveLength(0);
   });
 });

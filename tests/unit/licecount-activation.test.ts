@@ -85,6 +85,7 @@ describe("deactivation", () => {
     ["Yes with unsent counts", 2, 1],
     ["no unsent counts, without a question", 0, undefined],
   ])("%s: switched off, counts and locations emptied, company kept", async (_name, counts, button) => {
+    signIn(1);
     localStorage.setItem(KEY, activeState(counts));
     if (button !== undefined) answerConfirm(button);
     await liceCountOfflineFunctions.deactivateOfflineLiceCount();
@@ -93,6 +94,32 @@ describe("deactivation", () => {
       liceCount: { active: false, companyId: 1, companyName: "Nordhav", locations: [], settings: {}, liceCounts: [] },
     });
     expect(alerts()).toEqual(["Offline lusetelling er deaktivert for denne enheten."]);
+  });
+
+  it.each([
+    ["another company", 2],
+    ["no company", undefined],
+    ["company 0", 0],
+  ])("a user of %s is told to send the unsent counts first; nothing asked, nothing changed", async (_name, cid) => {
+    signIn(cid);
+    localStorage.setItem(KEY, activeState(2));
+    const before = localStorage.getItem(KEY);
+    liceCountView.setOfflineAllowed(false);
+    await liceCountOfflineFunctions.deactivateOfflineLiceCount();
+    expect(alerts()).toEqual([
+      "Enheten har 2 lusetellinger for Nordhav som ikke er sendt inn. De må sendes inn før offline registrering kan slås av.",
+    ]);
+    expect(confirmDialog).not.toHaveBeenCalled();
+    expect(localStorage.getItem(KEY)).toBe(before);
+    expect(liceCountView.getOfflineAllowed()).toBe(true);
+  });
+
+  it("the company id as text is the same company: the question comes", async () => {
+    signIn("1");
+    localStorage.setItem(KEY, activeState(1));
+    answerConfirm(2);
+    await liceCountOfflineFunctions.deactivateOfflineLiceCount();
+    expect(confirmDialog).toHaveBeenCalledTimes(1);
   });
 });
 

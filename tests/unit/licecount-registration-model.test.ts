@@ -64,15 +64,24 @@ describe("registration view model", () => {
     expect(vm.get("unsavedChanges")).toBe(true);
   });
 
-  it("getActiveFish reads indicator values as whole numbers and leaves missing ones null", () => {
+  it.each([
+    ["a control's text", "2", 2],
+    ["a control's empty text", "", null],
+    ["a score", 3, 3],
+    ["not set", null, null],
+    // What the service sent and the form did not touch goes back as it came.
+    ["other text", "abc", "abc"],
+    ["a fraction", 2.5, 2.5],
+    ["a negative score", -1, -1],
+    ["an infinity", Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
+    ["text of a fraction", "2.5", "2.5"],
+  ])("getActiveFish reads %s (%j) as %j", (_name, value, read) => {
     const vm = model();
     const fish = new LiceCountFish(null, { cataract: true }) as unknown as Record<string, unknown>;
-    fish.cataract = "2";
-    fish.finStatus = "";
+    fish.cataract = value;
     vm.set("activeFish", fish as unknown as LiceCountFish);
-    const read = vm.getActiveFish();
-    expect(read.cataract).toBe(2);
-    expect(read.finStatus).toBeNull();
-    expect(read).toBe(fish);
+    const got = vm.getActiveFish();
+    expect(got.cataract).toBe(read);
+    expect(got).toBe(fish);
   });
 });

@@ -72,6 +72,33 @@ describe("saving on the device", () => {
     expect(dialogs.at(-1)).toEqual({ kind: "confirm", message: "Lusetellingen ble oppdatert.", title: "OK" });
   });
 
+  it("an answer that lands after the visit ended says nothing and clears nothing; the next visit saves meanwhile", async () => {
+    const vm = readyOffline(77);
+    let visit = 1;
+    const visitNow = () => {
+      const mine = visit;
+      return () => mine === visit;
+    };
+    const slow = vi.fn((_record: unknown) => new Promise<true>((done) => setTimeout(() => done(true), 30)));
+    const saving = createSaving({ vm, repository: { updateLiceCount: slow } as unknown as Repo, visit: visitNow });
+    const first = saving.saveButton.onClick();
+    // The user leaves and opens another count, which is changed and saved before the first answer.
+    visit = 2;
+    vm.set("unsavedChanges", true);
+    const second = saving.saveButton.onClick();
+    await Promise.all([first, second]);
+    expect(slow).toHaveBeenCalledTimes(2);
+    expect(dialogs).toEqual([{ kind: "confirm", message: "Lusetellingen ble oppdatert.", title: "OK" }]);
+    // Left again before this save's answer: the mark stays for the screen now shown to decide.
+    visit = 3;
+    vm.set("unsavedChanges", true);
+    const third = saving.saveButton.onClick();
+    visit = 4;
+    await third;
+    expect(vm.get("unsavedChanges")).toBe(true);
+    expect(dialogs).toHaveLength(1);
+  });
+
   it("a failing check saves nothing and names the problem", async () => {
     const vm = readyOffline();
     vm.getLiceCount().fish.push(new LiceCountFish(), new LiceCountFish());

@@ -9,6 +9,7 @@ vi.mock("../../src/platform/phone/bridge", async (original) => ({
 import { alertDialog, browserKeyValueStore } from "../../src/platform/phone/bridge";
 import { NativeStorageRepository, storeChangesSettled } from "../../src/screens/registration/device-store";
 import { LiceCount, User } from "../../src/screens/registration/models";
+import { clearSent } from "../../src/screens/licecount/sent-counts";
 import { sendOfflineLiceCounts, submissionRunning } from "../../src/screens/licecount/submission";
 
 const KEY = "kv:offlineFeatures";
@@ -71,6 +72,7 @@ const settle = async () => {
 beforeEach(() => {
   localStorage.clear();
   vi.mocked(alertDialog).mockClear();
+  clearSent();
 });
 
 afterEach(() => {
@@ -158,20 +160,48 @@ describe("submission", () => {
     expect(storedIds()).toEqual([]);
   });
 
-  it("tells the user when the last write fails, and the sent counts stay to be sent again", async () => {
+  it("a last write that fails: told the sent count went, it is not sent again, and goes at the next write", async () => {
     seed([kept(1), kept(2)]);
     const svc = service();
     const run = sendOfflineLiceCounts(user(1));
     await settle();
     const before = localStorage.getItem(KEY);
-    // The key-value store refuses every write from now on.
-    vi.spyOn(browserKeyValueStore, "setItem").mockImplementation((_k, _v, _ok, fail) => fail({ code: 1 }));
+    // The key-value store refuses every write for now.
+    const refuse = vi
+      .spyOn(browserKeyValueStore, "setItem")
+      .mockImplementation((_k, _v, _ok, fail) => fail({ code: 1 }));
     svc.answer(1);
     svc.answer(2, 500);
     await run;
     expect(localStorage.getItem(KEY)).toBe(before);
-    expect(alerts()).toEqual(["Kunne ikke lagre lusetelling. 1 ble sendt inn. 1 ble ikke sendt inn."]);
+    expect(alerts()).toEqual([
+      "Innsending fullført med feil. 1 ble sendt inn, men kunne ikke fjernes fra enheten. De blir ikke sendt inn på nytt. 1 ble ikke sendt inn. Ta kontakt med Brinvale support om problemet vedvarer.",
+    ]);
     expect(submissionRunning()).toBe(false);
+
+    // Still refused: the next submission sends only the count that failed.
+    const second = sendOfflineLiceCounts(user(1));
+    await settle();
+    expect(svc.posts.map((p) => p.uniqueId)).toEqual([1, 2, 2]);
+    refuse.mockRestore();
+    svc.answer(2);
+    await second;
+    expect(storedIds()).toEqual([]);
+  });
+
+  it("nothing taken: the device is not written and the failures are told", async () => {
+    seed([kept(1)]);
+    const svc = service();
+    const run = sendOfflineLiceCounts(user(1));
+    await settle();
+    const write = vi.spyOn(browserKeyValueStore, "setItem");
+    svc.answer(1, 503);
+    await run;
+    expect(write).not.toHaveBeenCalled();
+    expect(storedIds()).toEqual([1]);
+    expect(alerts().at(-1)).toBe(
+      "Innsending fullført med feil. 0 ble sendt inn. 1 ble ikke sendt inn. Ta kontakt med Brinvale support om problemet vedvarer.",
+    );
   });
 
   it.each([
@@ -181,7 +211,16 @@ describe("submission", () => {
       "Ingen tilgang. Brukerkontoen tilhører ikke organisasjonen som offline lusetelling er aktivert for.",
     ],
     ["the company id as text", "1", null],
-    ["no company id", undefined, null],
+    [
+      "no company id",
+      undefined,
+      "Ingen tilgang. Brukerkontoen tilhører ikke organisasjonen som offline lusetelling er aktivert for.",
+    ],
+    [
+      "company id 0",
+      0,
+      "Ingen tilgang. Brukerkontoen tilhører ikke organisasjonen som offline lusetelling er aktivert for.",
+    ],
   ])("a user of %s", async (_name, cid, refusal) => {
     seed([kept(1)]);
     const svc = service();

@@ -11,9 +11,9 @@ import { html, nothing, render } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 
 export interface ColumnAggregate {
-  /** Sum of the values that are set (numbers or numeric text), over all rows. */
+  /** Sum of the values that are finite numbers, over all rows (text, infinities and the like take no part). */
   sum: number;
-  /** Rows with a value in the column. */
+  /** Rows with a finite number in the column. */
   count: number;
   /** sum / count, or null when no row has a value. */
   average: number | null;
@@ -22,6 +22,8 @@ export interface ColumnAggregate {
 export interface GridColumn<T> {
   field: string;
   title: string;
+  /** Where a long title may wrap: its pieces in order, which join to `title` (a break there adds no text). */
+  titleBreaks?: ReadonlyArray<string>;
   width: number;
   hidden?: boolean;
   /** The cell's text; by default the field's value, "" when not set. */
@@ -42,10 +44,9 @@ export interface GridOptions<T> {
   className?: string;
 }
 
-function numeric(v: unknown): number | null {
-  if (v === null || v === undefined || v === "" || typeof v === "boolean") return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
+/** A cell's value as a number for the footer: only a finite number counts, text never does. */
+export function finiteNumber(v: unknown): number | null {
+  return typeof v === "number" && Number.isFinite(v) ? v : null;
 }
 
 /** Sum, number of values and average of a column over a list of rows. */
@@ -53,7 +54,7 @@ export function columnAggregate(rows: ReadonlyArray<object>, field: string): Col
   let sum = 0;
   let count = 0;
   for (const row of rows) {
-    const n = numeric((row as Record<string, unknown>)[field]);
+    const n = finiteNumber((row as Record<string, unknown>)[field]);
     if (n === null) continue;
     sum += n;
     count += 1;
@@ -65,6 +66,12 @@ export function columnAggregate(rows: ReadonlyArray<object>, field: string): Col
 export function formatTwoDecimals(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return "";
   return (Math.round(value * 100) / 100).toFixed(2);
+}
+
+function headText<T>(c: GridColumn<T>) {
+  const parts = c.titleBreaks;
+  if (!parts || parts.join("") !== c.title) return c.title;
+  return parts.map((p, i) => (i === 0 ? p : html`<wbr />${p}`));
 }
 
 function cellText(v: unknown): string {
@@ -191,7 +198,7 @@ export class DataGrid<T extends object> {
       html`<table class=${this.options.className ?? "grid-table"}>
         <colgroup>${cols.map((c) => html`<col style="width:${c.width}px" />`)}</colgroup>
         <thead>
-          <tr>${cols.map((c) => html`<th data-field=${c.field}>${c.title}</th>`)}</tr>
+          <tr>${cols.map((c) => html`<th data-field=${c.field}>${headText(c)}</th>`)}</tr>
         </thead>
         <tbody>
           ${repeat(

@@ -5,11 +5,13 @@
  *
  * Only the user's own change of the switch runs activation or deactivation;
  * the screen's own writes of `offlineAllowed` (reset, entry check) only move
- * the switch.
+ * the switch. Counts kept unsent on the device are discarded only by a user of
+ * the device's company, after a question; anybody else is told to send them first.
  */
 
 import { switchInput } from "../../platform/kit";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
+import { visitCounter } from "../../shell/load";
 import { registerModule } from "../../shell/modules-api";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import { NativeStorageRepository, credentialOf } from "../registration/device-store";
@@ -18,7 +20,7 @@ import type { IndicatorSwitches, RegistrationLocation } from "../../shell/api/li
 import { fetchOfflineActivationRequest, fetchRegistrationData } from "./api";
 import { liceCountSettingsModal } from "./home-settings";
 import { liceCountView } from "./home-view";
-import { deactivationQuestion, sameCompany } from "./rules";
+import { deactivationQuestion, sameCompany, unsentOfOtherCompanyText } from "./rules";
 
 const store = new NativeStorageRepository();
 
@@ -36,9 +38,9 @@ export const ActivationTexts = {
 
 const alert = (message: string): Promise<void> => new Promise((done) => alertDialog(message, () => done(), "", "OK"));
 
-// Bumped by every entry and every change by the user, so an entry check that
-// answers after the user has moved the switch leaves the switch alone.
-let switchEpoch = 0;
+// Every entry and every change by the user starts a new turn of the switch, so
+// an entry check that answers after the user has moved the switch leaves it alone.
+const switchTurns = visitCounter();
 
 function registrationData(body: unknown): { locations?: unknown; settings?: unknown } | null {
   return body && typeof body === "object" ? (body as { locations?: unknown; settings?: unknown }) : null;
@@ -66,11 +68,11 @@ async function updateOfflineLiceCountLocations(user: User): Promise<void> {
 }
 
 async function checkOfflineStatus(): Promise<void> {
-  const epoch = ++switchEpoch;
+  const isCurrent = switchTurns.begin();
   const user = await store.getUser();
   if (!user) return;
   const state = await store.getLiceCountActive();
-  if (epoch !== switchEpoch) return;
+  if (!isCurrent()) return;
   if (!state.active) {
     liceCountView.setOfflineCompanyName("");
     liceCountView.setOfflineAllowed(false);
@@ -130,22 +132,34 @@ async function activateOfflineLiceCount(): Promise<void> {
   await alert(`${ActivationTexts.activated}${companyName}.`);
 }
 
-/** How many counts the device keeps unsent; 0 when the state cannot be read. */
-async function unsentCount(): Promise<number> {
-  const state = await store.getOfflineFeatures();
-  const counts = state?.liceCount.active ? state.liceCount.liceCounts : [];
-  return Array.isArray(counts) ? counts.length : 0;
+/** How many counts the device keeps unsent, and for which company; none when the state cannot be read. */
+async function unsentCounts(): Promise<{ unsent: number; companyId: unknown; companyName: string }> {
+  const f = (await store.getOfflineFeatures())?.liceCount;
+  const counts = f?.active ? f.liceCounts : [];
+  return {
+    unsent: Array.isArray(counts) ? counts.length : 0,
+    companyId: f?.companyId,
+    companyName: f?.companyName ?? "",
+  };
 }
 
 const ask = (message: string): Promise<boolean> =>
   new Promise((done) => confirmDialog(message, (button) => done(button === 1), "", ["Ja", "Nei"]));
 
 async function deactivateOfflineLiceCount(): Promise<void> {
-  const unsent = await unsentCount();
-  // Unsent counts are lost with a deactivation: the user decides first.
-  if (unsent > 0 && !(await ask(deactivationQuestion(unsent)))) {
-    liceCountView.setOfflineAllowed(true);
-    return;
+  const { unsent, companyId, companyName } = await unsentCounts();
+  if (unsent > 0) {
+    // Unsent counts are lost with a deactivation: only a user of their company may decide that.
+    const user = await store.getUser();
+    if (!sameCompany(user?.cid, companyId)) {
+      liceCountView.setOfflineAllowed(true);
+      await alert(unsentOfOtherCompanyText(unsent, companyName));
+      return;
+    }
+    if (!(await ask(deactivationQuestion(unsent)))) {
+      liceCountView.setOfflineAllowed(true);
+      return;
+    }
   }
   try {
     await store.deactivateLiceCount();
@@ -164,7 +178,7 @@ export const liceCountOfflineFunctions = registerModule("liceCountOfflineFunctio
 
 export const allowOfflineRegistrationSwitch = registerModule("allowOfflineRegistrationSwitch", {
   onChange(switchElement: Element): void {
-    switchEpoch += 1;
+    switchTurns.begin();
     const input = switchInput(switchElement);
     if (!input) return;
     if (input.checked) void activateOfflineLiceCount();

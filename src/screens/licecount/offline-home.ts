@@ -16,7 +16,7 @@ import { liceCountOfflineView } from "./offline-view";
 import { dialogById } from "../shared/dialog-by-id";
 import { askToDelete, onTap } from "./page-parts";
 import { offlineDeleteQuestion } from "./rules";
-import { liceCountOfflineSubmitToBrinvaleButton } from "./submission";
+import { liceCountOfflineSubmitToBrinvaleButton, submissionRunning } from "./submission";
 
 const store = new NativeStorageRepository();
 const REGISTRATION = "views/licecount/registration";
@@ -25,7 +25,9 @@ const ADD_DELAY_MS = 100;
 
 const sheet = dialogById("lice-count-offline-edit-modal");
 
+// While a submission runs, the kept counts wait for it: none is opened, edited, deleted or added.
 const onRowTap: KeptRowTap = (_e, row, li) => {
+  if (submissionRunning()) return;
   li.classList.add("clicked");
   liceCountOfflineView.set("selectedDataItem", row);
   setTimeout(() => {
@@ -59,7 +61,7 @@ export const liceCountOfflineEditModal = registerModule("liceCountOfflineEditMod
   onEditClick(): void {
     const row = liceCountOfflineView.get("selectedDataItem");
     const reg = app.liceCountRegistrationView;
-    if (!row || !reg) return;
+    if (!row || !reg || submissionRunning()) return;
     reg.reset();
     reg.set("selectedLiceCount", forEditing(row));
     reg.setReadOnly(false);
@@ -69,7 +71,7 @@ export const liceCountOfflineEditModal = registerModule("liceCountOfflineEditMod
   },
   onDeleteClick(): void {
     const row = liceCountOfflineView.get("selectedDataItem");
-    if (!row) return;
+    if (!row || submissionRunning()) return;
     liceCountOfflineEditModal.close();
     askToDelete(offlineDeleteQuestion(row), () => void deleteKept(row));
   },
@@ -78,7 +80,7 @@ export const liceCountOfflineEditModal = registerModule("liceCountOfflineEditMod
 export const addLiceCountOfflineFloatingActionButton = registerModule("addLiceCountOfflineFloatingActionButton", {
   onClick(): void {
     const reg = app.liceCountRegistrationView;
-    if (!reg) return;
+    if (!reg || submissionRunning()) return;
     reg.reset();
     reg.setOfflineMode(true);
     reg.setReadOnly(false);
@@ -91,6 +93,13 @@ licecountofflinelist.setRowTap(onRowTap);
 /** The page's steps; the before-show (tab bar, error line, view model) runs before the code has loaded. */
 export const offlineHome = {
   wire(el: HTMLElement): void {
+    // The actions that wait for a submission say so to assistive technology too.
+    liceCountOfflineView.onChange((field, value) => {
+      if (field !== "sending") return;
+      for (const id of ["#licecount-offline-submit", "#licecount-offline-add-button"]) {
+        el.querySelector(id)?.setAttribute("aria-disabled", String(value === true));
+      }
+    });
     onTap(el, "#licecount-offline-back", () => navigate("#:back"));
     onTap(el, "#licecount-offline-submit", () => liceCountOfflineSubmitToBrinvaleButton.onClick());
     onTap(el, "#licecount-offline-add-button", () => addLiceCountOfflineFloatingActionButton.onClick());

@@ -7,6 +7,7 @@ import { LiceCount, type LiceCountData } from "../registration/models";
 import { liceCountOfflineView } from "./offline-view";
 import { drawRows } from "./row-template";
 import { newestFirst } from "./rules";
+import { removeSent, withoutSent } from "./sent-counts";
 
 const store = new NativeStorageRepository();
 const starts = visitCounter();
@@ -36,12 +37,16 @@ export const licecountofflinelist = {
   setRowTap(tap: KeptRowTap): void {
     onTap = tap;
   },
-  /** List start: reads the kept counts afresh; a failed read keeps the list as it was. */
+  /**
+   * List start: reads the kept counts afresh; a failed read keeps the list as it
+   * was. Counts the service took already are not listed (their removal is tried again first).
+   */
   async init(): Promise<void> {
     const current = starts.begin();
     let counts: LiceCountData[];
     try {
-      counts = await store.getLiceCounts();
+      await removeSent(store);
+      counts = withoutSent(await store.getLiceCounts());
     } catch (text) {
       if (!current()) return;
       liceCountOfflineView.setPageErrorMessage(String(text));

@@ -11,6 +11,10 @@ export interface LiceCountOfflineFields {
   activeLiceCount: LiceCountData | undefined;
   selectedDataItem: LiceCountData | undefined;
   liceCounts: LiceCountData[] | undefined;
+  /** A submission is under way: the kept counts and the actions wait for it. */
+  sending: boolean;
+  /** How far it is ("Sender inn 2 av 5 …"). */
+  sendingText: string;
 }
 
 export const liceCountOfflineView = Object.assign(
@@ -21,6 +25,8 @@ export const liceCountOfflineView = Object.assign(
     activeLiceCount: undefined,
     selectedDataItem: undefined,
     liceCounts: undefined,
+    sending: false,
+    sendingText: "",
   }),
   {
     getLiceCounts(): LiceCountData[] | undefined {
@@ -37,6 +43,11 @@ export const liceCountOfflineView = Object.assign(
     },
     setPageErrorMessage(value: string): void {
       liceCountOfflineView.set("pageErrorMessage", value);
+    },
+    /** The progress of a submission, or null when none runs (a visit's reset leaves it). */
+    setSending(text: string | null): void {
+      liceCountOfflineView.set("sendingText", text ?? "");
+      liceCountOfflineView.set("sending", text !== null);
     },
     reset(): void {
       liceCountOfflineView.set("pageError", false);

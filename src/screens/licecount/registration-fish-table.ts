@@ -5,7 +5,13 @@
  * the container's lice over the fish counted.
  */
 
-import { type ColumnAggregate, DataGrid, type GridColumn, formatTwoDecimals } from "../../platform/ui/grid";
+import {
+  type ColumnAggregate,
+  DataGrid,
+  type GridColumn,
+  finiteNumber,
+  formatTwoDecimals,
+} from "../../platform/ui/grid";
 import type { FishRow, IndicatorSwitches, LiceInContainerData } from "../../shell/api/licecount";
 import { LiceInContainer } from "../registration/models";
 import { INDICATOR_VIEWS } from "./registration-indicators";
@@ -17,6 +23,25 @@ const LICE_COLUMNS = [
   { field: "adultFemales", title: "KJM" },
   { field: "caligus", title: "SK" },
 ] as const;
+
+// Where the long indicator names wrap in their narrow columns, at word joints.
+const TITLE_BREAKS: Readonly<Record<string, ReadonlyArray<string>>> = {
+  Førsteinntrykk: ["Første", "inntrykk"],
+  Avmagring: ["Avmag", "ring"],
+  Kjønnsmodning: ["Kjønns", "modning"],
+  Gjellestatus: ["Gjelle", "status"],
+  Finnestatus: ["Finne", "status"],
+  Hudblødning: ["Hud", "blødning"],
+  Snuteskade: ["Snute", "skade"],
+  Finnesår: ["Finne", "sår"],
+  Skjelltap: ["Skjell", "tap"],
+  Blakking: ["Blak", "king"],
+  "Blødning / skade": ["Blød", "ning / skade"],
+  Ryggrad: ["Rygg", "rad"],
+  Overkjeve: ["Over", "kjeve"],
+  Underkjeve: ["Under", "kjeve"],
+  "Gjellelokk forkortelse": ["Gjelle", "lokk for", "kortelse"],
+};
 
 export interface FishTableHooks {
   /** The screen is read-only: a row tap does nothing. */
@@ -37,9 +62,16 @@ export function keepContainerLast(rows: FishRow[]): void {
   if (row) rows.push(row);
 }
 
-/** The lice average of a column: its sum over the fish rows, the container row not counted. */
-export function averageLice(sum: number, rows: ReadonlyArray<FishRow>): string {
-  const n = fishRowCount(rows);
+/**
+ * The lice average of a column: its sum spread over the fish rows, the container
+ * row not counted. With a column named, a fish whose value there is no finite
+ * number (text or the like from the service) is not counted either.
+ */
+export function averageLice(sum: number, rows: ReadonlyArray<FishRow>, field?: string): string {
+  const fish = rows.filter((r) => !r?.isLiceInContainer);
+  const n = field
+    ? fish.filter((r) => finiteNumber((r as unknown as Record<string, unknown>)[field]) !== null).length
+    : fishRowCount(fish);
   return n > 0 ? formatTwoDecimals(sum / n) : "";
 }
 
@@ -56,7 +88,7 @@ export class FishTable {
   ) {}
 
   private columns(settings: IndicatorSwitches): GridColumn<FishRow>[] {
-    const lice = (a: ColumnAggregate) => this.getAverageLice(a.sum);
+    const lice = (field: string) => (a: ColumnAggregate) => this.getAverageLice(a.sum, field);
     return [
       {
         field: "#",
@@ -68,10 +100,11 @@ export class FishTable {
       },
       { field: "length", title: "Lengde", width: 100, footer: [() => "", average] },
       { field: "weight", title: "Vekt", width: 100, footer: [() => "", average] },
-      ...LICE_COLUMNS.map((c) => ({ ...c, width: 50, footer: [total, lice] })),
+      ...LICE_COLUMNS.map((c) => ({ ...c, width: 50, footer: [total, lice(c.field)] })),
       ...INDICATOR_VIEWS.map((c) => ({
         field: c.field,
         title: c.label,
+        titleBreaks: TITLE_BREAKS[c.label],
         width: 50,
         hidden: settings[c.field] !== true,
         footer: [total, average],
@@ -149,7 +182,7 @@ export class FishTable {
   }
 
   /** The lice average of a column as text ("" while no fish row is there to divide by). */
-  getAverageLice(sum: number): string {
-    return averageLice(sum, this.grid?.data() ?? []);
+  getAverageLice(sum: number, field?: string): string {
+    return averageLice(sum, this.grid?.data() ?? [], field);
   }
 }

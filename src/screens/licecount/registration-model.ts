@@ -57,6 +57,9 @@ function initialFields(): LiceCountRegistrationFields {
   };
 }
 
+// What an indicator control may deliver as text: a whole number, or nothing.
+const CONTROL_TEXT = /^(-?\d+)?$/;
+
 /** A whole-number reading of an indicator control's value; no value stays null. */
 export function indicatorNumber(value: unknown): number | null {
   if (value === null || value === undefined || value === "") return null;
@@ -191,11 +194,17 @@ export class LiceCountRegistrationViewModel
     return this.get("area");
   }
 
+  /**
+   * The form's fish. An indicator held as text of a whole number or as empty
+   * text (as a control may deliver it) becomes that number or not set; any other
+   * value stays as it came, so a fish opened and kept unchanged goes back to the
+   * service untouched.
+   */
   getActiveFish(): LiceCountFishData {
     const fish = this.get("activeFish");
     for (const name of FISH_INDICATORS) {
-      const n = indicatorNumber(fish[name]);
-      if (fish[name] !== n) fish[name] = n;
+      const v = fish[name] as unknown;
+      if (typeof v === "string" && CONTROL_TEXT.test(v.trim())) fish[name] = indicatorNumber(v);
     }
     return fish;
   }

@@ -30,6 +30,8 @@ initNumpadOnLoad();
 let vm: LiceCountRegistrationViewModel;
 let root: HTMLElement | null = null;
 const visits = visitCounter();
+// The check of the visit now on screen; a late answer of an earlier one acts on nothing.
+let currentVisit: () => boolean = () => false;
 
 export const liceCountFishRegistrationGrid = new FishTable(() => byId("lice-count-fish-grid"), {
   isReadOnly: () => vm.getReadOnly(),
@@ -184,7 +186,7 @@ function form() {
       "dd.mm.yyyy",
     )}
     <div id="lice-count-fish-grid-block" style=${vm.liceCountFishGridVisible() ? "" : "display: none"}>
-      <div id="lice-count-fish-grid"></div>
+      <div id="lice-count-fish-grid" lang="nb"></div>
     </div>
   </div>`;
 }
@@ -236,7 +238,8 @@ function draw(): void {
   render(page(), root);
   if (!built) return;
   attachKeypads();
-  liceCountFishRegistrationGrid.bind(vm.getLiceCount().fish);
+  // The table moves the container row back to last: its own writing, no change of the user's.
+  vm.quietly(() => liceCountFishRegistrationGrid.bind(vm.getLiceCount().fish));
 }
 
 function scheduleDraw(): void {
@@ -275,18 +278,22 @@ export function createComponents(): void {
   liceCountFishRegistrationGrid.init(settings);
   built = true;
   draw();
-  liceCountFishRegistrationGrid.updateLiceInContainer(
-    count.chalimusInContainer,
-    count.preadultsInContainer,
-    count.adultFemalesInContainer,
-    count.caligusInContainer,
+  // The container row of an opened count mirrors what it holds: the screen's writing, not a change.
+  vm.quietly(() =>
+    liceCountFishRegistrationGrid.updateLiceInContainer(
+      count.chalimusInContainer,
+      count.preadultsInContainer,
+      count.adultFemalesInContainer,
+      count.caligusInContainer,
+    ),
   );
 }
 
 function show(): void {
   vm.set("unsavedChanges", false);
   built = false;
-  const deps = { vm, repository, isCurrent: visits.begin(), build: createComponents };
+  currentVisit = visits.begin();
+  const deps = { vm, repository, isCurrent: currentVisit, build: createComponents };
   void (vm.getOfflineMode() ? liceCountOfflineInit(deps) : liceCountInit(deps));
 }
 
@@ -302,7 +309,7 @@ export function setUpPage(element: HTMLElement, model: LiceCountRegistrationView
   root = element;
   pickers = createPickers({ vm, repository });
   sheets = createSheets({ vm, table: liceCountFishRegistrationGrid });
-  saving = createSaving({ vm, repository });
+  saving = createSaving({ vm, repository, visit: () => currentVisit });
   vm.onChange(scheduleDraw);
   draw();
   // The names the page and the tests reach.

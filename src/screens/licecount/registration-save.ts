@@ -1,8 +1,10 @@
 /**
  * Saving a lice count (online POST or PUT, offline add or update on the
  * device) and leaving the screen, with the question when there are unsaved
- * changes. A save runs once at a time: a second tap while one is under way
- * does nothing.
+ * changes. A save runs once at a time per visit: a second tap while one is
+ * under way does nothing. A save's answer acts only on the visit that sent it:
+ * one that lands after the user has left (and perhaps opened another count)
+ * shows nothing, clears nothing and leaves the loader to the screen now shown.
  */
 
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
@@ -87,14 +89,17 @@ export interface SaveDeps {
   vm: LiceCountRegistrationViewModel;
   repository: NativeStorageRepository;
   now?: () => number;
+  /** The "still on screen" check of the visit now shown. */
+  visit?: () => () => boolean;
 }
 
 function blurInputs(): void {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>("input, textarea, select"))) el.blur();
 }
 
-export function createSaving({ vm, repository, now = Date.now }: SaveDeps) {
-  let saving = false;
+export function createSaving({ vm, repository, now = Date.now, visit = () => () => true }: SaveDeps) {
+  // The visit whose save is under way; a save of an earlier visit does not hold up this one's.
+  let saving: (() => boolean) | null = null;
 
   function back(): void {
     navigate("#:back");
@@ -104,8 +109,14 @@ export function createSaving({ vm, repository, now = Date.now }: SaveDeps) {
     confirmDialog(text, () => then(), "OK", ["OK"]);
   }
 
-  async function online(record: LiceCountData, navigateBack: boolean, isNew: boolean): Promise<void> {
+  async function online(
+    record: LiceCountData,
+    navigateBack: boolean,
+    isNew: boolean,
+    mine: () => boolean = visit(),
+  ): Promise<void> {
     const user = await repository.getUser();
+    if (!mine()) return;
     if (!user) {
       logout();
       return;
@@ -117,9 +128,9 @@ export function createSaving({ vm, repository, now = Date.now }: SaveDeps) {
       ok = (await send(credentialOf(user), record)).ok;
     } catch {
       ok = false;
-    } finally {
-      hideloader();
     }
+    if (!mine()) return;
+    hideloader();
     if (!ok) {
       alertDialog(SaveTexts.failed, () => {}, SaveTexts.failedTitle, "OK");
       return;
@@ -130,15 +141,22 @@ export function createSaving({ vm, repository, now = Date.now }: SaveDeps) {
     });
   }
 
-  async function offline(record: LiceCountData, navigateBack: boolean, isNew: boolean): Promise<void> {
+  async function offline(
+    record: LiceCountData,
+    navigateBack: boolean,
+    isNew: boolean,
+    mine: () => boolean = visit(),
+  ): Promise<void> {
     try {
       if (isNew) await repository.addLiceCount(record);
       else await repository.updateLiceCount(record);
     } catch (text) {
+      if (!mine()) return;
       const message = String(text);
       alertDialog(message, () => {}, message, "OK");
       return;
     }
+    if (!mine()) return;
     vm.set("unsavedChanges", false);
     savedNotice(isNew ? SaveTexts.saved : SaveTexts.updated, () => {
       if (isNew || navigateBack) back();
@@ -154,13 +172,14 @@ export function createSaving({ vm, repository, now = Date.now }: SaveDeps) {
 
   /** The checks, the record and the routing; `leaving` saves an edit and then returns to the home. */
   async function save(leaving: boolean): Promise<void> {
-    if (saving) return;
+    if (saving?.()) return;
     const problem = checkCount(vm);
     if (problem) {
       alertOk(problem);
       return;
     }
-    saving = true;
+    const mine = visit();
+    saving = mine;
     try {
       const record = buildRecord(vm);
       const f = saveLiceCountFunctions;
@@ -175,7 +194,7 @@ export function createSaving({ vm, repository, now = Date.now }: SaveDeps) {
         await f.putOffline(record, leaving);
       }
     } finally {
-      saving = false;
+      if (saving === mine) saving = null;
     }
   }
 

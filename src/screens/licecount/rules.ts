@@ -88,9 +88,25 @@ export function partialSubmitText(sent: number, failed: number): string {
   return `Innsending fullført med feil. ${sent} ble sendt inn. ${failed} ble ikke sendt inn. Ta kontakt med Brinvale support om problemet vedvarer.`;
 }
 
-/** When the final write fails the sent counts stay on the device, and the user is told so. */
+/** How far a submission is: the answer being waited for, of all. */
+export function sendingText(answered: number, total: number): string {
+  return `Sender inn ${Math.min(answered + 1, total)} av ${total} …`;
+}
+
+/**
+ * The service took the counts but the device could not remove them: they are
+ * not sent again (the app keeps them apart and removes them later).
+ */
 export function finalWriteFailedText(sent: number, failed: number): string {
-  return `Kunne ikke lagre lusetelling. ${sent} ble sendt inn. ${failed} ble ikke sendt inn.`;
+  const head = failed === 0 ? "Innsendingen var vellykket." : "Innsending fullført med feil.";
+  const notSent =
+    failed === 0 ? "" : ` ${failed} ble ikke sendt inn. Ta kontakt med Brinvale support om problemet vedvarer.`;
+  return `${head} ${sent} ble sendt inn, men kunne ikke fjernes fra enheten. De blir ikke sendt inn på nytt.${notSent}`;
+}
+
+/** A user of another company (or none) may not discard the device's unsent counts. */
+export function unsentOfOtherCompanyText(unsent: number, companyName: string): string {
+  return `Enheten har ${unsent} lusetellinger for ${companyName} som ikke er sendt inn. De må sendes inn før offline registrering kan slås av.`;
 }
 
 export function deactivationQuestion(unsent: number): string {

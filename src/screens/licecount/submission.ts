@@ -3,11 +3,15 @@
  * flight at once, and a last step that removes from the store exactly the
  * counts the service took.
  *
- * What is sent is read from the store, not from the rows on screen. The last
- * step re-reads the store in the store's own queue and removes a count only
- * when its POST succeeded and it is still as it was sent, so a count saved or
- * edited while the answers were outstanding stays. Only one submission runs
- * at a time; a second "Send inn" or dialog sign-in meanwhile starts nothing.
+ * What is sent is read from the store, not from the rows on screen. Only one
+ * submission runs at a time, and while it runs the offline home shows how far
+ * it is and lets nobody add, open, edit or delete a kept count or start
+ * another: an edit of a count whose POST is out could never reach the service,
+ * which keeps the first record of each `uniqueId`. The last step re-reads the
+ * store in the store's own queue and removes a count only when its POST
+ * succeeded and it is still as it was sent. When that write fails, the sent
+ * counts are remembered (./sent-counts), hidden and never sent again; their
+ * removal is tried again at the next list start and submission.
  */
 
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
@@ -16,7 +20,9 @@ import { NativeStorageRepository, credentialOf } from "../registration/device-st
 import { LiceCount, type LiceCountData, type User } from "../registration/models";
 import { submitLiceCount } from "./api";
 import { licecountofflinelist } from "./offline-list";
-import { SUBMIT_SUCCESS, finalWriteFailedText, partialSubmitText, sameCompany } from "./rules";
+import { liceCountOfflineView } from "./offline-view";
+import { SUBMIT_SUCCESS, finalWriteFailedText, partialSubmitText, sameCompany, sendingText } from "./rules";
+import { clearSent, keepSent, removeSent, wasSent, withoutSent } from "./sent-counts";
 import { submitDialog } from "./submit-dialog";
 
 const store = new NativeStorageRepository();
@@ -41,9 +47,11 @@ interface Outcome {
   failed: number;
 }
 
-/** Sends each count once; the dialog closes at the first answer. */
+/** Sends each count once, telling how far it is; the dialog closes at the first answer. */
 function postAll(user: User, counts: LiceCountData[]): Promise<Outcome> {
   const outcome: Outcome = { sent: new Set(), failed: 0 };
+  let answered = 0;
+  liceCountOfflineView.setSending(sendingText(answered, counts.length));
   return Promise.all(
     counts.map(async (kept) => {
       const record = new LiceCount(kept);
@@ -52,6 +60,8 @@ function postAll(user: User, counts: LiceCountData[]): Promise<Outcome> {
       // Any success status is sent; the answer's body is not needed.
       if (res.ok) outcome.sent.add(kept.uniqueId);
       else outcome.failed += 1;
+      answered += 1;
+      liceCountOfflineView.setSending(sendingText(answered, counts.length));
       submitDialog.hideLoader();
       submitDialog.close();
     }),
@@ -65,14 +75,17 @@ async function submit(user: User): Promise<void> {
     submitDialog.hideLoader();
     return;
   }
-  if (user.cid && !sameCompany(user.cid, active.companyId)) {
+  // A user without a company (no id, or 0) is no user of the device's company either.
+  if (!sameCompany(user.cid, active.companyId)) {
     alertDialog(SubmitTexts.otherCompany);
     submitDialog.hideLoader();
     return;
   }
+  // Counts sent by an earlier submission whose removal failed go first, and are never sent again.
+  await removeSent(store);
   let counts: LiceCountData[];
   try {
-    counts = await store.getLiceCounts();
+    counts = withoutSent(await store.getLiceCounts());
   } catch (text) {
     alertDialog(String(text));
     submitDialog.hideLoader();
@@ -87,12 +100,17 @@ async function submit(user: User): Promise<void> {
   const asSent = new Map(counts.map((c) => [c.uniqueId, JSON.stringify(c)]));
   const { sent, failed } = await postAll(user, counts);
   const taken = (c: LiceCountData) => sent.has(c.uniqueId) && asSent.get(c.uniqueId) === JSON.stringify(c);
-  try {
-    await store.changeLiceCounts((stored) => stored.filter((c) => !taken(c)));
-  } catch {
-    void licecountofflinelist.init();
-    alertDialog(finalWriteFailedText(sent.size, failed));
-    return;
+  if (sent.size > 0) {
+    try {
+      // Those sent before whose removal failed again go in the same write.
+      await store.changeLiceCounts((stored) => stored.filter((c) => !taken(c) && !wasSent(c)));
+      clearSent();
+    } catch {
+      keepSent(counts.filter(taken));
+      void licecountofflinelist.init();
+      alertDialog(finalWriteFailedText(sent.size, failed));
+      return;
+    }
   }
   void licecountofflinelist.init();
   alertDialog(failed === 0 ? SUBMIT_SUCCESS : partialSubmitText(sent.size, failed));
@@ -109,6 +127,7 @@ export async function sendOfflineLiceCounts(user: User): Promise<void> {
     submitDialog.hideLoader();
   } finally {
     running = false;
+    liceCountOfflineView.setSending(null);
   }
 }
 

@@ -6,6 +6,7 @@
 
 import { alertDialog, kvRead } from "../../platform/phone/bridge";
 import { ensureListElement } from "./list-element";
+import { showEmptyLine } from "./empty-line";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, currentTitle, navigate } from "../../shell/app";
@@ -54,6 +55,8 @@ interface SiteListConfig {
   noFavoritesNotice: string;
   onToggleOnId: string;
   onToggleOffId: string;
+  /** The line shown in the list's place when a load gave no rows. */
+  emptyLineId: string;
 }
 
 function initialFields(field: FavoritesField): SiteListFields {
@@ -162,13 +165,14 @@ export function createSiteList(cfg: SiteListConfig) {
     () => !app.mobileApp || currentTitle() === cfg.title,
   );
 
-  function render(list: LocationRecord[], reachPx = 0): void {
+  function render(list: LocationRecord[], loaded = true, reachPx = 0): void {
     rows.show(list, reachPx);
+    showEmptyLine(cfg.emptyLineId, loaded && list.length === 0);
   }
 
   /** Draws the kept records again; `reachPx`, where the page is about to be scrolled to. */
   function rebuild(onlyFavorites: boolean, reachPx = 0): void {
-    render(order(onlyFavorites), reachPx);
+    render(order(onlyFavorites), true, reachPx);
     rows.decorate();
   }
 
@@ -177,6 +181,7 @@ export function createSiteList(cfg: SiteListConfig) {
     vm.set("listInitialized", true);
     // A new read of the list starts without decorations, as a new sign-in may be behind it.
     rows.forget();
+    showEmptyLine(cfg.emptyLineId, false);
     showloader();
     const isCurrent = loads.begin();
     let arrived = false;
@@ -193,7 +198,7 @@ export function createSiteList(cfg: SiteListConfig) {
         }
       },
       onError: () => {
-        render([]);
+        render([], false);
         // Without the response: a refused list read resets the screens instead of signing out.
         ajaxError();
       },
@@ -386,6 +391,7 @@ export const locations = createSiteList({
   noFavoritesNotice: "You have no favorite locations. Add them by clicking the star beside the locations in the list.",
   onToggleOnId: "show-favorite-locations",
   onToggleOffId: "show-all-locations",
+  emptyLineId: "locations-empty-line",
 });
 
 export const vessels = createSiteList({
@@ -401,6 +407,7 @@ export const vessels = createSiteList({
   noFavoritesNotice: "You have no favorite vessels. Add them by clicking the star beside the vessels in the list.",
   onToggleOnId: "show-favorite-vessels",
   onToggleOffId: "show-all-vessels",
+  emptyLineId: "vessels-empty-line",
 });
 
 // The live routing turns arrows and engine states through locationlist; its

@@ -11,7 +11,7 @@ import { fetchSensorRecord } from "../api";
 import { updateAlarmsBadges } from "../modules";
 import type { SensorDataPoint, SensorDetailsRecord } from "../records";
 import { coalesced, coalescedBy } from "./coalesce";
-import { pageKeyIndex } from "./key-index";
+import type { KeyIndex } from "./key-index";
 import { noteLiveValue } from "./live-values";
 import { oneDecimalText, parseTopic } from "./topic";
 
@@ -24,6 +24,28 @@ export function keyed(className: string, node: string, type: string): HTMLElemen
     if (el.getAttribute("data-nodeidentifier") === node && el.getAttribute("data-typeid") === type) found.push(el);
   }
   return found;
+}
+
+let index: KeyIndex | null = null;
+let asked = false;
+
+/**
+ * The page's key index, once its code has loaded: it loads with the first
+ * lookup, outside what the sign-in screen waits for; until then lookups scan.
+ */
+function pageKeyIndex(): KeyIndex | null {
+  if (!index && !asked) {
+    asked = true;
+    import("./key-index").then(
+      (m) => {
+        index = m.pageKeyIndex();
+      },
+      () => {
+        asked = false;
+      },
+    );
+  }
+  return index;
 }
 
 /** Every element carrying the sensor key, from the page's key index; null where there is none. */

@@ -30,8 +30,8 @@ let index: KeyIndex | null = null;
 let asked = false;
 
 /**
- * The page's key index, once its code has loaded: it loads with the first
- * lookup, outside what the sign-in screen waits for; until then lookups scan.
+ * The page's key index, once its code has loaded: it loads beside the start,
+ * outside what the sign-in screen waits for; until then lookups scan.
  */
 function pageKeyIndex(): KeyIndex | null {
   if (!index && !asked) {
@@ -47,6 +47,9 @@ function pageKeyIndex(): KeyIndex | null {
   }
   return index;
 }
+
+// Asked for at the start, beside the sign-in screen's code, so the first live values find it.
+pageKeyIndex();
 
 /** Every element carrying the sensor key, from the page's key index; null where there is none. */
 export function withKey(node: string, type: string): readonly HTMLElement[] | null {

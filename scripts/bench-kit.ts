@@ -75,3 +75,13 @@ export async function signInAsAdmin(page: Page, base: string): Promise<void> {
     () => (window as unknown as { app: { mobileApp?: { title: string } } }).app.mobileApp?.title === "Locations",
   );
 }
+
+/** A target a benchmark states: its line and whether it was met. */
+export type Target = [name: string, met: boolean];
+
+/** Prints the targets; a missed one makes the run exit non-zero. */
+export function reportTargets(targets: Target[]): void {
+  console.log("");
+  for (const [name, met] of targets) console.log(`${met ? "ok  " : "MISS"} ${name}`);
+  if (targets.some(([, met]) => !met)) process.exitCode = 1;
+}

@@ -1,31 +1,39 @@
 // The Map screen under load, run by hand (not part of npm test):
-//   npx tsx scripts/bench-map.ts [dist folder] [--throttle N] [--trace folder]
-// Starts the stand-in in this process with 1,000 sites of 3 areas each, signs
-// in and opens the map in headless Chromium, then times: init to markers
-// shown, a layer toggle's rebuild, and 20 zoom steps across close zoom. For
-// each it reports the time and the longest main-thread task. Then, with 200
-// vessels and 100 wind sites on the map, it routes 10,000 live messages for
-// their sensors through the live routing: messages per second and the
-// longest task of the messages sent in bursts of 100, and checks that the drawn
-// markers end up showing the last message of every sensor. With --trace, each
-// step leaves a Chromium trace in the folder (scripts/trace-map-tasks.mjs gives its
-// longest tasks and what they spent their time on).
+//   npx tsx scripts/bench-map.ts [dist folder] [--sites N] [--throttle N] [--trace folder]
+// Starts the stand-in in this process with N sites (1,000 unless given) of 3
+// areas each (its scale hook makes them), signs in and opens the map in
+// headless Chromium, then times: init to markers shown, a layer toggle's
+// rebuild, and 20 zoom steps across close zoom. For each it reports the time
+// and the longest main-thread task. Then, with 200 vessels and 100 wind sites
+// on the map, it routes 10,000 live messages for their sensors through the
+// live routing: messages per second and the longest task of the messages sent
+// in bursts of 100, and checks that the drawn markers end up showing the last
+// message of every sensor, and how soon. With --trace, each step leaves a
+// Chromium trace in the folder (scripts/trace-map-tasks.mjs gives its longest
+// tasks and what they spent their time on).
+//
+// Targets (exit code 1 when one is missed): without a throttle, init to
+// markers within 500 ms, no zoom step task over 100 ms, no task over 50 ms in
+// the live phase and the last live values drawn within 1 s of the last
+// message; with a throttle, no task of any step over 100 ms.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { startStandin } from "../service/server";
+import { SCALE_CENTRE, type ScaleVessel, scaleFixture } from "../service/fixtures-scale";
 import { oneDecimalText } from "../src/shell/live/topic";
-import { type Bursts, chromiumPath, hooks, requireBuild, signInAsAdmin } from "./bench-kit";
+import { type Bursts, chromiumPath, hooks, reportTargets, requireBuild, signInAsAdmin, type Target } from "./bench-kit";
 
 const args = process.argv.slice(2);
 const throttleAt = args.indexOf("--throttle");
 const throttle = throttleAt >= 0 ? Number(args[throttleAt + 1]) : 1;
 const traceAt = args.indexOf("--trace");
+const sitesAt = args.indexOf("--sites");
+const SITES = sitesAt >= 0 ? Number(args[sitesAt + 1]) : 1000;
 const traceDir = traceAt >= 0 ? resolve(args[traceAt + 1] ?? "traces") : null;
-const optionValues = new Set([throttleAt, traceAt].filter((i) => i >= 0).map((i) => i + 1));
+const optionValues = new Set([throttleAt, traceAt, sitesAt].filter((i) => i >= 0).map((i) => i + 1));
 const positional = args.filter((a, i) => !a.startsWith("--") && !optionValues.has(i));
 const dist = resolve(positional[0] ?? process.env.BENCH_DIST ?? "dist");
-const SITES = 1000;
 const AREAS = 3;
 const ZOOM_STEPS = 20;
 const VESSELS = 200;
@@ -34,114 +42,16 @@ const MESSAGES = 10_000;
 const BURST = 100;
 
 requireBuild(dist);
-
-let seed = 7;
-const rnd = () => {
-  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-  return seed / 0x7fffffff;
-};
-
-/** Sites along the coast, a tenth in warning and a twentieth critical, each with three net pens. */
-function sites() {
-  const out = [];
-  for (let i = 0; i < SITES; i++) {
-    const lat = 58 + rnd() * 13;
-    const lng = 5 + rnd() * 25;
-    const areas = [];
-    for (let a = 0; a < AREAS; a++) {
-      areas.push({
-        id: 100_000 + i * 10 + a,
-        name: `Merd ${a + 1}`,
-        lat: lat + (rnd() - 0.5) * 0.02,
-        lng: lng + (rnd() - 0.5) * 0.04,
-        nodes: [
-          {
-            name: "Node",
-            sensors: [{ id: 500_000 + i * 10 + a, nodeIdentifier: `B${i}A${a}`, typeId: 1, value: null }],
-          },
-        ],
-      });
-    }
-    out.push({
-      id: 10_000 + i,
-      name: `Site ${i}`,
-      notes: "",
-      typeId: 1,
-      lat,
-      lng,
-      dynamicPosition: false,
-      hasSensorWithCritical: i % 20 === 0,
-      hasSensorWithWarning: i % 10 === 5,
-      sponsorLogoSmall: "",
-      polygons: [],
-      areas,
-    });
-  }
-  return out;
-}
-
-/** Vessels near the first wind sites, each with GPS, speed and heading on one node. */
-function vessels(origin: { lat: number; lng: number }) {
-  const sites = [];
-  const records = [];
-  for (let i = 0; i < VESSELS; i++) {
-    const lat = origin.lat + (rnd() - 0.5) * 0.8;
-    const lng = origin.lng + (rnd() - 0.5) * 1.6;
-    const node = `V${i}`;
-    const sensor = (typeId: number, value: number | null, id: number) => ({
-      id,
-      nodeIdentifier: node,
-      typeId,
-      typeSymbol: typeId === 132 ? "kn" : "°",
-      value,
-    });
-    const sensors = [
-      sensor(130, 0, 700_000 + i * 10),
-      sensor(132, 8, 700_001 + i * 10),
-      sensor(133, 90, 700_002 + i * 10),
-    ];
-    const id = 20_000 + i;
-    sites.push({
-      id,
-      name: `Vessel ${i}`,
-      typeId: 3,
-      lat,
-      lng,
-      dynamicPosition: true,
-      areas: [{ id: 900_000 + i, name: "Bro", nodes: [{ name: "Bro", sensors }] }],
-    });
-    records.push({ id, name: `Vessel ${i}`, lat, lng, sensors });
-  }
-  return { sites, records };
-}
-
-/** Wind records of the first sites, with their first area as the wind area. */
-function wind(all: ReturnType<typeof sites>) {
-  return all.slice(0, WIND_SITES).map((s, i) => {
-    const node = `W${i}`;
-    const sensor = (typeId: number, value: number, id: number) => ({
-      id,
-      nodeIdentifier: node,
-      typeId,
-      typeSymbol: typeId === 52 ? "°" : "m/s",
-      value,
-    });
-    return {
-      id: s.id,
-      name: s.name,
-      lat: s.lat,
-      lng: s.lng,
-      windArea: { id: s.areas[0]!.id, lat: s.areas[0]!.lat, lng: s.areas[0]!.lng },
-      sensors: [sensor(52, 180, 800_000 + i * 10), sensor(51, 7, 800_001 + i * 10), sensor(50, 5, 800_002 + i * 10)],
-    };
-  });
+if (!Number.isInteger(SITES) || SITES < 1) {
+  console.error("--sites wants a whole number of sites");
+  process.exit(2);
 }
 
 /**
  * The live messages (each vessel moves a little at a time from its start) and
  * what the drawn markers must show once every message is applied in order.
  */
-function liveMessages(start: Array<{ lat: number; lng: number }>) {
+function liveMessages(start: ScaleVessel[]) {
   let seed = 11;
   const rnd = () => {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
@@ -163,7 +73,7 @@ function liveMessages(start: Array<{ lat: number; lng: number }>) {
       const value = t === 130 ? 0 : Math.round(rnd() * 3600) / 10;
       const payload = t === 130 ? { value, lat: at[0], lng: at[1] } : { value };
       list.push([`DI/BRINVALE/1/V${v}/${t}`, JSON.stringify(payload)]);
-      const id = String(20_000 + v);
+      const id = String(start[v]!.id);
       const s = vessels[id] ?? { lat: start[v]!.lat, lng: start[v]!.lng, heading: null, speed: null };
       vessels[id] = s;
       if (t === 130) [s.lat, s.lng] = at;
@@ -260,23 +170,12 @@ const hook = hooks(standin.url);
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
 try {
-  const all = sites();
-  // The wind sites and the vessels gather around one point, so many of them stand on the screen.
-  const centre = { lat: 63.5, lng: 8.5 };
-  for (const s of all.slice(0, WIND_SITES)) {
-    const dLat = centre.lat + (rnd() - 0.5) * 0.8 - s.lat;
-    const dLng = centre.lng + (rnd() - 0.5) * 1.6 - s.lng;
-    s.lat += dLat;
-    s.lng += dLng;
-    for (const a of s.areas) {
-      a.lat += dLat;
-      a.lng += dLng;
-    }
-  }
-  const fleet = vessels(centre);
-  await hook("POST", "route", { method: "GET", path: "locations", body: [...all, ...fleet.sites] });
-  await hook("POST", "route", { method: "GET", path: "locations/vessels", body: [] });
-  await hook("POST", "route", { method: "GET", path: "locations/wind", body: wind(all) });
+  const scale = { sites: SITES, areas: AREAS, vessels: VESSELS, windSites: WIND_SITES };
+  const fixture = scaleFixture(scale);
+  const all = fixture.sites;
+  const centre = SCALE_CENTRE;
+  // The first map has no vessel readings; the live phase's map has them.
+  await hook("POST", "scale", { ...scale, vesselReadings: false });
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await signInAsAdmin(page, standin.url);
   // The first show loads the map's chunk; the timed init below is a rebuild of a warm app.
@@ -339,7 +238,7 @@ try {
   });
 
   // ---- live messages into the layers ----
-  await hook("POST", "route", { method: "GET", path: "locations/vessels", body: fleet.records });
+  await hook("POST", "scale", scale);
   await page.evaluate(async () => {
     const w = window as unknown as {
       app: { mapView: { set(k: string, v: unknown): void } };
@@ -378,7 +277,7 @@ try {
     throw new Error("no wind markers");
   }, centre);
   await page.waitForTimeout(500);
-  const plan = liveMessages(fleet.records);
+  const plan = liveMessages(fixture.vessels);
   const live = await traced(page, "live", () =>
     page.evaluate(
       async ({ list, burst, expected }) => {
@@ -471,20 +370,37 @@ try {
   console.log(row("layer toggle (Locations off, on)", toggle));
   console.log(row(`${ZOOM_STEPS} zoom steps across close zoom`, zoom));
   console.log(`status markers in the clusterer ${state.clustered}; area markers at the last zoom ${state.areaMarkers}`);
-  const worst = Math.max(init.longestTaskMs, toggle.longestTaskMs, zoom.longestTaskMs);
-  console.log(worst <= 100 ? `ok: no task over 100 ms (longest ${worst} ms)` : `over target: a task of ${worst} ms`);
   console.log(
     `\nLive: ${MESSAGES} messages for ${VESSELS} vessels and ${WIND_SITES} wind sites (${live.drawn.vessels} vessel and ${live.drawn.wind} wind markers drawn)`,
   );
   console.log(
     `  ${live.perSecond} messages/s (${live.loopMs} ms in one loop); bursts of ${BURST}: longest burst ${live.longestBurstMs} ms, long tasks [${live.longTasks.join(", ")}] ms`,
   );
-  console.log(live.longestTaskMs <= 50 ? "ok: no task over 50 ms" : `over target: a task of ${live.longestTaskMs} ms`);
   console.log(
     live.wrongCount === 0
-      ? `ok: the drawn markers show the last message of every sensor, ${live.shownMs} ms after the last burst`
-      : `wrong: ${live.wrongCount} drawn values differ from the last messages (${live.wrong.join("; ")})`,
+      ? `  the drawn markers show the last message of every sensor, ${live.shownMs} ms after the last burst`
+      : `  wrong: ${live.wrongCount} drawn values differ from the last messages (${live.wrong.join("; ")})`,
   );
+
+  const targets: Target[] =
+    throttle > 1
+      ? [
+          [
+            "no task over 100 ms",
+            Math.max(init.longestTaskMs, toggle.longestTaskMs, zoom.longestTaskMs, live.longestTaskMs) <= 100,
+          ],
+          ["the drawn markers end at the last messages", live.wrongCount === 0],
+        ]
+      : [
+          [`init to markers within 500 ms (${init.ms} ms)`, init.ms <= 500],
+          [`no zoom step task over 100 ms (${zoom.longestTaskMs} ms)`, zoom.longestTaskMs <= 100],
+          [`no live task over 50 ms (${live.longestTaskMs} ms)`, live.longestTaskMs <= 50],
+          [
+            `last live values drawn within 1 s (${live.wrongCount === 0 ? `${live.shownMs} ms` : "not drawn"})`,
+            live.wrongCount === 0 && live.shownMs <= 1000,
+          ],
+        ];
+  reportTargets(targets);
 } finally {
   await browser.close();
   await standin.close();

@@ -4,6 +4,7 @@ import type { StandinBroker } from "./broker";
 import type { Context, RouteOverride } from "./context";
 import { isRecord, parseJson, readBody, sendJson } from "./http-util";
 import { maintenanceFixtures } from "./fixtures-maintenance";
+import { scaleFixture } from "./fixtures-scale";
 import { COMPANY_ID } from "./fixtures";
 import { emptyCompany } from "./empty-company";
 import type { Simulator } from "./simulator";
@@ -69,6 +70,27 @@ const hooks: Record<string, Hook> = {
     if (typeof o === "string") return bad(o);
     d.ctx.overrides.push(o);
     return ok();
+  },
+  // The benchmarks' company of many sites, made here: a list of ten thousand is far past a body's limit.
+  "POST scale": (d, body) => {
+    if (!isRecord(body)) return bad("expected a JSON object");
+    const count = (v: unknown, fallback: number) =>
+      v === undefined ? fallback : typeof v === "number" && Number.isInteger(v) && v >= 0 && v <= 100_000 ? v : null;
+    const sites = count(body.sites, -1);
+    const areas = count(body.areas, 3);
+    const vessels = count(body.vessels, 200);
+    const windSites = count(body.windSites, 100);
+    if (sites === null || sites < 0) return bad("sites must be a count up to 100000");
+    if (areas === null || vessels === null || windSites === null) return bad("areas, vessels and windSites are counts");
+    const delay = body.locationsDelayMs ?? 0;
+    if (typeof delay !== "number" || delay < 0) return bad("locationsDelayMs must be a non-negative number");
+    const f = scaleFixture({ sites, areas, vessels, windSites });
+    const answer = (path: string, value: unknown, delayMs = 0) =>
+      d.ctx.overrides.push({ method: "GET", path, status: 200, body: value, headers: {}, delayMs, hang: false });
+    answer("locations", f.locations, delay);
+    answer("locations/wind", body.wind === false ? [] : f.wind);
+    answer("locations/vessels", body.vesselReadings === false ? [] : f.vessels);
+    return ok({ locations: f.locations.length, wind: f.wind.length, vessels: f.vessels.length });
   },
   "GET route": (d) => ok(d.ctx.overrides),
   "DELETE route": (d) => {

@@ -70,6 +70,16 @@ function failed(url: string, kind: "timedOut" | "aborted" | "networkError"): Htt
   };
 }
 
+let longReader: ((text: string) => Promise<unknown>) | null = null;
+
+/**
+ * Reads answers of a million characters and more (ten thousand sites), so the
+ * page is not held for their length; set by the screens' code when it loads.
+ */
+export function setLongAnswerReader(read: (text: string) => Promise<unknown>): void {
+  longReader = read;
+}
+
 export async function request(opts: RequestOptions): Promise<HttpResponse> {
   const url = buildUrl(opts.path, opts.base ?? defaultBase, opts.query, opts.noCache);
   const headers: Record<string, string> = { Accept: "application/json, text/plain, */*", ...opts.headers };
@@ -101,7 +111,7 @@ export async function request(opts: RequestOptions): Promise<HttpResponse> {
     let data: unknown;
     if (responseText !== "") {
       try {
-        data = JSON.parse(responseText);
+        data = longReader && responseText.length >= 1e6 ? await longReader(responseText) : JSON.parse(responseText);
       } catch {
         data = undefined;
       }

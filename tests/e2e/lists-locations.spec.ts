@@ -41,7 +41,7 @@ test.describe("Locations list", () => {
     ]);
     const served = (await records(page)).filter((r) => r.typeId !== 3).map((r) => r.name);
     expect(served.length).toBeGreaterThanOrEqual(30);
-    expect(await rowTitles(page)).toEqual(served);
+    await expect.poll(() => rowTitles(page)).toEqual(served);
     await expect(page.locator("#vessels-tab-link-container")).toBeVisible();
     // The list is longer than the screen.
     expect(await page.evaluate(() => document.documentElement.scrollHeight > window.innerHeight * 2)).toBe(true);
@@ -102,6 +102,9 @@ test.describe("Locations list", () => {
 
   test("a star persists across reload and sign-in of the same user, and orders favourites first", async ({ page }) => {
     await signIn(page);
+    // Every site's row, once the rows below the first screenful have followed.
+    const served = (await records(page)).filter((r) => r.typeId !== 3).length;
+    await expect.poll(async () => (await rowTitles(page)).length).toBe(served);
     const titles = await rowTitles(page);
     await row(page, "Lyngvær").locator(".favorite-icon-container").click();
     await row(page, "Kvitholmen").locator(".favorite-icon-container").click();
@@ -113,7 +116,7 @@ test.describe("Locations list", () => {
     await expect(page.locator("#locationlist li.site-row").first()).toBeVisible();
     // Favourites first, in service order, then the rest in service order.
     const rest = titles.filter((t) => t !== "Kvitholmen" && t !== "Lyngvær");
-    expect(await rowTitles(page)).toEqual(["Kvitholmen", "Lyngvær", ...rest]);
+    await expect.poll(() => rowTitles(page)).toEqual(["Kvitholmen", "Lyngvær", ...rest]);
     await expect(row(page, "Lyngvær").locator(".favorite-icon")).toHaveText("star");
 
     await signOut(page);
@@ -151,7 +154,8 @@ test.describe("Locations list", () => {
     await expect(row(page, "Åsen").locator(".favorite-icon")).toHaveText("star_border");
     expect(await rowTitles(page)).toEqual(["Åsen"]);
     await page.locator("#show-all-locations").click();
-    expect((await rowTitles(page)).length).toBeGreaterThan(30);
+    // The rows below the first screenful follow in the next frames.
+    await expect.poll(async () => (await rowTitles(page)).length).toBeGreaterThan(30);
     await expect(page.locator("#locationsViewScreen .site-list-subheading")).toBeHidden();
   });
 

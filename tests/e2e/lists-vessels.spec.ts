@@ -62,7 +62,7 @@ test.describe("Vessels list", () => {
     await page.locator("#locations-tab-link").click();
     await expect.poll(() => title(page)).toBe("Locations");
     expect((await rowTitles(page))[0]).toBe("Kvitholmen");
-    expect((await rowTitles(page)).length).toBeGreaterThan(30);
+    await expect.poll(async () => (await rowTitles(page)).length).toBeGreaterThan(30);
   });
 
   test("the switch without favourite vessels tells so and stays off", async ({ page }) => {

@@ -35,6 +35,37 @@ test.describe("close zoom", () => {
     expect(await page.evaluate(() => (window as unknown as W).__mapInjected)).toBeUndefined();
   });
 
+  test("only the sites near the view have area markers; a move to another site brings its own", async ({
+    page,
+    hooks,
+  }) => {
+    const site = (id: number, lat: number, lng: number) => ({
+      id,
+      name: `Sted ${id}`,
+      typeId: 1,
+      lat,
+      lng,
+      notes: "",
+      areas: [
+        {
+          id: id * 10,
+          name: `Merd ${id}`,
+          lat: lat + 0.002,
+          lng: lng + 0.003,
+          nodes: [{ name: "Node", sensors: [{ id: id * 100, nodeIdentifier: `A${id}`, typeId: 1, value: 5 }] }],
+        },
+      ],
+    });
+    await hooks.route({ method: "GET", path: "locations", body: [site(1, 63.4, 8.6), site(2, 64.4, 10.6)] });
+    await openMap(page);
+    await setView(page, 63.4, 8.6, 13);
+    await expect.poll(async () => (await areaState(page)).areaIds).toEqual([10]);
+    await setView(page, 64.4, 10.6, 13);
+    await expect.poll(async () => (await areaState(page)).areaIds).toEqual([20]);
+    expect(await areaState(page)).toEqual({ areaIds: [20], lines: 1, active: true });
+    await expect(page.locator(".google-map-area-marker")).toHaveCount(1);
+  });
+
   test("a list pin with Locations saved off builds the map at zoom 13 on the site with Locations ticked and locked", async ({
     page,
   }) => {

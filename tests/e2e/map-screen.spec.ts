@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { dialogText, signIn, title, type W } from "./lists-helpers";
-import { box, clustered, openMap, SJOVIK, setView, statusMarker, waitForMap } from "./map-helpers";
+import { box, clustered, openMap, SJOVIK, setView, setZoom, statusMarker, view, waitForMap } from "./map-helpers";
 
 const SAVED_DEFAULT =
   '{"locationsLayerActive":true,"vesselsLayerActive":true,"windLayerActive":false,"seaCurrent5mLayerActive":false,"seaCurrent15mLayerActive":false,"seaCurrent25mLayerActive":false}';
@@ -96,6 +96,40 @@ test.describe("the map on a clean device", () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem("qmk_map_layers"))) ?? "{}")).toMatchObject({
       seaCurrent5mLayerActive: true,
     });
+  });
+
+  test("a cluster tap zooms straight to where the cluster splits, centred on it", async ({ page }) => {
+    await openMap(page);
+    await setView(page, 63.3, 9.062, 8);
+    const neighbours = async () =>
+      (await clustered(page)).filter((m) => [67, 68, 69].includes(Number(m.locationId))).map((m) => m.onMap);
+    await expect.poll(neighbours).toEqual([false, false, false]);
+    // The cluster of the three stands at the middle of the map.
+    const tap = await page.evaluate(() => {
+      const map = document.getElementById("google-map")!.getBoundingClientRect();
+      const mid = { x: map.left + map.width / 2, y: map.top + map.height / 2 };
+      const centre = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      };
+      const threes = Array.from(document.querySelectorAll(".map-cluster")).filter((el) => el.textContent === "3");
+      threes.sort(
+        (a, b) =>
+          Math.hypot(centre(a).x - mid.x, centre(a).y - mid.y) - Math.hypot(centre(b).x - mid.x, centre(b).y - mid.y),
+      );
+      return threes[0] ? centre(threes[0]) : null;
+    });
+    expect(tap).not.toBeNull();
+    await page.mouse.click(tap!.x, tap!.y);
+    // More than one level in: three sites a couple of pixels apart at zoom 8 split only some levels further.
+    await expect.poll(async () => (await view(page)).zoom).toBeGreaterThan(9);
+    const { zoom, lat, lng } = await view(page);
+    expect(Math.abs(lat - 63.3)).toBeLessThan(0.01);
+    expect(Math.abs(lng - 9.062)).toBeLessThan(0.01);
+    // Split there: the three no longer stand as one cluster; one level out they still did.
+    await expect.poll(async () => (await neighbours()).some((on) => on)).toBe(true);
+    await setZoom(page, zoom - 1);
+    await expect.poll(neighbours).toEqual([false, false, false]);
   });
 
   test("the star: a notice without favourites, then only the favourite sites", async ({ page }) => {

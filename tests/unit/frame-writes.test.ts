@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  FRAME_BUDGET,
+  FRAME_BUDGET_MS,
+  LEAST_CHANGES,
   flushFrameWrites,
   pendingAttr,
   pendingWrites,
+  resetFrameCost,
   writeAttr,
   writeLater,
   writeStyle,
@@ -13,11 +15,13 @@ import {
 describe("live map changes made once a frame", () => {
   beforeEach(() => {
     flushFrameWrites();
+    resetFrameCost();
     vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
   });
   afterEach(() => {
     flushFrameWrites();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it("wait for the frame, where each property takes its last value", () => {
@@ -38,19 +42,58 @@ describe("live map changes made once a frame", () => {
     expect(pendingWrites()).toBe(0);
   });
 
-  it("a frame changes at most its budget of elements, oldest first; later changes keep their place", () => {
-    const els = Array.from({ length: FRAME_BUDGET * 2 + 5 }, () => document.createElement("span"));
+  it("a frame spends its time budget on the oldest changes; later changes keep their place", () => {
+    // Each change takes a millisecond by this clock: a frame makes as many as its budget holds.
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => clock++);
+    const perFrame = FRAME_BUDGET_MS;
+    const els = Array.from({ length: perFrame * 2 + 1 }, () => document.createElement("span"));
     for (const [i, el] of els.entries()) writeText(el, `v${i}`);
     writeText(els[0]!, "last");
     const shown = () => els.filter((el) => el.textContent !== "").length;
     vi.advanceTimersToNextFrame();
-    expect(shown()).toBe(FRAME_BUDGET);
+    expect(shown()).toBe(perFrame);
     expect(els[0]!.textContent).toBe("last");
-    expect(els[FRAME_BUDGET]!.textContent).toBe("");
+    expect(els[perFrame]!.textContent).toBe("");
     vi.advanceTimersToNextFrame();
     vi.advanceTimersToNextFrame();
     expect(shown()).toBe(els.length);
     expect(els.at(-1)!.textContent).toBe(`v${els.length - 1}`);
+  });
+
+  it("frames at the display's pace take more changes each; a frame that ran long halves them, down to a floor", () => {
+    // The frames come when the test says, with the times it gives; the callback's own clock stands still.
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    let next: ((at: number) => void) | null = null;
+    vi.stubGlobal("requestAnimationFrame", (cb: (at: number) => void) => {
+      next = cb;
+      return 1;
+    });
+    vi.stubGlobal("cancelAnimationFrame", () => {
+      next = null;
+    });
+    const frameAt = (at: number) => {
+      const run = next;
+      next = null;
+      run?.(at);
+    };
+    const els = Array.from({ length: 3000 }, () => document.createElement("span"));
+    for (const [i, el] of els.entries()) writeText(el, `v${i}`);
+    const shown = () => els.filter((el) => el.textContent !== "").length;
+    const taken: number[] = [];
+    let before = 0;
+    for (const at of [0, 16, 33, 100, 200, 300, 400]) {
+      frameAt(at);
+      taken.push(shown() - before);
+      before = shown();
+    }
+    const [first, second, third, ...slow] = taken as [number, number, number, ...number[]];
+    expect(second).toBeGreaterThan(first);
+    expect(third).toBeGreaterThan(second);
+    // Long frames: halved each time, never under the floor.
+    expect(slow[0]).toBe(Math.floor(third / 2));
+    expect(slow.at(-1)).toBe(LEAST_CHANGES);
+    vi.unstubAllGlobals();
   });
 
   it("a lone text node takes the new text in place; markup stays text", () => {

@@ -155,13 +155,46 @@ describe("a long site list is drawn a slice at a time", () => {
     vi.useRealTimers();
   });
 
-  it("rows once drawn stay drawn: a new order of a whole list draws it all at once", async () => {
+  it("the same rows shown again stay; a new order draws its first screenful at once and the rest after", async () => {
     const sites = many(SLICE_ROWS * 3);
     const list = rowsOf(sites);
     list.show(sites);
     await nextFrames(3);
-    list.show([...sites].reverse());
-    expect(names()).toEqual([...sites].reverse().map((s) => s.name));
+    expect(names()).toHaveLength(sites.length);
+    const first = document.querySelector("#locationlist li");
+    const last = document.querySelectorAll("#locationlist li")[sites.length - 1];
+    list.show([...sites]);
+    expect(document.querySelector("#locationlist li")).toBe(first);
+    const reversed = [...sites].reverse();
+    list.show(reversed);
+    expect(names()).toEqual(reversed.slice(0, SLICE_ROWS).map((s) => s.name));
+    await nextFrames(3);
+    expect(names()).toEqual(reversed.map((s) => s.name));
+    // A row drawn before and among the first of the new order keeps its element.
+    expect(document.querySelector("#locationlist li")).toBe(last);
+  });
+
+  it("draws nothing while the list is not in front, and goes on when it comes back", async () => {
+    const sites = many(SLICE_ROWS * 3);
+    let front = false;
+    const list = siteRows(
+      () => document.getElementById("locationlist"),
+      () => sites,
+      () => front,
+    );
+    list.show(sites);
+    await nextFrames(3);
+    expect(names()).toHaveLength(0);
+    front = true;
+    list.resume();
+    expect(names()).toHaveLength(SLICE_ROWS);
+    front = false;
+    await nextFrames(3);
+    expect(names()).toHaveLength(SLICE_ROWS);
+    front = true;
+    list.resume();
+    await nextFrames(3);
+    expect(names()).toHaveLength(sites.length);
   });
 
   it("a shorter list shown while slices are due ends with just its rows", async () => {

@@ -42,4 +42,38 @@ describe("key index", () => {
     for (const el of first) el.textContent = "7.3";
     expect(index.get("N1", "1")).toEqual(first);
   });
+
+  it("follows whole subtrees that enter, move or leave, and gives the page's order", () => {
+    const tile = document.createElement("div");
+    const inner = span("N3", "1");
+    tile.append(inner);
+    const before = span("N3", "1", "last-updated-label");
+    root.append(tile);
+    root.prepend(before);
+    expect(index.get("N3", "1")).toEqual([before, inner]);
+    // Moved within the page in one task: still filed once.
+    root.append(before);
+    expect(index.get("N3", "1")).toEqual([inner, before]);
+    tile.remove();
+    expect(index.get("N3", "1")).toEqual([before]);
+    // In and out again before a lookup: not filed.
+    const brief = span("N3", "1");
+    root.append(brief);
+    brief.remove();
+    expect(index.get("N3", "1")).toEqual([before]);
+  });
+
+  it("files a wind arrow by its gust node and an engine line by its site and type", () => {
+    const arrow = document.createElement("img");
+    arrow.setAttribute("data-wind-direction-nodeidentifier", "W1");
+    const engine = document.createElement("span");
+    engine.setAttribute("data-locationid", "4");
+    engine.setAttribute("data-typeid", "76");
+    root.append(arrow, engine);
+    expect(index.lookup("gustNode", "W1")).toEqual([arrow]);
+    expect(index.lookup("siteType", "4\u000076")).toEqual([engine]);
+    engine.setAttribute("data-locationid", "5");
+    expect(index.lookup("siteType", "4\u000076")).toEqual([]);
+    expect(index.lookup("siteType", "5\u000076")).toEqual([engine]);
+  });
 });

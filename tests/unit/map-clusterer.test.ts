@@ -36,16 +36,26 @@ class FakeMarker implements MapMarker {
 
 function host(zoom: number) {
   const zoomHandlers: Array<(z: number) => void> = [];
+  const moveHandlers: Array<() => void> = [];
   const icons: Array<ClusterIconSpec & { marker: FakeMarker }> = [];
   const h = {
     zoom,
     maxZoom: 20,
+    /** The drawn part; null: the whole world. */
+    box: null as [number, number, number, number] | null,
     getZoom: () => h.zoom,
     setView: (_p: LatLng, z: number) => {
       h.zoom = z;
       for (const f of zoomHandlers) f(z);
+      for (const f of moveHandlers) f();
+    },
+    moveTo(box: [number, number, number, number]) {
+      h.box = box;
+      for (const f of moveHandlers) f();
     },
     onZoomChanged: (f: (z: number) => void) => zoomHandlers.push(f),
+    onMoveEnd: (f: () => void) => moveHandlers.push(f),
+    drawnBox: () => h.box,
     clusterIcon(o: ClusterIconSpec) {
       const marker = new FakeMarker(o.position);
       marker.onClick(o.onClick);
@@ -55,7 +65,11 @@ function host(zoom: number) {
     /** Cluster pictures on the map now. */
     shown: () => icons.filter((i) => i.marker.map !== null),
   };
-  return h as unknown as ClusterHost & { zoom: number; shown(): typeof icons };
+  return h as unknown as ClusterHost & {
+    zoom: number;
+    shown(): typeof icons;
+    moveTo(box: [number, number, number, number]): void;
+  };
 }
 
 // Three sites a few pixels apart at zoom 8, and one far away.
@@ -101,6 +115,48 @@ describe("marker clusterer", () => {
     expect(markers.some((m) => m.map === h)).toBe(true);
     for (let i = 0; i < 20 && h.shown().length; i++) h.shown()[0]!.onClick();
     expect(markers.every((m) => m.map === h)).toBe(true);
+  });
+
+  it("a tap zooms straight to the zoom where its cluster splits, not one level at a time", () => {
+    // Two pairs: each pair splits late, the pairs part early.
+    const spread = () => [
+      new FakeMarker({ lat: 63.3, lng: 9.0 }),
+      new FakeMarker({ lat: 63.3, lng: 9.0004 }),
+      new FakeMarker({ lat: 63.3, lng: 9.3 }),
+      new FakeMarker({ lat: 63.3, lng: 9.3004 }),
+    ];
+    const h = host(5);
+    const c = new MarkerClusterer(h, { imagePath: "images/m", gridSize: 20 });
+    c.addMarkers(spread());
+    c.repaint();
+    expect(h.shown().map((i) => i.count)).toEqual([4]);
+    h.shown()[0]!.onClick();
+    const split = h.zoom;
+    // At the zoom before, the four still stood as one cluster; at this one they do not.
+    const before = host(split - 1);
+    const again = new MarkerClusterer(before, { imagePath: "images/m", gridSize: 20 });
+    again.addMarkers(spread());
+    again.repaint();
+    expect(before.shown().map((i) => i.count)).toEqual([4]);
+    expect(h.shown().map((i) => i.count)).toEqual([2, 2]);
+    // A pair's tap goes on to where the pair splits, well past one more level.
+    h.shown()[0]!.onClick();
+    expect(h.zoom).toBeGreaterThan(split + 1);
+  });
+
+  it("only markers in the drawn part go on the map; a move brings the others", () => {
+    const h = host(8);
+    h.moveTo([8, 62, 10, 64]);
+    const c = new MarkerClusterer(h, { imagePath: "images/m", gridSize: 20, minimumClusterSize: 5 });
+    const near = close();
+    const away = far();
+    c.addMarkers([...near, away]);
+    c.repaint();
+    expect(near.every((m) => m.map === h)).toBe(true);
+    expect(away.map).toBeNull();
+    h.moveTo([14, 68, 16, 70]);
+    expect(away.map).toBe(h);
+    expect(near.every((m) => m.map === null)).toBe(true);
   });
 
   it("markers on one point still part at the deepest zoom", () => {

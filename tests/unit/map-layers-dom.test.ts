@@ -2,6 +2,7 @@ import { render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Clusterer, GeoMap, LatLng, MapMarker, TemplateMarkerOptions } from "../../src/platform/map/types";
 import { CustomMarker } from "../../src/screens/map/custom-marker";
+import { MAX_EASED_TURNS } from "../../src/screens/map/arrows";
 import { flushFrameWrites } from "../../src/screens/shared/frame-writes";
 import { windMarker } from "../../src/screens/map/layers/wind-rules";
 import {
@@ -165,6 +166,26 @@ describe("live arrow turns", () => {
     vi.advanceTimersByTime(1000);
     flushFrameWrites();
     expect([a.style.transform, a.style.transition]).toEqual(["rotate(40deg)", "none"]);
+  });
+
+  it("in a flood only a few arrows ease into their turn at once; the others turn at once until turns end", () => {
+    const many = arrows("images/sea_current_5m_map_icon.gif?v4", MAX_EASED_TURNS + 8);
+    for (const a of many) updateSeaCurrentDirectionIconDirection([a], 90);
+    flushFrameWrites();
+    expect(many.every((a) => a.style.transform === "rotate(90deg)")).toBe(true);
+    const eased = many.filter((a) => a.style.transition === "transform 2s ease-in");
+    expect(eased).toEqual(many.slice(0, MAX_EASED_TURNS));
+    expect(many.slice(MAX_EASED_TURNS).every((a) => a.style.transition === "none")).toBe(true);
+    // An arrow that is easing eases its next turn too.
+    updateSeaCurrentDirectionIconDirection([many[0]!], 100);
+    flushFrameWrites();
+    expect(many[0]!.style.transition).toBe("transform 2s ease-in");
+    vi.advanceTimersByTime(3000);
+    updateSeaCurrentDirectionIconDirection([many.at(-1)!], 120);
+    flushFrameWrites();
+    expect(many.at(-1)!.style.transition).toBe("transform 2s ease-in");
+    vi.advanceTimersByTime(3000);
+    flushFrameWrites();
   });
 
   it("a gust re-picks the band only after the first direction", () => {

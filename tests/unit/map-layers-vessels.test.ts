@@ -3,6 +3,7 @@ import type { LocationRecord } from "../../src/shell/records";
 import {
   type VesselLocation,
   findSensorLocation,
+  sensorSites,
   keepVesselLocations,
   livePosition,
   positionLog,
@@ -114,6 +115,14 @@ describe("the site that holds a GPS sensor", () => {
     expect(findSensorLocation(sites, "V1", 130)?.id).toBe(3);
     expect(findSensorLocation(sites, "v1", 130)).toBeNull();
     expect(findSensorLocation(sites, "V1", 132)).toBeNull();
+  });
+
+  it("filed once per type, every node names the site the walk finds", () => {
+    for (const type of [130, "130", 132]) {
+      const filed = sensorSites(sites, type);
+      for (const node of ["V1", "v1", "V2", "X"])
+        expect(filed.get(node) ?? null).toBe(findSensorLocation(sites, node, type));
+    }
   });
 
   it("keeps a new position in the first site and the first vessel record of its id only", () => {

@@ -210,6 +210,18 @@ export class LeafletGeoMap implements ClusterHost, MarkerHost {
     this.lmap.on("zoomend", () => handler(this.lmap.getZoom()));
   }
 
+  onMoveEnd(handler: () => void): void {
+    this.lmap.on("moveend", () => {
+      if (!this.destroyed) handler();
+    });
+  }
+
+  drawnBox(): [number, number, number, number] | null {
+    if (this.destroyed) return null;
+    const near = this.near();
+    return near ? [near.getWest(), near.getSouth(), near.getEast(), near.getNorth()] : null;
+  }
+
   setStyles(rules: MapStyleRule[]): void {
     this.dark = rules.length > 0;
     this.applyTiles();

@@ -160,6 +160,10 @@ export interface GeoMap {
   setView(p: LatLng, zoom: number): void;
   panTo(p: LatLng): void;
   onZoomChanged(handler: (zoom: number) => void): void;
+  /** Called after each move or zoom that ended. */
+  onMoveEnd(handler: () => void): void;
+  /** The part of the map that markers are drawn in (the view and a margin): west, south, east, north; null while the map has no size. */
+  drawnBox(): [number, number, number, number] | null;
   setStyles(rules: MapStyleRule[]): void;
   /** Places a control element at the front of the map element; taps on it do not reach the map. */
   addControl(el: HTMLElement): void;

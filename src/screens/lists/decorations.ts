@@ -1,11 +1,13 @@
 /**
  * The decoration line of a site row: wind, temperature, speed, heading and
- * engine state from GET locations/wind and GET locations/vessels. Rows are
- * looked up over the whole page, so rows of both site lists are served; ids
- * are compared in code and never put into a selector.
+ * engine state from GET locations/wind and GET locations/vessels. A reply is
+ * filed by site id once; each row drawn then takes its own entries, so the
+ * cost follows the rows drawn, never rows times entries. Ids are compared in
+ * code and never put into a selector.
  */
 
 import { liveValueSince } from "../../shell/live/live-values";
+import { pageKeyIndex } from "../../shell/live/key-index";
 import { oneDecimalText } from "../../shell/live/topic";
 import type { LocationRecord, ReadingsLocation, SensorRecord } from "../../shell/records";
 import { readingValue, sameType, sensorsOfRecord } from "./rules";
@@ -22,12 +24,7 @@ export const Sensor = {
 
 export const ENGINE_ON_CLASS = "engine-on";
 
-function byDataId(className: string, id: unknown, root: ParentNode): HTMLElement[] {
-  const want = String(id);
-  return Array.from(root.querySelectorAll<HTMLElement>(`.${className}`)).filter(
-    (el) => el.getAttribute("data-id") === want,
-  );
-}
+const LINE = "mad-list-sensor-container";
 
 function setKey(el: HTMLElement, s: SensorRecord): void {
   el.setAttribute("data-nodeidentifier", String(s.nodeIdentifier ?? ""));
@@ -67,66 +64,77 @@ function showing(s: SensorRecord | undefined, since: number): { value: number; l
 
 const firstOf = (sensors: SensorRecord[], typeId: number) => sensors.find((s) => s && sameType(s, typeId));
 
-function markTitles(id: unknown, root: ParentNode): void {
-  for (const t of byDataId("searchable-listitem", id, root)) t.classList.add("with-subtitle");
+/** The row's title takes the subtitle spacing once its line shows something. */
+function markTitle(line: HTMLElement): void {
+  const row = line.closest("li") ?? line.parentElement;
+  const title = row?.querySelector<HTMLElement>(".searchable-listitem");
+  if (title && title.getAttribute("data-id") === line.getAttribute("data-id")) title.classList.add("with-subtitle");
 }
 
-/** Shows the wind readings on the rows; live values that came after `since` win. */
-export function applyWind(entries: unknown, root: ParentNode = document, since = Number.POSITIVE_INFINITY): void {
-  if (!Array.isArray(entries)) return;
+/** Entries of a reply by site id (as text), in the reply's order. */
+export type Filed = Map<string, ReadingsLocation[]>;
+
+export function fileById(entries: unknown): Filed {
+  const out: Filed = new Map();
+  if (!Array.isArray(entries)) return out;
   for (const entry of entries as ReadingsLocation[]) {
     if (!entry || typeof entry !== "object") continue;
-    const lines = byDataId("mad-list-sensor-container", entry.id, root);
-    if (!lines.length) continue;
-    const sensors = Array.isArray(entry.sensors) ? entry.sensors : [];
-    const direction = firstOf(sensors, Sensor.windDirection);
-    const gust = firstOf(sensors, Sensor.windGust);
-    const speed = firstOf(sensors, Sensor.windSpeed);
-    const temperature = firstOf(sensors, Sensor.temperature);
-    const speedV = showing(speed, since)?.value ?? null;
-    const gustV = showing(gust, since)?.value ?? null;
-    const dirV = showing(direction, since)?.value ?? null;
-    const tempV = showing(temperature, since)?.value ?? null;
-    const windShown = speed && gust && direction && speedV !== null && gustV !== null && dirV !== null;
-    // A wind speed sensor on the temperature's node, with or without a value.
-    const tempShown =
-      temperature &&
-      tempV !== null &&
-      sensors.some(
-        (s) => s && sameType(s, Sensor.windSpeed) && String(s.nodeIdentifier) === String(temperature.nodeIdentifier),
-      );
-    for (const line of lines) {
-      if (windShown) {
-        const sp = part(line, "mad-list-wind-speed");
-        const gu = part(line, "mad-list-wind-gust");
-        const di = part(line, "mad-list-wind-direction");
-        if (sp) {
-          setKey(sp, speed);
-          sp.textContent = oneDecimalText(speedV);
-          reveal(sp);
-        }
-        if (gu) {
-          setKey(gu, gust);
-          gu.textContent = `(${oneDecimalText(gustV)}) m/s`;
-          reveal(gu);
-        }
-        if (di) {
-          setKey(di, direction);
-          turnArrow(di, dirV);
-          reveal(di);
-        }
-      }
-      if (tempShown) {
-        const te = part(line, "mad-list-temperature");
-        if (te) {
-          setKey(te, temperature);
-          te.textContent = `${oneDecimalText(tempV)}°C`;
-          reveal(te);
-        }
-      }
-    }
-    if (windShown || tempShown) markTitles(entry.id, root);
+    const id = String(entry.id);
+    const list = out.get(id);
+    if (list) list.push(entry);
+    else out.set(id, [entry]);
   }
+  return out;
+}
+
+/** One wind entry into one decoration line; live values that came after `since` win. */
+export function decorateWind(line: HTMLElement, entry: ReadingsLocation, since: number): void {
+  const sensors = Array.isArray(entry.sensors) ? entry.sensors : [];
+  const direction = firstOf(sensors, Sensor.windDirection);
+  const gust = firstOf(sensors, Sensor.windGust);
+  const speed = firstOf(sensors, Sensor.windSpeed);
+  const temperature = firstOf(sensors, Sensor.temperature);
+  const speedV = showing(speed, since)?.value ?? null;
+  const gustV = showing(gust, since)?.value ?? null;
+  const dirV = showing(direction, since)?.value ?? null;
+  const tempV = showing(temperature, since)?.value ?? null;
+  const windShown = speed && gust && direction && speedV !== null && gustV !== null && dirV !== null;
+  // A wind speed sensor on the temperature's node, with or without a value.
+  const tempShown =
+    temperature &&
+    tempV !== null &&
+    sensors.some(
+      (s) => s && sameType(s, Sensor.windSpeed) && String(s.nodeIdentifier) === String(temperature.nodeIdentifier),
+    );
+  if (windShown) {
+    const sp = part(line, "mad-list-wind-speed");
+    const gu = part(line, "mad-list-wind-gust");
+    const di = part(line, "mad-list-wind-direction");
+    if (sp) {
+      setKey(sp, speed);
+      sp.textContent = oneDecimalText(speedV);
+      reveal(sp);
+    }
+    if (gu) {
+      setKey(gu, gust);
+      gu.textContent = `(${oneDecimalText(gustV)}) m/s`;
+      reveal(gu);
+    }
+    if (di) {
+      setKey(di, direction);
+      turnArrow(di, dirV);
+      reveal(di);
+    }
+  }
+  if (tempShown) {
+    const te = part(line, "mad-list-temperature");
+    if (te) {
+      setKey(te, temperature);
+      te.textContent = `${oneDecimalText(tempV)}°C`;
+      reveal(te);
+    }
+  }
+  if (windShown || tempShown) markTitle(line);
 }
 
 function engineText(el: HTMLElement, on: boolean): void {
@@ -134,67 +142,134 @@ function engineText(el: HTMLElement, on: boolean): void {
   el.classList.toggle(ENGINE_ON_CLASS, on);
 }
 
-/** Vessel decorations; engine values are also copied into the kept records. Live values after `since` win. */
+/**
+ * What a vessel reply decides beyond its rows: each vessel's engine state
+ * (null where it has no engine sensor or the kept records lack it), with the
+ * engine values copied into the kept records. Live values after `since` win.
+ */
+export function engineStates(filed: Filed, kept: LocationRecord[], since: number): Map<string, boolean | null> {
+  const out = new Map<string, boolean | null>();
+  let keptById: Map<string, LocationRecord> | null = null;
+  let keptByNode: Map<string, SensorRecord[]> | null = null;
+  for (const [id, entries] of filed) {
+    for (const entry of entries) {
+      const sensors = Array.isArray(entry.sensors) ? entry.sensors : [];
+      // An engine value that came live after the readings were asked for is the newer one.
+      const engines = sensors
+        .filter((s) => s && sameType(s, Sensor.engine))
+        .map((s) => ({ ...s, value: liveSince(s, since) ?? s.value }));
+      if (!engines.length) {
+        if (!out.has(id)) out.set(id, null);
+        continue;
+      }
+      keptById ??= new Map(kept.filter((r) => r).map((r) => [String(r.id), r] as const));
+      if (!keptById.has(id)) {
+        if (!out.has(id)) out.set(id, null);
+        continue;
+      }
+      out.set(
+        id,
+        engines.some((s) => (readingValue(s) ?? 0) > 0),
+      );
+      keptByNode ??= sensorsByNode(kept);
+      for (const e of engines) {
+        for (const s of keptByNode.get(String(e.nodeIdentifier)) ?? [])
+          if (sameType(s, e.typeId ?? "")) s.value = e.value;
+      }
+    }
+  }
+  return out;
+}
+
+function sensorsByNode(kept: LocationRecord[]): Map<string, SensorRecord[]> {
+  const out = new Map<string, SensorRecord[]>();
+  for (const r of kept) {
+    if (!r) continue;
+    for (const s of sensorsOfRecord(r)) {
+      const node = String(s.nodeIdentifier);
+      const list = out.get(node);
+      if (list) list.push(s);
+      else out.set(node, [s]);
+    }
+  }
+  return out;
+}
+
+/** One vessel entry into one decoration line, with the engine state its reply decided. */
+export function decorateVessel(
+  line: HTMLElement,
+  entry: ReadingsLocation,
+  engineOn: boolean | null | undefined,
+  since: number,
+): void {
+  const sensors = Array.isArray(entry.sensors) ? entry.sensors : [];
+  const heading = firstOf(sensors, Sensor.heading);
+  const sog = firstOf(sensors, Sensor.speedOverGround);
+  const headingV = showing(heading, since)?.value ?? null;
+  const sogV = showing(sog, since);
+  let shown = false;
+  const sogEl = part(line, "mad-list-speed-overground");
+  if (sog && sogEl && sogV) {
+    setKey(sogEl, sog);
+    // As delivered: 12.345 stays 12.345 until a live value rounds it.
+    sogEl.textContent = sogV.live ? `${Math.round(sogV.value)}kn` : `${String(sog.value)}kn`;
+    reveal(sogEl);
+    shown = true;
+  }
+  const headEl = part(line, "mad-list-heading");
+  if (heading && headEl && headingV !== null) {
+    setKey(headEl, heading);
+    turnArrow(headEl, headingV);
+    reveal(headEl);
+    shown = true;
+  }
+  const engEl = part(line, "mad-list-vessel-engine-status");
+  if (engineOn !== null && engineOn !== undefined && engEl) {
+    engEl.setAttribute("data-locationid", String(entry.id));
+    engEl.setAttribute("data-typeid", String(Sensor.engine));
+    engineText(engEl, engineOn);
+    reveal(engEl);
+    shown = true;
+  }
+  if (shown) markTitle(line);
+}
+
+/** The decoration line of a drawn row, or null. */
+export function lineOf(row: Element): HTMLElement | null {
+  return row.querySelector<HTMLElement>(`.${LINE}`);
+}
+
+/** Decoration lines under `root` by their site id. */
+function linesById(root: ParentNode): Map<string, HTMLElement[]> {
+  const out = new Map<string, HTMLElement[]>();
+  for (const line of Array.from(root.querySelectorAll<HTMLElement>(`.${LINE}`))) {
+    const id = line.getAttribute("data-id") ?? "";
+    const list = out.get(id);
+    if (list) list.push(line);
+    else out.set(id, [line]);
+  }
+  return out;
+}
+
+/** Shows the wind readings on every row under `root`; live values that came after `since` win. */
+export function applyWind(entries: unknown, root: ParentNode = document, since = Number.POSITIVE_INFINITY): void {
+  const lines = linesById(root);
+  for (const [id, list] of fileById(entries))
+    for (const line of lines.get(id) ?? []) for (const e of list) decorateWind(line, e, since);
+}
+
+/** Vessel decorations on every row under `root`; engine values are also copied into the kept records. */
 export function applyVessels(
   entries: unknown,
   kept: LocationRecord[],
   root: ParentNode = document,
   since = Number.POSITIVE_INFINITY,
 ): void {
-  if (!Array.isArray(entries)) return;
-  for (const entry of entries as ReadingsLocation[]) {
-    if (!entry || typeof entry !== "object") continue;
-    const lines = byDataId("mad-list-sensor-container", entry.id, root);
-    if (!lines.length) continue;
-    const sensors = Array.isArray(entry.sensors) ? entry.sensors : [];
-    const heading = firstOf(sensors, Sensor.heading);
-    const sog = firstOf(sensors, Sensor.speedOverGround);
-    // An engine value that came live after the readings were asked for is the newer one.
-    const engines = sensors
-      .filter((s) => s && sameType(s, Sensor.engine))
-      .map((s) => ({ ...s, value: liveSince(s, since) ?? s.value }));
-    const headingV = showing(heading, since)?.value ?? null;
-    const sogV = showing(sog, since);
-    const record = kept.find((r) => String(r.id) === String(entry.id));
-    let shown = false;
-    let engineOn: boolean | null = null;
-    if (engines.length && record) {
-      engineOn = engines.some((s) => (readingValue(s) ?? 0) > 0);
-      for (const e of engines) {
-        for (const r of kept) {
-          for (const s of sensorsOfRecord(r)) {
-            if (String(s.nodeIdentifier) === String(e.nodeIdentifier) && sameType(s, e.typeId ?? "")) s.value = e.value;
-          }
-        }
-      }
-    }
-    for (const line of lines) {
-      const sogEl = part(line, "mad-list-speed-overground");
-      if (sog && sogEl && sogV) {
-        setKey(sogEl, sog);
-        // As delivered: 12.345 stays 12.345 until a live value rounds it.
-        sogEl.textContent = sogV.live ? `${Math.round(sogV.value)}kn` : `${String(sog.value)}kn`;
-        reveal(sogEl);
-        shown = true;
-      }
-      const headEl = part(line, "mad-list-heading");
-      if (heading && headEl && headingV !== null) {
-        setKey(headEl, heading);
-        turnArrow(headEl, headingV);
-        reveal(headEl);
-        shown = true;
-      }
-      const engEl = part(line, "mad-list-vessel-engine-status");
-      if (engineOn !== null && engEl) {
-        engEl.setAttribute("data-locationid", String(entry.id));
-        engEl.setAttribute("data-typeid", String(Sensor.engine));
-        engineText(engEl, engineOn);
-        reveal(engEl);
-        shown = true;
-      }
-    }
-    if (shown) markTitles(entry.id, root);
-  }
+  const filed = fileById(entries);
+  const engines = engineStates(filed, kept, since);
+  const lines = linesById(root);
+  for (const [id, list] of filed)
+    for (const line of lines.get(id) ?? []) for (const e of list) decorateVessel(line, e, engines.get(id), since);
 }
 
 /** Rewrites the engine elements of one site. */
@@ -204,10 +279,17 @@ export function showEngineState(
   on: boolean,
   root: ParentNode = document,
 ): void {
-  const els = Array.from(root.querySelectorAll<HTMLElement>(".mad-list-vessel-engine-status")).filter(
-    (el) =>
-      el.getAttribute("data-locationid") === String(locationId) && el.getAttribute("data-typeid") === String(typeId),
-  );
+  const cls = "mad-list-vessel-engine-status";
+  const index = root === document ? pageKeyIndex() : null;
+  const els = index
+    ? index
+        .lookup("siteType", `${String(locationId)}\u0000${String(typeId)}`)
+        .filter((el) => el.classList.contains(cls))
+    : Array.from(root.querySelectorAll<HTMLElement>(`.${cls}`)).filter(
+        (el) =>
+          el.getAttribute("data-locationid") === String(locationId) &&
+          el.getAttribute("data-typeid") === String(typeId),
+      );
   for (const el of els) engineText(el, on);
 }
 

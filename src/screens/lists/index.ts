@@ -1,3 +1,5 @@
+import { setLongAnswerReader } from "../../platform/http";
+import { parseJsonInSlices } from "../../platform/json-slices";
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app } from "../../shell/app";
 import { exposeGlobals, registerModule } from "../../shell/modules-api";
@@ -9,6 +11,9 @@ import locationsLayout from "./locations.html?raw";
 import { setFavoriteLocationsAndGetData, setFavoriteVesselsAndGetData } from "./favorites";
 import { locationlist, locations, toggleFavorites, toggleFavoriteVessels, vessellist, vessels } from "./site-list";
 import vesselsLayout from "./vessels.html?raw";
+
+// The site list of ten thousand sites, here and on the map, is read a slice at a time.
+setLongAnswerReader((text) => parseJsonInSlices(text));
 
 app.locationsView = locations.vm;
 app.vesselsView = vessels.vm;

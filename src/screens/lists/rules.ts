@@ -112,6 +112,28 @@ export function* sensorsOfRecord(r: LocationRecord): Generator<SensorRecord> {
   for (const a of r.areas ?? []) for (const n of a?.nodes ?? []) for (const s of n?.sensors ?? []) if (s) yield s;
 }
 
+// The records holding a sensor of each node identifier, made once per list of records (a load
+// replaces the list): a live engine value then looks at its own vessels, not at every site.
+const recordsByNode = new WeakMap<LocationRecord[], Map<string, LocationRecord[]>>();
+
+function holdersOf(records: LocationRecord[], nodeIdentifier: string): LocationRecord[] {
+  let index = recordsByNode.get(records);
+  if (!index) {
+    index = new Map();
+    for (const r of records) {
+      if (!r) continue;
+      for (const s of sensorsOfRecord(r)) {
+        const node = String(s.nodeIdentifier);
+        const list = index.get(node);
+        if (!list) index.set(node, [r]);
+        else if (list[list.length - 1] !== r) list.push(r);
+      }
+    }
+    recordsByNode.set(records, index);
+  }
+  return index.get(nodeIdentifier) ?? [];
+}
+
 /**
  * Copies a live engine value into the kept records: in every node, the first
  * sensor with the key gets it. Gives the ids of the records that hold the key,
@@ -124,7 +146,7 @@ export function applyEngineValue(
   value: SensorRecord["value"],
 ): Array<{ id: LocationRecord["id"]; on: boolean }> {
   const out: Array<{ id: LocationRecord["id"]; on: boolean }> = [];
-  for (const r of records) {
+  for (const r of holdersOf(records, nodeIdentifier)) {
     let holds = false;
     for (const a of r.areas ?? []) {
       for (const n of a?.nodes ?? []) {

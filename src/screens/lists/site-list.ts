@@ -9,7 +9,7 @@ import { ensureListElement } from "./list-element";
 import { showEmptyLine } from "./empty-line";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
-import { app, navigate } from "../../shell/app";
+import { app, currentTitle, navigate } from "../../shell/app";
 import type { SiteListApi, SiteListFields } from "../../shell/api/sites";
 import { screensApi } from "../../shell/modules-api";
 import { afterFrame, byId, closeDropdowns, hide, show } from "../../shell/dom";
@@ -41,6 +41,8 @@ export const NOTICE_SWITCH_FAILED = "Could not add favorite location.";
 
 interface SiteListConfig {
   path: string;
+  /** The screen title while the list is in front. */
+  title: "Locations" | "Vessels";
   vmName: "locationsView" | "vesselsView";
   listId: "locationlist" | "vessellist";
   wrapperId: string;
@@ -84,6 +86,8 @@ export function resetSensorsView(): void {
   sv.set("controlleritems", { ...sv.get("controlleritems"), initialized: false });
   sv.set("selectedTab", null);
 }
+
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 // A list read that hangs must not keep live data off.
 const LIVE_WAIT_MS = 2000;
@@ -154,15 +158,21 @@ export function createSiteList(cfg: SiteListConfig) {
     return ensureListElement(cfg.listId, cfg.wrapperId, "mad-list site-list", onTap);
   }
 
-  const rows = siteRows(listElement, () => allLocations);
+  const rows = siteRows(
+    listElement,
+    () => allLocations,
+    // Without the screens (a bare page) the list is all there is.
+    () => !app.mobileApp || currentTitle() === cfg.title,
+  );
 
-  function render(list: LocationRecord[], loaded = true): void {
-    rows.show(list);
+  function render(list: LocationRecord[], loaded = true, reachPx = 0): void {
+    rows.show(list, reachPx);
     showEmptyLine(cfg.emptyLineId, loaded && list.length === 0);
   }
 
-  function rebuild(onlyFavorites: boolean): void {
-    render(order(onlyFavorites));
+  /** Draws the kept records again; `reachPx`, where the page is about to be scrolled to. */
+  function rebuild(onlyFavorites: boolean, reachPx = 0): void {
+    render(order(onlyFavorites), true, reachPx);
     rows.decorate();
   }
 
@@ -174,17 +184,18 @@ export function createSiteList(cfg: SiteListConfig) {
     showEmptyLine(cfg.emptyLineId, false);
     showloader();
     const isCurrent = loads.begin();
+    let arrived = false;
     const outcome = await fetchLocations({
       isCurrent,
       accept: (res) => Array.isArray(res.data),
       onData: (res) => {
         allLocations = res.data as LocationRecord[];
+        arrived = true;
         if (cfg.decidesVesselsTab) {
           const tab = byId("vessels-tab-link-container");
           if (allLocations.some(isVessel)) show(tab);
           else hide(tab);
         }
-        render(order(vm.get("showFavorites")));
       },
       onError: () => {
         render([], false);
@@ -192,6 +203,12 @@ export function createSiteList(cfg: SiteListConfig) {
         ajaxError();
       },
     });
+    // The answer was read in the task that ends here (ten thousand sites take tens of ms to
+    // read): its rows are drawn in a task of their own.
+    if (arrived) {
+      await nextTask();
+      if (isCurrent()) render(order(vm.get("showFavorites")));
+    }
     // Signed out for want of a credential: the next show after sign-in loads anew.
     if (outcome === "signedout") vm.set("listInitialized", false);
     // The decorations are asked for once the rows are on screen, outside the task that drew them.
@@ -217,7 +234,7 @@ export function createSiteList(cfg: SiteListConfig) {
     vm.set(cfg.favoritesField, next);
     // The row changes its star only: the list keeps its order until it is drawn anew.
     record.favorite = on;
-    rows.redraw();
+    rows.redraw(record);
   }
 
   function onPin(record: LocationRecord): void {
@@ -298,10 +315,10 @@ export function createSiteList(cfg: SiteListConfig) {
       if (vm.get("listInitialized") && listElement()) {
         const top = vm.get("scrollTop");
         if (top !== null && top !== undefined) {
-          rebuild(vm.get("showFavorites"));
+          rebuild(vm.get("showFavorites"), top);
           window.scrollTo(0, top);
           vm.set("scrollTop", null);
-        }
+        } else rows.resume();
         return;
       }
       vm.set("scrollTop", null);
@@ -363,6 +380,7 @@ export function createSiteList(cfg: SiteListConfig) {
 
 export const locations = createSiteList({
   path: "views/locations",
+  title: "Locations",
   vmName: "locationsView",
   listId: "locationlist",
   wrapperId: "locations-content-wrapper",
@@ -378,6 +396,7 @@ export const locations = createSiteList({
 
 export const vessels = createSiteList({
   path: "views/vessels",
+  title: "Vessels",
   vmName: "vesselsView",
   listId: "vessellist",
   wrapperId: "vessels-content-wrapper",

@@ -6,13 +6,25 @@ import { ARROW_TURN, liveDegrees, rotation } from "./layers/layer-records";
 // Arrows turned within the same millisecond share one reset timer: a burst of messages sets one, not hundreds.
 let turnedNow: { at: number; arrows: HTMLElement[] } | null = null;
 
+/**
+ * Arrows that ease into their turn at one time at most. Every running turn
+ * costs each frame its style and paint work: with hundreds of arrows turning
+ * in a flood of live values, a slow phone's frames would run long. Past this
+ * many, further arrows take their new angle at once until turns end.
+ */
+export const MAX_EASED_TURNS = 32;
+const easing = new Set<HTMLElement>();
+
 function resetLater(arrows: HTMLElement[]): void {
   const at = Date.now();
   if (turnedNow?.at !== at) {
     const group: HTMLElement[] = [];
     turnedNow = { at, arrows: group };
     setTimeout(() => {
-      for (const a of group) writeStyle(a, "transition", "none");
+      for (const a of group) {
+        writeStyle(a, "transition", "none");
+        easing.delete(a);
+      }
     }, ARROW_TURN.resetAfterMs);
   }
   turnedNow.arrows.push(...arrows);
@@ -21,7 +33,9 @@ function resetLater(arrows: HTMLElement[]): void {
 export function turnArrows(arrows: HTMLElement[], degrees: number): void {
   if (!Number.isFinite(degrees)) return;
   for (const a of arrows) {
-    writeStyle(a, "transition", ARROW_TURN.transition);
+    const eased = easing.has(a) || easing.size < MAX_EASED_TURNS;
+    if (eased) easing.add(a);
+    writeStyle(a, "transition", eased ? ARROW_TURN.transition : "none");
     writeStyle(a, "transform", rotation(degrees));
   }
   // Each turn is reset 3000 ms after it: a second turn within 3 s may lose its easing, never its angle.

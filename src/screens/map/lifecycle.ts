@@ -19,7 +19,7 @@ import { hideloader, showloader } from "../../shell/shell-ui";
 import type { MapPosition } from "../../shell/types";
 import type { LocationRecord } from "../../shell/records";
 import { fetchLocations } from "../lists/api";
-import { toggleLocationAreaMarkers } from "./area-markers";
+import { syncAreaMarkers, toggleLocationAreaMarkers } from "./area-markers";
 import { addControls, BOX, box, type ControlHandlers } from "./controls";
 import { resetLayersLoader } from "./layers-loader";
 import { restoreLayerOptions, updateMapLayers } from "./layer-switch";
@@ -194,6 +194,8 @@ export function create(position: MapPosition | null, navigationFromLocationList 
     );
     state.map = map;
     map.onZoomChanged((zoom) => toggleLocationAreaMarkers(zoom));
+    // At close zoom the sites that come near the view get their area markers.
+    map.onMoveEnd(() => syncAreaMarkers());
     state.markerCluster = map.clusterer({ imagePath: "images/m", gridSize: 20, severity });
     state.unbind.push(...addControls(map, handlers));
     restoreLayerOptions(navigationFromLocationList);

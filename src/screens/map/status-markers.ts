@@ -4,7 +4,7 @@
  * text. Sites without a numeric position get no marker.
  */
 
-import type { LatLng } from "../../platform/map";
+import type { GeoMap, LatLng } from "../../platform/map";
 import { app } from "../../shell/app";
 import type { LocationRecord } from "../../shell/records";
 import { setFavoriteLocationsAndGetData } from "../lists/favorites";
@@ -19,14 +19,24 @@ export function favouritesFirst(records: LocationRecord[], only: boolean): Locat
   return setFavoriteLocationsAndGetData(records, only);
 }
 
+// A site's marker as last made on this map: a layer switch that finds the site as it was takes the
+// same marker again, so ten thousand sites cost no new markers and the clusterer keeps its index.
+const made = new WeakMap<LocationRecord, { map: GeoMap; look: string; marker: AppMarker }>();
+
+/** A site's status marker, for the clusterer (which puts it on the map or into a cluster). */
 function statusMarker(r: LocationRecord, position: LatLng): AppMarker | null {
   const map = state.map;
   if (!map) return null;
   const name = typeof r.name === "string" ? r.name : String(r.name ?? "");
+  const url = statusIcon(r, app.logoImageBaseUrl, app.vandriholm);
+  const flags = statusFlags(r);
+  const look = `${position.lat}|${position.lng}|${url}|${name}|${flags.ok}${flags.warning}${flags.critical}`;
+  const before = made.get(r);
+  if (before && before.map === map && before.look === look) return before.marker;
   const marker: AppMarker = map.imageMarker({
     position,
     icon: {
-      url: statusIcon(r, app.logoImageBaseUrl, app.vandriholm),
+      url,
       size: [35, 35],
       anchor: [20, 20],
       labelOrigin: [17, 42],
@@ -35,9 +45,9 @@ function statusMarker(r: LocationRecord, position: LatLng): AppMarker | null {
     title: name,
     className: "google-map-status-marker",
   });
-  Object.assign(marker, { locationId: r.id, location: r, ...statusFlags(r) });
+  Object.assign(marker, { locationId: r.id, location: r, ...flags });
   marker.onClick(() => onMarkerClick(marker as unknown as { location: object }));
-  marker.setMap(map);
+  made.set(r, { map, look, marker });
   return marker;
 }
 

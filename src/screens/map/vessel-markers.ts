@@ -16,7 +16,7 @@ import { finiteNumber } from "./layers/numbers";
 import {
   VESSEL_MARKER_CLASS,
   VESSEL_TEMPLATE,
-  findSensorLocation,
+  sensorSites,
   positionLog,
   storeLocationPosition,
   vesselMarker,
@@ -49,19 +49,20 @@ export function createVesselMarkers(): void {
   }
 }
 
-// The sites by sensor key, made once per site list: live positions come often, the list changes with the map.
-let keyed: { list: LocationRecord[]; sites: Map<string, LocationRecord | null> } | null = null;
+// The sites by sensor key, made once per site list and sensor type: live positions come often,
+// the list changes with the map, and the first position of each vessel must not walk every site.
+let keyed: { list: LocationRecord[]; byType: Map<string, Map<string, LocationRecord>> } | null = null;
 
 /** The map's site that holds the GPS sensor (the first in list order). */
 export function getSensorLocation(node: string, type: string): LocationRecord | null {
-  if (keyed?.list !== state.allLocations) keyed = { list: state.allLocations, sites: new Map() };
-  const key = `${node}\u0000${type}`;
-  let site = keyed.sites.get(key);
-  if (site === undefined) {
-    site = findSensorLocation(state.allLocations, node, type);
-    keyed.sites.set(key, site);
+  if (keyed?.list !== state.allLocations) keyed = { list: state.allLocations, byType: new Map() };
+  const typeKey = String(finiteNumber(type) ?? type);
+  let sites = keyed.byType.get(typeKey);
+  if (!sites) {
+    sites = sensorSites(state.allLocations, type);
+    keyed.byType.set(typeKey, sites);
   }
-  return site;
+  return sites.get(node) ?? null;
 }
 
 /** The vessel marker of a site (the first by list order). */

@@ -5,8 +5,9 @@
  * next frame style, layout and paint work on top of the arrows already
  * turning; so changes wait for the frame, each element then takes only the
  * last value written to each of its properties (the same end state as writing
- * them one by one), and one frame makes at most `FRAME_BUDGET` element
- * changes. The rest follow in the next frames, oldest first.
+ * them one by one), and one frame spends about `FRAME_BUDGET_MS` on them,
+ * their own style, layout and paint included. The rest follow in the next
+ * frames, oldest first.
  *
  * Reads of a property that may be waiting go through `pendingAttr`, so a
  * message sees what the messages before it wrote.
@@ -21,14 +22,37 @@ interface Pending {
 }
 
 /**
- * Element changes (or other changes) made in one frame at most. With some 270
- * arrows of a busy map turning, a desktop frame spends about 25 ms on the
- * running turns alone (their style, paint properties and layers, whatever
- * changes), and each change adds about half a millisecond: 12 changes keep
- * the longest frames some 10 ms under 50 ms, and still show the last values
- * of a flood of thousands of messages a second within two seconds of its end.
+ * Time one frame callback spends on the waiting changes, in ms. A fixed count
+ * would be wrong both ways: a flood of cheap text changes would wait many
+ * frames, and on a slow phone a few dear ones could still fill a frame. Most
+ * of a change's cost comes after the callback, in the frame's style, layout
+ * and paint: so the frames themselves say how many changes the next one
+ * takes. While they come at the display's pace the count grows; a frame that
+ * ran long halves it, down to `LEAST_CHANGES`.
  */
-export const FRAME_BUDGET = 12;
+export const FRAME_BUDGET_MS = 4;
+/** Changes a frame takes however long the frames run: a burst's last values still show within seconds. */
+export const LEAST_CHANGES = 12;
+const MOST_CHANGES = 2000;
+/** Frames this far apart ran at the display's pace. */
+const SMOOTH_FRAME_MS = 20;
+/** Frames this far apart ran long. */
+const LONG_FRAME_MS = 34;
+
+let allowance = LEAST_CHANGES * 4;
+// When the frame before, which also made changes, ran; null when it made none.
+let lastFrameAt: number | null = null;
+
+/** Changes the next frame takes at most. */
+export function changesPerFrame(): number {
+  return allowance;
+}
+
+/** Forgets what the frames so far said (tests). */
+export function resetFrameCost(): void {
+  allowance = LEAST_CHANGES * 4;
+  lastFrameAt = null;
+}
 
 // In the order the first change of each came; Map keeps that order when a later change is merged in.
 const pending = new Map<object, Pending>();
@@ -96,16 +120,28 @@ export function pendingWrites(): number {
   return pending.size;
 }
 
-function onFrame(): void {
+function onFrame(at?: number): void {
   frame = null;
-  apply(FRAME_BUDGET);
+  const now = typeof at === "number" ? at : performance.now();
+  if (lastFrameAt !== null) {
+    const interval = now - lastFrameAt;
+    if (interval > LONG_FRAME_MS) allowance = Math.max(LEAST_CHANGES, Math.floor(allowance / 2));
+    else if (interval < SMOOTH_FRAME_MS) allowance = Math.min(MOST_CHANGES, allowance + Math.ceil(allowance / 2));
+  }
+  apply(FRAME_BUDGET_MS, allowance);
+  // Only back-to-back frames with changes tell how long their changes made them.
+  lastFrameAt = pending.size ? now : null;
   if (pending.size) askFrame();
 }
 
-function apply(budget: number): void {
+/** Makes waiting changes, oldest first, until the time or the count is used up; gives how many. */
+function apply(budgetMs: number, most = Number.POSITIVE_INFINITY): number {
+  // At least one change a frame, however slow the clock says it is.
+  const end = Number.isFinite(budgetMs) ? performance.now() + budgetMs : Number.POSITIVE_INFINITY;
   let n = 0;
   for (const [key, p] of pending) {
-    if (n++ >= budget) break;
+    if (n > 0 && (n >= most || performance.now() >= end)) break;
+    n++;
     pending.delete(key);
     try {
       if (p.run) p.run();
@@ -115,6 +151,7 @@ function apply(budget: number): void {
       console.log("Map update skipped:", e instanceof Error ? e.message : e);
     }
   }
+  return n;
 }
 
 function applyTo(el: HTMLElement, p: Pending): void {

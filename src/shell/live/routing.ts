@@ -11,7 +11,7 @@ import { fetchSensorRecord } from "../api";
 import { updateAlarmsBadges } from "../modules";
 import type { SensorDataPoint, SensorDetailsRecord } from "../records";
 import { coalesced, coalescedBy } from "./coalesce";
-import { pageKeyIndex } from "./key-index";
+import type { KeyIndex } from "./key-index";
 import { noteLiveValue } from "./live-values";
 import { oneDecimalText, parseTopic } from "./topic";
 
@@ -26,8 +26,33 @@ export function keyed(className: string, node: string, type: string): HTMLElemen
   return found;
 }
 
+let index: KeyIndex | null = null;
+let asked = false;
+
+/**
+ * The page's key index, once its code has loaded: it loads beside the start,
+ * outside what the sign-in screen waits for; until then lookups scan.
+ */
+function pageKeyIndex(): KeyIndex | null {
+  if (!index && !asked) {
+    asked = true;
+    import("./key-index").then(
+      (m) => {
+        index = m.pageKeyIndex();
+      },
+      () => {
+        asked = false;
+      },
+    );
+  }
+  return index;
+}
+
+// Asked for at the start, beside the sign-in screen's code, so the first live values find it.
+pageKeyIndex();
+
 /** Every element carrying the sensor key, from the page's key index; null where there is none. */
-export function withKey(node: string, type: string): HTMLElement[] | null {
+export function withKey(node: string, type: string): readonly HTMLElement[] | null {
   return pageKeyIndex()?.get(node, type) ?? null;
 }
 
@@ -38,9 +63,13 @@ function keyLookup(node: string, type: string): (className: string) => HTMLEleme
   return (className) => all.filter((el) => el.classList.contains(className));
 }
 
-function byAttr(className: string, attr: string, value: string): HTMLElement[] {
-  return Array.from(document.getElementsByClassName(className)).filter(
-    (el) => el.getAttribute(attr) === value,
+/** Wind arrows tied to a gust sensor's node, from the page's key index where there is one. */
+function gustArrows(node: string): HTMLElement[] {
+  const cls = "google-map-wind-direction-icon";
+  const index = pageKeyIndex();
+  if (index) return index.lookup("gustNode", node).filter((el) => el.classList.contains(cls));
+  return Array.from(document.getElementsByClassName(cls)).filter(
+    (el) => el.getAttribute("data-wind-direction-nodeidentifier") === node,
   ) as HTMLElement[];
 }
 
@@ -103,7 +132,7 @@ function routeValue(node: string, type: string, payload: string): void {
     case 51: {
       screensApi.googleMap?.updateWindLocationSensor(node, type, v);
       screensApi.googleMap?.updateWindGustInMarkerClusterer(node, v);
-      const arrows = byAttr("google-map-wind-direction-icon", "data-wind-direction-nodeidentifier", node);
+      const arrows = gustArrows(node);
       if (arrows.length) screensApi.googleMap?.updateWindDirectionIcon(arrows, v);
       each("mad-list-wind-gust", (els) => setText(els, `(${v}) m/s`));
       break;

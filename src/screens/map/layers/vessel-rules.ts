@@ -117,6 +117,29 @@ export function findSensorLocation(
   return null;
 }
 
+/**
+ * The sites by the node identifiers of their sensors of one type id (as a
+ * number): each node names the first site in list order that holds it, as
+ * `findSensorLocation` finds it, for all nodes in one walk of the list.
+ */
+export function sensorSites(locations: readonly LocationRecord[], typeId: unknown): Map<string, LocationRecord> {
+  const out = new Map<string, LocationRecord>();
+  for (const l of locations) {
+    if (!l || typeof l !== "object") continue;
+    for (const a of Array.isArray(l.areas) ? l.areas : []) {
+      for (const n of Array.isArray(a?.nodes) ? a.nodes : []) {
+        for (const s of Array.isArray(n?.sensors) ? n.sensors : []) {
+          if (!s || !sameNumber(s.typeId, typeId) || s.nodeIdentifier === null || s.nodeIdentifier === undefined)
+            continue;
+          const node = String(s.nodeIdentifier);
+          if (!out.has(node)) out.set(node, l);
+        }
+      }
+    }
+  }
+  return out;
+}
+
 /** Keeps a new position in the first site record and the first vessel record of that id. */
 export function storeLocationPosition(
   locations: readonly LocationRecord[],

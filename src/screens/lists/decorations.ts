@@ -6,7 +6,7 @@
  */
 
 import { liveValueSince } from "../../shell/live/live-values";
-import { oneDecimalText } from "../../shell/live/topic";
+import { oneDecimalText } from "../../shell/decimal";
 import type { LocationRecord, ReadingsLocation, SensorRecord } from "../../shell/records";
 import { readingValue, sameType, sensorsOfRecord } from "./rules";
 

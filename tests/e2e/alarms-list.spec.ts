@@ -289,8 +289,35 @@ test.describe("Alarms screen", () => {
     await openAlarms(page);
     await expect(page.locator("#main-page-error-message")).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
+    // A failed read does not claim there are no alarms.
+    await expect(page.locator("#alarmlist-no-alarms")).toBeHidden();
     // Not handed the response: an "unauthorized" body does not sign out.
     await expectScreen(page, "Alarms");
+  });
+
+  test("a user whose company has no sites is told there are no alarms, active or deactivated", async ({
+    page,
+    hooks,
+  }) => {
+    await signIn(page, { email: "frilans@brinvale.no", password: "Frilans123!" });
+    await openAlarms(page, 0);
+    const notice = page.locator("#alarmlist-no-alarms");
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveText("There are no alarms.");
+    await page.locator(".alarms-more-button").click();
+    await page.getByText("Show deactivated").click();
+    await expect(page.locator(".alarms-title-two-lines")).toBeVisible();
+    await expect(notice).toBeVisible();
+    await expect(page.locator(".load-more-text")).toBeHidden();
+
+    // Alarms that come in with a re-read (the live one) take the notice's place.
+    await page.locator(".alarms-more-button").click();
+    await page.getByText("Show active").click();
+    await expect(notice).toBeVisible();
+    await hooks.route({ method: "GET", path: "alarms", body: [alarm(7, 3)] });
+    await page.evaluate(() => (window as unknown as { alarmlist: { reload(): Promise<void> } }).alarmlist.reload());
+    await expect(rows(page)).toHaveCount(1);
+    await expect(notice).toBeHidden();
   });
 });
 

@@ -81,6 +81,11 @@ function noAlarmsNotice(): HTMLElement | null {
   return byId("location-details-no-alarms");
 }
 
+/** The Alarms screen's own notice: without it an empty list is a blank page. */
+function screenNotice(): HTMLElement | null {
+  return byId("alarmlist-no-alarms");
+}
+
 function loadMoreText(): HTMLElement | null {
   return byId("alarmsViewScreen")?.querySelector<HTMLElement>(".load-more-text") ?? null;
 }
@@ -137,6 +142,8 @@ function bound(list: HTMLElement, rows: AlarmRecord[]): void {
     else hide(noAlarmsNotice());
   }
   if (host !== "alarms") return;
+  if (rows.length === 0) show(screenNotice());
+  else hide(screenNotice());
   scrollBack();
   if (state().showActive) {
     hide(loadMoreText());
@@ -163,6 +170,8 @@ async function read(): Promise<void> {
     onError: () => {
       list.replaceChildren();
       resetSelection();
+      // A read that failed says nothing about whether there are alarms.
+      hide(screenNotice());
       ajaxError();
     },
   });
@@ -170,7 +179,10 @@ async function read(): Promise<void> {
 
 function createList(): void {
   showloader();
-  if (host === "alarms") patch({ skip: 0 });
+  if (host === "alarms") {
+    patch({ skip: 0 });
+    hide(screenNotice());
+  }
   generation += 1;
   const old = listElement();
   (old as { widget?: { destroy?: () => void } } | null)?.widget?.destroy?.();

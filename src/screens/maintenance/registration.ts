@@ -110,10 +110,23 @@ function renderForm(): void {
       content,
     );
   }
-  const sites = byId("maintenancelocationlist");
-  if (sites) render(siteRows(vm.get("locations"), pickSite), sites);
-  const pens = byId("maintenancearealist");
-  if (pens) {
+  maintenanceLocationsMobileListView.init();
+  maintenanceAreasMobileListView.init();
+}
+
+/** The location sheet's rows, from `locations`. */
+export const maintenanceLocationsMobileListView = {
+  init(): void {
+    const sites = byId("maintenancelocationlist");
+    if (sites) render(siteRows(vm.get("locations"), pickSite), sites);
+  },
+};
+
+/** The area sheet's rows, from `areas`. */
+export const maintenanceAreasMobileListView = {
+  init(): void {
+    const pens = byId("maintenancearealist");
+    if (!pens) return;
     render(
       penRows(vm.get("areas"), (pen, el) =>
         pick(el, () => {
@@ -124,8 +137,8 @@ function renderForm(): void {
       ),
       pens,
     );
-  }
-}
+  },
+};
 
 let bound = false;
 

@@ -61,23 +61,39 @@ test.describe("entries", () => {
     await openOnlineHome(page, LICE_ACCOUNTS.user);
   });
 
-  test("sign-in screen: the quiet link reaches the offline home only on an activated device", async ({ page }) => {
+  test("sign-in screen: the quiet link shows, and reaches the offline home, only on an activated device", async ({
+    page,
+  }) => {
+    const link = page.locator("#offline-licecount-link");
+    const decided = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { app: { loginView: { offlineEntryChecked(): Promise<void> } } }
+        ).app.loginView.offlineEntryChecked(),
+      );
     await openSignIn(page);
-    await page.locator("#offline-licecount-link").tap();
-    await expect(page.locator("#other-features-modal")).toBeVisible();
-    await page.locator("#offline-licecount-button").tap();
-    expect(await answer(page)).toEqual({
-      title: "",
-      message: "Lusetelling er ikke tilgjengelig for denne enheten. Kontakt Brinvale for mer informasjon.",
-      buttons: ["Ok"],
-    });
-    await expect(page.locator("#other-features-modal")).not.toBeVisible();
+    await decided();
+    await expect(link).toBeHidden();
 
     await seedOffline(page, activeState([keptCount(1, "2026-06-08")]));
-    await page.locator("#offline-licecount-link").tap();
+    await page.reload();
+    await expectScreen(page, "Login");
+    await link.tap();
     await page.locator("#offline-licecount-button").tap();
     await expectScreen(page, "LiceCountOffline");
     await expect(page.locator("#licecountofflinelist .licecount-row")).toHaveCount(1);
+
+    // A state kept but no longer active, or one that cannot be read: no link.
+    await seedOffline(page, { liceCount: { active: false, liceCounts: [] } });
+    await page.reload();
+    await expectScreen(page, "Login");
+    await decided();
+    await expect(link).toBeHidden();
+    await page.evaluate(() => localStorage.setItem("kv:offlineFeatures", "{not json"));
+    await page.reload();
+    await expectScreen(page, "Login");
+    await decided();
+    await expect(link).toBeHidden();
   });
 });
 

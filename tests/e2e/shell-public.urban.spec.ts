@@ -101,3 +101,28 @@ test("a refused public sign-in goes to the common error step and keeps no sessio
   expect((await stores(page)).web.pvuser).toBeNull();
   expect(await hooks.requests("login")).toEqual([]);
 });
+
+test("the urban edition offers offline lice counting on the sign-in screen only once the device is activated", async ({
+  page,
+}) => {
+  const link = page.locator("#offline-licecount-link");
+  const decided = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { app: { loginView: { offlineEntryChecked(): Promise<void> } } }
+      ).app.loginView.offlineEntryChecked(),
+    );
+  await page.goto("/");
+  await expectScreen(page, "Login");
+  await decided();
+  await expect(page.locator("#publicForm")).toBeVisible();
+  await expect(link).toBeHidden();
+  await page.evaluate(() =>
+    localStorage.setItem("kv:offlineFeatures", JSON.stringify({ liceCount: { active: true, liceCounts: [] } })),
+  );
+  await page.reload();
+  await expectScreen(page, "Login");
+  await expect(link).toBeVisible();
+  await link.click();
+  await expect(page.locator("#other-features-modal")).toBeVisible();
+});

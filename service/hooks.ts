@@ -4,6 +4,7 @@ import type { StandinBroker } from "./broker";
 import type { Context, RouteOverride } from "./context";
 import { isRecord, parseJson, readBody, sendJson } from "./http-util";
 import { maintenanceFixtures } from "./fixtures-maintenance";
+import { layTraps } from "./fixtures-traps";
 import type { Simulator } from "./simulator";
 import { configure as configureLiceCounts, liceState } from "./routes/licecount";
 import { hooks as liceCountOfflineHooks } from "./routes/licecount-offline";
@@ -88,6 +89,11 @@ const hooks: Record<string, Hook> = {
   "POST modules": (d, body) => {
     if (!isRecord(body) || !("modules" in body)) return bad("modules is required");
     d.ctx.state.modules = body.modules;
+    return ok();
+  },
+  // The tests' markup and rounding traps over the data, until the next reset.
+  "POST traps": (d) => {
+    layTraps(d.ctx.state);
     return ok();
   },
   // Moves the maintenance data to the days around the given one (the tests' page clock).

@@ -184,7 +184,7 @@ function remove(ctx: Context, call: Call): ApiReply {
 function registration(ctx: Context, { req }: Call): ApiReply {
   const flags = ["locationsWithDataOnly", "includeLocationsWithLiceCountDeactivated"];
   if (flags.some((f) => !["true", "false"].includes(req.query.get(f) ?? ""))) return badRequest();
-  return json(registrationData(liceState(ctx).variant));
+  return json(registrationData(liceState(ctx).variant, ctx.state.traps));
 }
 
 // The specific paths come before licecounts/:id, which would match them too.

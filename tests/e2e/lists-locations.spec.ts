@@ -225,7 +225,8 @@ test.describe("Locations list", () => {
     expect(await hooks.requests("locations")).toHaveLength(1);
   });
 
-  test("markup in a site's name, notes and logo stays text and never runs", async ({ page }) => {
+  test("markup in a site's name, notes and logo stays text and never runs", async ({ page, hooks }) => {
+    await hooks.post("traps");
     await signIn(page);
     const markup = page.locator("#locationlist li.site-row").filter({ hasText: "Prøve" });
     await expect(markup.locator(".searchable-listitem")).toHaveText('Prøve <img src=x onerror="window.__injected=1">');

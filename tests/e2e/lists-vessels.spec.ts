@@ -16,6 +16,7 @@ const turn = (page: Page, name: string) =>
 
 test.describe("Vessels list", () => {
   test("shows speed, heading and engine state, and follows live values", async ({ page, hooks }) => {
+    await hooks.post("traps");
     await signIn(page);
     await openVessels(page);
     expect(await rowTitles(page, "vessellist")).toEqual(["MS Havørn", "MS Polarlys"]);

@@ -3,13 +3,14 @@ import {
   ADMIN,
   type W,
   USER,
+  allRowTitles,
   dialogText,
   row,
-  rowTitles,
   signIn,
   signOut,
   submitSignIn,
   title,
+  titleItems,
   valueTopic,
   waitForLive,
 } from "./lists-helpers";
@@ -41,7 +42,7 @@ test.describe("Locations list", () => {
     ]);
     const served = (await records(page)).filter((r) => r.typeId !== 3).map((r) => r.name);
     expect(served.length).toBeGreaterThanOrEqual(30);
-    expect(await rowTitles(page)).toEqual(served);
+    await expect(titleItems(page)).toHaveText(served);
     await expect(page.locator("#vessels-tab-link-container")).toBeVisible();
     // The list is longer than the screen.
     expect(await page.evaluate(() => document.documentElement.scrollHeight > window.innerHeight * 2)).toBe(true);
@@ -102,24 +103,25 @@ test.describe("Locations list", () => {
 
   test("a star persists across reload and sign-in of the same user, and orders favourites first", async ({ page }) => {
     await signIn(page);
-    const titles = await rowTitles(page);
+    const titles = await allRowTitles(page);
     await row(page, "Lyngvær").locator(".favorite-icon-container").click();
     await row(page, "Kvitholmen").locator(".favorite-icon-container").click();
     await expect(row(page, "Kvitholmen").locator(".favorite-icon")).toHaveText("star");
     // The list is not reordered by the tap itself.
-    expect(await rowTitles(page)).toEqual(titles);
+    await expect(titleItems(page)).toHaveText(titles);
 
     await page.reload();
     await expect(page.locator("#locationlist li.site-row").first()).toBeVisible();
     // Favourites first, in service order, then the rest in service order.
     const rest = titles.filter((t) => t !== "Kvitholmen" && t !== "Lyngvær");
-    expect(await rowTitles(page)).toEqual(["Kvitholmen", "Lyngvær", ...rest]);
+    await expect(titleItems(page)).toHaveText(["Kvitholmen", "Lyngvær", ...rest]);
     await expect(row(page, "Lyngvær").locator(".favorite-icon")).toHaveText("star");
 
     await signOut(page);
     expect(await favorites(page)).toEqual([]);
     await signIn(page);
-    expect((await rowTitles(page)).slice(0, 2)).toEqual(["Kvitholmen", "Lyngvær"]);
+    await expect(titleItems(page).nth(0)).toHaveText("Kvitholmen");
+    await expect(titleItems(page).nth(1)).toHaveText("Lyngvær");
     const stored = await page.evaluate((em) => JSON.parse(localStorage.getItem(`kv:${em}`) ?? "null"), USER.email);
     expect(stored).toEqual({ showFavorites: false, favoriteLocations: [15, 2], favoriteVessels: [] });
 
@@ -142,16 +144,16 @@ test.describe("Locations list", () => {
     await row(page, "Åsen").locator(".favorite-icon-container").click();
     await expect(row(page, "Åsen").locator(".favorite-icon")).toHaveText("star");
     await page.locator("#show-favorite-locations").click();
-    expect(await rowTitles(page)).toEqual(["Åsen"]);
+    await expect(titleItems(page)).toHaveText(["Åsen"]);
     await expect(page.locator("#locationsViewScreen .site-list-subheading")).toHaveText("Favorites");
     await expect(page.locator("#show-all-locations")).toBeVisible();
 
     // Un-starring while only favourites show leaves the row until the next rebuild.
     await row(page, "Åsen").locator(".favorite-icon-container").click();
     await expect(row(page, "Åsen").locator(".favorite-icon")).toHaveText("star_border");
-    expect(await rowTitles(page)).toEqual(["Åsen"]);
+    await expect(titleItems(page)).toHaveText(["Åsen"]);
     await page.locator("#show-all-locations").click();
-    expect((await rowTitles(page)).length).toBeGreaterThan(30);
+    expect((await allRowTitles(page)).length).toBeGreaterThan(30);
     await expect(page.locator("#locationsViewScreen .site-list-subheading")).toBeHidden();
   });
 

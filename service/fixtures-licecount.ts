@@ -137,8 +137,7 @@ export type RegistrationVariant = "normal" | "noLocations" | "noSettings" | "sha
 
 /** The body of GET licecounts/registrationdata in each of its variants, with the tests' traps when laid. */
 export function registrationData(variant: RegistrationVariant, traps = false): unknown {
-  const name = (names: Record<number, string>, r: { id: number; name: string }) =>
-    (traps && names[r.id]) || r.name;
+  const name = (names: Record<number, string>, r: { id: number; name: string }) => (traps && names[r.id]) || r.name;
   const locations = REGISTRATION_LOCATIONS.map((l) => ({
     ...l,
     name: name(REGISTRATION_NAMES.locations, l),

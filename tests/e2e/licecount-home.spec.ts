@@ -13,7 +13,7 @@ import {
   signOut,
   test,
 } from "./licecount-home-helpers";
-import { expectScreen, header, openSignIn, screenTitle, signIn, stores } from "./shell-helpers";
+import { expectScreen, header, offlineEntryDecided, openSignIn, screenTitle, signIn, stores } from "./shell-helpers";
 
 phoneSetUp();
 
@@ -65,14 +65,8 @@ test.describe("entries", () => {
     page,
   }) => {
     const link = page.locator("#offline-licecount-link");
-    const decided = () =>
-      page.evaluate(() =>
-        (
-          window as unknown as { app: { loginView: { offlineEntryChecked(): Promise<void> } } }
-        ).app.loginView.offlineEntryChecked(),
-      );
     await openSignIn(page);
-    await decided();
+    await offlineEntryDecided(page);
     await expect(link).toBeHidden();
 
     await seedOffline(page, activeState([keptCount(1, "2026-06-08")]));
@@ -87,12 +81,12 @@ test.describe("entries", () => {
     await seedOffline(page, { liceCount: { active: false, liceCounts: [] } });
     await page.reload();
     await expectScreen(page, "Login");
-    await decided();
+    await offlineEntryDecided(page);
     await expect(link).toBeHidden();
     await page.evaluate(() => localStorage.setItem("kv:offlineFeatures", "{not json"));
     await page.reload();
     await expectScreen(page, "Login");
-    await decided();
+    await offlineEntryDecided(page);
     await expect(link).toBeHidden();
   });
 });

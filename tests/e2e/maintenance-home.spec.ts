@@ -85,10 +85,10 @@ test.describe("the Planned tab", () => {
         await hooks.clearRequests();
         if (c.filter) await choose(page, plannedFilter, "maintenance-scheduled-filter-modal", c.filter);
         if (c.range) await choose(page, plannedTime, "maintenance-scheduled-time-selection-modal", c.range);
-        await expect(planned(page)).toHaveCount(c.ids.length);
-        expect(await planned(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-id"))))).toEqual(
-          c.ids,
-        );
+        // The rows of the list asked for last: the list before may have as many.
+        await expect
+          .poll(() => planned(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-id")))))
+          .toEqual(c.ids);
         const sent = await queries(hooks, c.path);
         expect(sent[sent.length - 1]).toEqual(c.query);
       });

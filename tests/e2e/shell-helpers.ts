@@ -53,6 +53,15 @@ export async function signInSettled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
 }
 
+/** Waits until the sign-in screen, last shown, has decided whether to offer offline counting. */
+export async function offlineEntryDecided(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { app: { loginView: { offlineEntryChecked(): Promise<void> } } }
+    ).app.loginView.offlineEntryChecked(),
+  );
+}
+
 /** The browser stores: the web view's own keys and the key-value store (localStorage under "kv:"). */
 export function stores(page: Page): Promise<{ web: Record<string, string | null>; kv: Record<string, unknown> }> {
   return page.evaluate(() => {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { ACCOUNTS, bodyClasses, callGlobal, expectScreen, header, stores } from "./shell-helpers";
+import { ACCOUNTS, bodyClasses, callGlobal, expectScreen, header, offlineEntryDecided, stores } from "./shell-helpers";
 
 async function plantGates(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -106,15 +106,9 @@ test("the urban edition offers offline lice counting on the sign-in screen only 
   page,
 }) => {
   const link = page.locator("#offline-licecount-link");
-  const decided = () =>
-    page.evaluate(() =>
-      (
-        window as unknown as { app: { loginView: { offlineEntryChecked(): Promise<void> } } }
-      ).app.loginView.offlineEntryChecked(),
-    );
   await page.goto("/");
   await expectScreen(page, "Login");
-  await decided();
+  await offlineEntryDecided(page);
   await expect(page.locator("#publicForm")).toBeVisible();
   await expect(link).toBeHidden();
   await page.evaluate(() =>

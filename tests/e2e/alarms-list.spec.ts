@@ -10,6 +10,7 @@ import {
   rows,
   signIn,
 } from "./alarms-helpers";
+import { holdClock } from "./shell-helpers";
 
 const alarm = (id: number, alarmType: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -375,8 +376,11 @@ test.describe("opening an alarm's sensor", () => {
     await openAlarms(page, 40);
     await page.evaluate(() => window.scrollTo(0, 900));
     const row = rows(page).nth(20);
+    await holdClock(page);
     await row.locator(".alarm-description").click();
     await expect(row).toHaveClass(/clicked/);
+    await page.clock.runFor(150);
+    await page.clock.resume();
     await expectScreen(page, "SensorDetails");
     const details = await page.evaluate(() => {
       const w = window as unknown as { app: Record<string, { get(k: string): unknown }> };

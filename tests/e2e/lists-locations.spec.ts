@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { holdClock } from "./shell-helpers";
 import {
   ADMIN,
   type W,
@@ -192,8 +193,14 @@ test.describe("Locations list", () => {
   test("a row tap shows its feedback, then hands the site to the location screen", async ({ page }) => {
     await signIn(page);
     const target = row(page, "Storfjord");
+    await holdClock(page);
     await target.locator(".searchable-listitem").click();
     await expect(target).toHaveClass(/clicked/);
+    await page.clock.runFor(149);
+    await expect(target).toHaveClass(/clicked/);
+    expect(await title(page)).toBe("Locations");
+    await page.clock.runFor(1);
+    await page.clock.resume();
     await expect.poll(() => title(page)).toBe("Sensors");
     const handed = await page.evaluate(() => {
       const sv = (window as unknown as W).app.sensorsView;

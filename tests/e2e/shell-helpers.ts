@@ -53,6 +53,17 @@ export async function signInSettled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
 }
 
+/**
+ * Holds the page's clock (after a few seconds' jump, which runs what was due):
+ * what a tap shows for a moment stays to be seen, however slow the machine,
+ * until `page.clock.runFor` moves it on; `page.clock.resume` lets it run again.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 5_000);
+}
+
 /** Waits until the sign-in screen, last shown, has decided whether to offer offline counting. */
 export async function offlineEntryDecided(page: Page): Promise<void> {
   await page.evaluate(() =>

@@ -1,8 +1,18 @@
+import { readFileSync } from "node:fs";
 import { defineConfig } from "@playwright/test";
 import { browserPath } from "./scripts/find-browser.mjs";
 import type { StandinOptions } from "./tests/e2e/fixtures";
 
 const workers = Number(process.env.E2E_WORKERS) || 4;
+
+// The Cordova e2e project (node scripts/phone.mjs --e2e) is built for a stand-in on one port.
+function cordovaPort(): number {
+  try {
+    return Number(JSON.parse(readFileSync("phone-e2e/standin.json", "utf8")).port) || 0;
+  } catch {
+    return 0;
+  }
+}
 
 export default defineConfig<StandinOptions>({
   testDir: "tests/e2e",
@@ -40,7 +50,7 @@ export default defineConfig<StandinOptions>({
     {
       name: "sea",
       testMatch: "**/*.spec.ts",
-      testIgnore: "**/*.urban.spec.ts",
+      testIgnore: ["**/*.urban.spec.ts", "**/*.cordova.spec.ts"],
       // E2E_DIST lets parallel work test its own build folder.
       use: { standinDist: process.env.E2E_DIST || "dist" },
     },
@@ -48,6 +58,12 @@ export default defineConfig<StandinOptions>({
       name: "urban",
       testMatch: "**/*.urban.spec.ts",
       use: { standinDist: process.env.E2E_DIST_URBAN || "dist-urban" },
+    },
+    {
+      // Cordova's browser platform with the real cordova.js and the plug-ins' own browser code.
+      name: "cordova",
+      testMatch: "**/*.cordova.spec.ts",
+      use: { standinDist: "phone-e2e/platforms/browser/www", standinPort: cordovaPort() },
     },
   ],
 });

@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { phoneBuild } from "./scripts/vite-phone";
 import { weatherSymbols } from "./scripts/vite-weather-symbols";
 
 // base './' so the build runs from a phone's file system inside the web view.
@@ -7,7 +8,7 @@ export default defineConfig(({ mode }) => ({
   base: "./",
   envDir: "..",
   publicDir: "public",
-  plugins: [weatherSymbols()],
+  plugins: [weatherSymbols(), phoneBuild(mode)],
   build: {
     outDir: process.env.VITE_OUT_DIR ? `../${process.env.VITE_OUT_DIR}` : "../dist",
     emptyOutDir: true,

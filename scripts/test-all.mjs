@@ -122,6 +122,8 @@ async function main() {
       env: { VITE_EDITION: "urban", VITE_OUT_DIR: "dist-urban" },
     },
     { name: "size budget", cmd: "node", args: ["scripts/size-budget.mjs"] },
+    // Cordova's browser platform with the phone build, for the e2e step's "cordova" project.
+    { name: "cordova project", cmd: "node", args: ["scripts/phone.mjs", "--e2e"] },
     {
       name: "e2e",
       needsBuilds: true,

@@ -4,6 +4,8 @@ import type { StandinBroker } from "./broker";
 import type { Context, RouteOverride } from "./context";
 import { isRecord, parseJson, readBody, sendJson } from "./http-util";
 import { maintenanceFixtures } from "./fixtures-maintenance";
+import { COMPANY_ID } from "./fixtures";
+import { emptyCompany } from "./empty-company";
 import { layTraps } from "./fixtures-traps";
 import type { Simulator } from "./simulator";
 import { configure as configureLiceCounts, liceState } from "./routes/licecount";
@@ -85,6 +87,13 @@ const hooks: Record<string, Hook> = {
   "POST expire": (d, body) => {
     if (!isRecord(body) || typeof body.email !== "string") return bad("email is required");
     return ok({ expired: d.ctx.tokens.expireAccessTokens(body.email, d.ctx.now()) });
+  },
+  // Takes the sites, collections and alarms of a company away (default: the demo company).
+  "POST company/empty": (d, body) => {
+    const id = isRecord(body) && body.companyId !== undefined ? body.companyId : COMPANY_ID;
+    if (typeof id !== "number" || !Number.isInteger(id)) return bad("companyId must be a whole number");
+    emptyCompany(d.ctx.state, id);
+    return ok();
   },
   "POST modules": (d, body) => {
     if (!isRecord(body) || !("modules" in body)) return bad("modules is required");

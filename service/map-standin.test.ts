@@ -2,7 +2,7 @@
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { routeHarness } from "./routes/route-harness";
-import { seaTile, tileAddress } from "./tiles";
+import { TILE_COLOURS, tileAddress, tilePng } from "./tiles";
 
 const APP_QUERY =
   "includeAreasNodesSensorsAlarms=true&includeSensorData=false&locationsWithSensorsOnly=false&takePersonSensorsIntoAccount=true&includeWidgets=false&includeImages=true&includePLC=false&locationsWithGeoLocationOnly=true";
@@ -47,23 +47,50 @@ describe("the map's sites in GET locations", () => {
   });
 });
 
+/** The colour of one pixel of an unfiltered RGBA PNG as the stand-in writes it. */
+function pixel(png: Buffer, x: number, y: number): number[] {
+  const idatLength = png.readUInt32BE(33);
+  const raw = inflateSync(png.subarray(41, 41 + idatLength));
+  const at = y * (1 + 256 * 4) + 1 + x * 4;
+  return [...raw.subarray(at, at + 3)];
+}
+
+/** The tile at a place and zoom (Web Mercator). */
+function tileAt(lat: number, lng: number, z: number, theme: "light" | "dark" = "light") {
+  const n = 2 ** z;
+  const r = (lat * Math.PI) / 180;
+  const x = Math.floor(((lng + 180) / 360) * n);
+  const y = Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n);
+  return tilePng({ theme, z, x, y });
+}
+
 describe("stand-in tiles", () => {
-  it("are 256 px sea-coloured PNGs", () => {
-    const png = seaTile();
-    expect(png.subarray(1, 4).toString("ascii")).toBe("PNG");
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
-    const idatLength = png.readUInt32BE(33);
-    const raw = inflateSync(png.subarray(41, 41 + idatLength));
-    const row = 1 + 256 * 4;
-    // Inside the tile the sea's colour; the grid line along its top edge.
-    expect([...raw.subarray(row + 1 + 4 * 10, row + 5 + 4 * 10)]).toEqual([170, 211, 223, 255]);
-    expect([...raw.subarray(1 + 4 * 10, 4 + 4 * 10)]).toEqual([158, 200, 213]);
+  const { light, dark } = TILE_COLOURS;
+
+  it("are 256 px PNGs: open sea in the sea's colour, inland in the land's, by theme", () => {
+    const sea = tileAt(66, -2, 9);
+    expect(sea.subarray(1, 4).toString("ascii")).toBe("PNG");
+    expect([sea.readUInt32BE(16), sea.readUInt32BE(20)]).toEqual([256, 256]);
+    expect(pixel(sea, 128, 128)).toEqual([...light.sea]);
+    expect(pixel(tileAt(62.5, 15, 9), 128, 128)).toEqual([...light.land]);
+    expect(pixel(tileAt(66, -2, 9, "dark"), 10, 10)).toEqual([...dark.sea]);
+    expect(pixel(tileAt(62.5, 15, 9, "dark"), 10, 10)).toEqual([...dark.land]);
+  });
+
+  it("draw the coast where the demo sites lie: a tile off Trøndelag holds both land and sea", () => {
+    const png = tileAt(63.6, 8.8, 8);
+    const colours = new Set<string>();
+    for (let y = 0; y < 256; y += 8) for (let x = 0; x < 256; x += 8) colours.add(pixel(png, x, y).join());
+    expect(colours.has(light.sea.join())).toBe(true);
+    expect(colours.has(light.land.join())).toBe(true);
   });
 
   it.each([
     ["/tiles/0/0/0.png", true],
     ["/tiles/8/135/71.png", true],
+    ["/tiles/dark/8/135/71.png", true],
     ["/tiles/2/4/0.png", false],
+    ["/tiles/light/2/1/0.png", false],
     ["/tiles/a/0/0.png", false],
     ["/tiles/1/0/0.png/../../x", false],
     ["/tiles/1/0/0.jpg", false],

@@ -75,12 +75,16 @@ export const config = {
   storeUrlIos: setting("VITE_STORE_URL_IOS", devDefaults.storeUrlIos),
   mapKey: setting("VITE_MAP_KEY", ""),
   /** Map tiles: {z}/{x}/{y} templates ("{key}" takes the map key); empty types are not offered. */
+  // Without a tile service of its own the build takes the stand-in's coast tiles, dark ones included.
   mapTiles: {
     url: setting("VITE_MAP_TILE_URL", "tiles/{z}/{x}/{y}.png"),
     terrain: setting("VITE_MAP_TILE_URL_TERRAIN", ""),
     satellite: setting("VITE_MAP_TILE_URL_SATELLITE", ""),
-    dark: setting("VITE_MAP_TILE_URL_DARK", ""),
-    attribution: setting("VITE_MAP_TILE_ATTRIBUTION", "Stand-in sea tiles"),
+    dark: setting("VITE_MAP_TILE_URL_DARK", setting("VITE_MAP_TILE_URL", "") ? "" : "tiles/dark/{z}/{x}/{y}.png"),
+    attribution: setting(
+      "VITE_MAP_TILE_ATTRIBUTION",
+      setting("VITE_MAP_TILE_URL", "") ? "" : "Stand-in tiles, coast from Natural Earth",
+    ),
   },
   /** The product's web host, which serves the vessel arrow and the area marker; empty: the app's own images. */
   webHost: setting("VITE_WEB_HOST", ""),

@@ -4,6 +4,7 @@ import "material-icons/iconfont/filled.css";
 import "./styles/app.css";
 import "./styles/login.css";
 import "./styles/override.css";
+import "./styles/touch.css";
 
 import { app } from "./shell/app";
 import "./shell/session";

@@ -8,7 +8,7 @@ import { config } from "../config";
 import { confirmDialog, openExternal, platformName } from "../platform/phone/bridge";
 import { app } from "./app";
 import { exposeGlobals } from "./modules-api";
-import { screenLoad } from "./load";
+import { fetchAppVersion } from "./api";
 
 export interface AppVersionInfo {
   currentVersion?: string;
@@ -78,9 +78,7 @@ export function check(platform: string, reply: AppVersionInfo | null | undefined
 export async function checkAppVersion(): Promise<void> {
   const platform = platformName();
   if (platform !== "android" && platform !== "ios") return;
-  await screenLoad({
-    path: "appversion",
-    query: [["OS", platform]],
+  await fetchAppVersion(platform, {
     keepLoader: true,
     onData: (res) => check(platform, res.data as AppVersionInfo),
     onError: () => {},

@@ -1,15 +1,23 @@
 /**
- * The one load step of the screens: the credential chosen when the request is
- * sent, the request, the token rotation and the reply applied only while the
- * screen still waits for it.
+ * The one load step: every REST request of the app goes out here, each with
+ * its time-out, and the screens' replies are applied only while the screen
+ * still waits for them.
+ *
+ * `sendRequest` sends one request (the credential chosen when it is sent,
+ * unless it goes anonymous) and hands back the finished response; a request
+ * without a time-out does not typecheck. `screenLoad` adds the steps around
+ * it: token rotation, the current-visit check, data or error step, loader.
  *
  * A 200's rotated tokens are always stored (within the same sign-in), also
  * for a late reply: the service has already replaced the old ones, and keeping
  * them would sign the user out at the next request. A late reply does nothing
  * else (but for what a screen says must still follow from it): no data, no
- * error line, and the loader is left to the load that is current now. A current reply hides the page loader once, after its data is
- * shown or its error step has run. Without any credential the sign-out step
- * has run (it hides the loader) and nothing else happens.
+ * error line, and the loader is left to the load that is current now; only
+ * when nothing has shown the loader since the request went out is it hidden,
+ * so a screen left while its request hung does not stay covered. A current
+ * reply hides the page loader once, after its data is shown or its error step
+ * has run. Without any credential the sign-out step has run (it hides the
+ * loader) and nothing else happens.
  */
 
 import { request } from "../platform/http";
@@ -22,11 +30,31 @@ import {
   currentSessionEpoch,
   setAuthTokens,
 } from "./session";
-import { hideloader } from "./shell-ui";
+import { hideloader, loaderTurn } from "./shell-ui";
+
+/** The time-out of each kind of request; a request that has not ended by then goes to its error step. */
+export const TimeoutMs = {
+  /** Reads of lists. */
+  list: 10_000,
+  /** Reads of credentials (the broker's, GET io). */
+  credentials: 10_000,
+  /** Every other read and every write. */
+  request: 30_000,
+  /** One POST of a submission of kept counts. */
+  submission: 60_000,
+} as const;
 
 export type LoadOutcome = "ok" | "error" | "late" | "signedout";
 
-export interface LoadOptions extends ApiOptions {
+/** One REST request as the app sends it. */
+export interface RequestSpec extends ApiOptions {
+  /** Every request ends: after this it counts as failed (status 0, `timedOut`). */
+  timeoutMs: number;
+  /** Sent without the user's credential (the request carries its own fixed token): nothing to rotate. */
+  anonymous?: boolean;
+}
+
+export interface LoadOptions extends RequestSpec {
   /** Is this still the reply the screen waits for? Checked when the reply arrives. */
   isCurrent?: () => boolean;
   /** Whether a 2xx reply holds what the screen needs; one that does not goes to the error step. */
@@ -43,36 +71,57 @@ export interface LoadOptions extends ApiOptions {
   onError?: (res: ApiResponse) => void;
   /** Leaves the page loader as it is (the caller hides it, or there is none). */
   keepLoader?: boolean;
-  /** Sent without the user's credential (the request carries its own fixed token): nothing to rotate. */
-  anonymous?: boolean;
 }
 
 /** The steps around a request, as a screen hands them to its family's REST functions. */
 export type LoadSteps = Pick<LoadOptions, "isCurrent" | "accept" | "onData" | "onLateData" | "onError" | "keepLoader">;
 
-/** A counter of a screen's visits or loads: `begin()` starts one and gives its "still current" check. */
-export function visitCounter(): { begin(): () => boolean; current(): number } {
+export interface VisitCounter {
+  /** Starts a visit (or load) and gives its "still current" check. */
+  begin(): () => boolean;
+  /** The "still current" check of the visit under way, without starting one. */
+  ongoing(): () => boolean;
+  current(): number;
+}
+
+/** A counter of a screen's visits or loads: only the newest one is current. */
+export function visitCounter(): VisitCounter {
   let n = 0;
+  const checkFor = (mine: number) => () => mine === n;
   return {
     begin() {
       n += 1;
-      const mine = n;
-      return () => mine === n;
+      return checkFor(n);
     },
+    ongoing: () => checkFor(n),
     current: () => n,
   };
 }
 
-/** Sends the request part of the options (the steps around it stay here). */
-async function send(opts: LoadOptions): Promise<ApiResponse | null> {
-  const { isCurrent, accept, onData, onLateData, onError, keepLoader, anonymous, ...req } = opts;
+/**
+ * Sends one request and hands back its finished response (a time-out, abort or
+ * network failure as status 0). Resolves null only when an authenticated
+ * request found no credential (the sign-out step has then run, unless the
+ * request said to abort quietly).
+ */
+export function sendRequest(spec: RequestSpec & { anonymous: true }): Promise<ApiResponse>;
+export function sendRequest(spec: RequestSpec): Promise<ApiResponse | null>;
+export async function sendRequest(spec: RequestSpec): Promise<ApiResponse | null> {
+  const { anonymous, ...req } = spec;
   if (!anonymous) return apiRequest(req);
   const sessionEpoch = currentSessionEpoch();
   return { ...(await request({ ...req, base: req.base ?? app.apiUrl })), sessionEpoch };
 }
 
+/** The request part of the options (the steps around it stay here). */
+function requestOf(opts: LoadOptions): RequestSpec {
+  const { isCurrent, accept, onData, onLateData, onError, keepLoader, ...spec } = opts;
+  return spec;
+}
+
 export async function screenLoad(opts: LoadOptions): Promise<LoadOutcome> {
-  const res = await send(opts);
+  const turn = loaderTurn();
+  const res = await sendRequest(requestOf(opts));
   if (!res) return "signedout";
   if (res.status === 200 && !opts.anonymous) setAuthTokens(res);
   const sameSignIn = () => res.sessionEpoch === currentSessionEpoch();
@@ -85,6 +134,7 @@ export async function screenLoad(opts: LoadOptions): Promise<LoadOutcome> {
         console.error("Could not keep a late reply:", e);
       }
     }
+    if (!opts.keepLoader && loaderTurn() === turn) hideloader();
     return "late";
   }
   if (res.ok && (opts.accept?.(res) ?? true)) {

@@ -6,14 +6,13 @@
 import { alertDialog, keyValueStore, kvRead, kvSet } from "../platform/phone/bridge";
 import { app, modules, navigate } from "./app";
 import { all, byId, hide, show } from "./dom";
-import { screenLoad } from "./load";
+import { fetchAssignedEvents, fetchBadgeAlarms, fetchModules } from "./api";
 import { closeMoreModal, closeOtherFeaturesModal } from "./shell-ui";
 import type { AlarmRecord, User } from "./types";
 import { openSheet } from "../platform/kit";
 import { type DayBounds, utcDayBounds } from "./utc-days";
 
 const CRITICAL_TYPES = new Set([1, 2, 5, 6]);
-const BADGE_TIMEOUT_MS = 30_000;
 
 export function moduleListHolds(value: unknown, id: number): boolean {
   return Array.isArray(value) && value.includes(id);
@@ -25,9 +24,7 @@ export async function setModules(): Promise<void> {
   if (!r.ok || !r.value || typeof r.value !== "object") return;
   const t = r.value.tokens;
   if (!t || (!t.pvat && !t.pvatexp && !t.pvrt)) return;
-  await screenLoad({
-    path: "companies/modules",
-    noCredential: "abort",
+  await fetchModules({
     keepLoader: true,
     accept: (res) => Array.isArray(res.data),
     onData: async (res) => {
@@ -70,10 +67,8 @@ export async function updateAlarmsBadges(list?: AlarmRecord[] | null): Promise<v
     setAlarmBadge(list);
     return;
   }
-  await screenLoad({
-    path: "alarms",
-    // Coalesced live refreshes wait for this one: it must end.
-    timeoutMs: BADGE_TIMEOUT_MS,
+  // Coalesced live refreshes wait for this one: it ends by its time-out at the latest.
+  await fetchBadgeAlarms({
     keepLoader: true,
     onData: (res) => setAlarmBadge(Array.isArray(res.data) ? (res.data as AlarmRecord[]) : null),
     // A failed fetch leaves the badge as it was.
@@ -99,13 +94,7 @@ export function maintenanceWindow(now: Date = new Date()): DayBounds {
 }
 
 export async function loadAndUpdateMaintenanceBadges(): Promise<void> {
-  const { from, to } = maintenanceWindow();
-  await screenLoad({
-    path: "maintenanceevents/assignedtouser",
-    query: [
-      ["from", from],
-      ["to", to],
-    ],
+  await fetchAssignedEvents(maintenanceWindow(), {
     keepLoader: true,
     accept: (res) => Array.isArray(res.data),
     onData: (res) => showMaintenanceCount((res.data as unknown[]).length),

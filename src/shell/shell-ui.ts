@@ -13,7 +13,16 @@ const TAP_TARGETS = "li, a, i, .tab, .collection-item";
 const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 const FADE_IN_TIMING: KeyframeAnimationOptions = { duration: 200, easing: "ease-in" };
 
+// Counts the loader's shows, so a step that ends late can tell whether anything has shown it since.
+let loaderShows = 0;
+
+/** The number of the loader's last show; unchanged while nothing shows it again. */
+export function loaderTurn(): number {
+  return loaderShows;
+}
+
 export function showloader(): void {
+  loaderShows += 1;
   for (const el of all(TAP_TARGETS)) el.classList.add("disabled-link");
   for (const el of all(".content-wrapper")) hide(el);
   show(byId("page-loader"));

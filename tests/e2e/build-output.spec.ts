@@ -40,3 +40,15 @@ test("the built app carries no source maps", ({ standinDist }) => {
   const pointing = files.filter((f) => /\.(js|css)$/.test(f) && readFileSync(f, "utf8").includes("sourceMappingURL="));
   expect(pointing).toEqual([]);
 });
+
+test("the desktop build's page asks for no cordova.js, which only the phone build has", async ({
+  page,
+  standinDist,
+}) => {
+  expect(readFileSync(resolve(REPO_ROOT, standinDist, "index.html"), "utf8")).not.toMatch(/<script[^>]*cordova\.js/);
+  const asked: string[] = [];
+  page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+  await page.goto("/");
+  await expect(page.locator("#txtusername")).toBeVisible();
+  expect(asked).not.toContain("/cordova.js");
+});

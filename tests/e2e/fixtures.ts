@@ -1,10 +1,10 @@
 // Each Playwright worker runs its own stand-in on its own port, so tests in
 // different workers never share the stand-in's global state.
 import { type ChildProcess, spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { test as base, expect } from "@playwright/test";
+import { freePort } from "../../scripts/free-port.mjs";
 
 export { expect };
 
@@ -59,6 +59,8 @@ export interface Hooks {
 export interface StandinOptions {
   /** Folder of the built app the stand-in serves, relative to the repo root. */
   standinDist: string;
+  /** A port the build was made for (the phone build names its service by address); 0: any free port. */
+  standinPort: number;
 }
 
 interface WorkerFixtures extends StandinOptions {
@@ -104,17 +106,6 @@ export function createHooks(baseUrl: string): Hooks {
     post: (path, body) => call("POST", path, body ?? {}),
     get: (path) => call("GET", path),
   };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const srv = createServer();
-    srv.once("error", fail);
-    srv.listen(0, "127.0.0.1", () => {
-      const addr = srv.address();
-      srv.close(() => (typeof addr === "object" && addr ? done(addr.port) : fail(new Error("no port"))));
-    });
-  });
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -185,16 +176,17 @@ async function stop(child: ChildProcess): Promise<void> {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standinDist: ["dist", { scope: "worker", option: true }],
+  standinPort: [0, { scope: "worker", option: true }],
 
   standin: [
-    async ({ standinDist }, use) => {
+    async ({ standinDist, standinPort }, use) => {
       const dist = resolve(REPO_ROOT, standinDist);
       let running: Running | undefined;
       let lastError: unknown;
       // The port is free when picked but another process may take it first.
       for (let attempt = 0; attempt < 3 && !running; attempt++) {
         try {
-          running = await startOnce(dist, await freePort());
+          running = await startOnce(dist, standinPort || (await freePort()));
         } catch (e) {
           lastError = e;
         }

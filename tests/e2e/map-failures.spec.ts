@@ -2,7 +2,7 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, REPO_ROOT, test } from "./fixtures";
 import { dialogText, signIn, title, type W } from "./lists-helpers";
-import { view, waitForMap } from "./map-helpers";
+import { box, view, waitForMap } from "./map-helpers";
 
 test.describe("the map's site list fails", () => {
   test("a service error shows the error line and leaves no map; the next visit loads again", async ({
@@ -68,6 +68,63 @@ test.describe("the map's site list fails", () => {
     await dialogText(page).getByRole("button", { name: "OK" }).click();
     await reloaded;
   });
+});
+
+test.describe("a layer read that never answers", () => {
+  // The vessels box is ticked from the start: its read goes out with the map's build.
+  const cases = [
+    { name: "wind", box: "map-layer-checkbox-2", path: "locations/wind" },
+    { name: "sea current", box: "seacurrent-map-layer-checkbox", path: "locations/seacurrent" },
+    { name: "vessels", box: null, path: "locations/vessels" },
+    { name: "AIS", box: "map-layer-checkbox-6", path: "persons/aisfavorites" },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: after 10 s its error step, the loader down and the switches usable, also after leaving the map`, async ({
+      page,
+      hooks,
+    }) => {
+      await page.clock.install();
+      await signIn(page);
+      const loader = page.locator("#google-map-layer-loader");
+      if (c.box) {
+        await page.click("#map-tab-link");
+        await waitForMap(page);
+        await hooks.route({ method: "GET", path: c.path, hang: true });
+        await page.click(".google-map-layers-dropdown");
+        await expect(box(page, c.box)).toBeEnabled();
+        await page.locator(`label[for=${c.box}]`).click();
+        await expect(box(page, c.box)).toBeChecked();
+      } else {
+        await hooks.route({ method: "GET", path: c.path, hang: true });
+        await page.click("#map-tab-link");
+        await expect.poll(async () => (await hooks.requests(c.path)).length).toBe(2);
+        await page.click(".google-map-layers-dropdown");
+      }
+      await expect(loader).toBeVisible();
+      await expect(box(page, "map-layer-checkbox-1")).toBeDisabled();
+      // Away and back: the map is reused and its read still hangs.
+      await page.click("#locations-tab-link");
+      await expect.poll(() => title(page)).toBe("Locations");
+      await page.click("#map-tab-link");
+      await expect.poll(() => title(page)).toBe("Map");
+      await page.clock.runFor(9_000);
+      await expect(loader).toBeVisible();
+      await expect(box(page, "map-layer-checkbox-2")).toBeDisabled();
+      await page.clock.runFor(1_500);
+      await expect(loader).toBeHidden();
+      if (c.name === "AIS") {
+        await expect(page.locator("dialog.app-dialog .app-dialog-title")).toHaveText(
+          "AIS data is not available from Barentswatch. Please try later...",
+        );
+        await dialogText(page).getByRole("button", { name: "Ok" }).click();
+      } else {
+        await expect(page.locator("#main-page-error-message")).toBeVisible();
+      }
+      for (const id of ["map-layer-checkbox-2", "map-layer-checkbox-6", "map-layer-checkbox-7"]) {
+        await expect(box(page, id)).toBeEnabled();
+      }
+    });
+  }
 });
 
 test.describe("the start position", () => {

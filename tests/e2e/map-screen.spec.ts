@@ -176,7 +176,9 @@ test.describe("the map on a clean device", () => {
     await page.keyboard.press("Escape");
     await page.click("#map-tab-link");
     await expect.poll(() => title(page)).toBe("Map");
-    await expect(page.locator("#google-map")).toHaveClass(/map-dark-filter/);
+    // The stand-in's own dark tiles take over; no filter darkens them.
+    await expect(page.locator("#google-map .leaflet-tile-pane img").first()).toHaveAttribute("src", /\/tiles\/dark\//);
+    await expect(page.locator("#google-map")).not.toHaveClass(/map-dark-filter/);
     expect(
       await page.evaluate(() => ({
         same: (window as unknown as W).__firstMap === (window as unknown as W).googleMap.map,

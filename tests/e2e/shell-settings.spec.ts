@@ -115,6 +115,23 @@ test.describe("settings sheet", () => {
     await expect(sw(page, "emailalertswitch")).toBeEnabled();
   });
 
+  test("a failed write that answers after the sheet was opened again flips nothing there", async ({ page, hooks }) => {
+    await signIn(page, ACCOUNTS.admin);
+    await openSettings(page);
+    await expect(sw(page, "emailalertswitch")).toBeChecked();
+    await hooks.route({ method: "PUT", path: "persons/alerts", status: 500, body: "down", delayMs: 1500, times: 1 });
+    const failed = page.waitForResponse((r) => r.url().includes("/persons/alerts"));
+    await page.locator("#emailalertswitch .lever").click();
+    await page.locator("#user-settings-close").click();
+    await openSettings(page);
+    // The service still holds the old setting, and the sheet shows it.
+    await expect(sw(page, "emailalertswitch")).toBeChecked();
+    await failed;
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    await expect(sw(page, "emailalertswitch")).toBeChecked();
+    await expect(page.locator("#main-page-error-message")).toBeHidden();
+  });
+
   test("a failed read shows the failure text; only Dark mode stays usable", async ({ page, hooks }) => {
     await signIn(page, ACCOUNTS.admin);
     await hooks.route({ method: "GET", path: "persons/getperson", status: 500, body: "down" });

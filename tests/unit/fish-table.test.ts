@@ -151,4 +151,18 @@ describe("grid", () => {
     expect(rows).toEqual([{ a: 2 }]);
     expect(column("a")).toEqual(["2"]);
   });
+
+  it("lets a long title wrap at its joints without changing its text; pieces that do not make the title are ignored", () => {
+    const g = new DataGrid(el, {
+      columns: [
+        { field: "a", title: "Gjellestatus", titleBreaks: ["Gjelle", "status"], width: 50 },
+        { field: "b", title: "Kjeve", titleBreaks: ["Kje", "ver"], width: 50 },
+      ],
+    });
+    g.setData([]);
+    expect(headers()).toEqual(["Gjellestatus", "Kjeve"]);
+    const [a, b] = Array.from(el.querySelectorAll("thead th"));
+    expect(a!.querySelectorAll("wbr")).toHaveLength(1);
+    expect(b!.querySelectorAll("wbr")).toHaveLength(0);
+  });
 });

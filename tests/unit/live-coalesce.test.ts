@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../src/shell/app";
 import { coalesced, coalescedBy } from "../../src/shell/live/coalesce";
 import { onMessageArrived } from "../../src/shell/live/routing";
+import { storeSignedInUser } from "./signed-in-user";
 
 function deferred() {
   let done!: () => void;
@@ -34,6 +35,35 @@ describe("coalesced runs", () => {
     expect(runs).toHaveLength(3);
   });
 
+  it("with a gap, calls spread out start one run per gap, the last after the last call", async () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const starts: number[] = [];
+      const call = coalesced(async () => {
+        starts.push(Date.now());
+      }, 1000);
+      let lastCall = 0;
+      for (let i = 0; i < 300; i++) {
+        lastCall = Date.now();
+        call();
+        await vi.advanceTimersByTimeAsync(20);
+      }
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(starts.length).toBeLessThanOrEqual(7);
+      expect(starts[0]).toBe(0);
+      for (let i = 1; i < starts.length; i++) expect(starts[i]! - starts[i - 1]!).toBeGreaterThanOrEqual(1000);
+      expect(starts.at(-1)!).toBeGreaterThan(lastCall);
+      // A call long after the burst runs at once.
+      await vi.advanceTimersByTimeAsync(5000);
+      const at = Date.now();
+      call();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(starts.at(-1)).toBe(at);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("a failed run still lets the queued one follow; keys do not wait for each other", async () => {
     const calls: string[] = [];
     let fail = true;
@@ -59,19 +89,14 @@ describe("coalesced runs", () => {
 describe("a burst of alarm notices", () => {
   const NOW = Date.UTC(2026, 5, 5, 12);
   let log: string[];
+  let sentAt: Record<string, number>;
   let served: Record<string, number>;
+  let answerMs: number;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
     localStorage.clear();
-    const exp = new Date(NOW + 3_600_000).toISOString().slice(0, 19);
-    localStorage.setItem(
-      "kv:pvuser",
-      JSON.stringify({
-        em: "user@brinvale.no",
-        tokens: { pvat: `${"a".repeat(10)}tok${"b".repeat(10)}`, pvatexp: `${exp}Z`, pvrt: "c".repeat(45) },
-      }),
-    );
+    storeSignedInUser(NOW);
     app.apiUrl = "http://standin.test/api/";
     app.mobileApp = { title: "Locations" } as never;
     document.body.innerHTML = `
@@ -81,14 +106,17 @@ describe("a burst of alarm notices", () => {
         data-value="5" data-warningthresholdmax=""></span></div>
       <div id="alarms-tab-link"><span class="alarmsbadge" style="display: none"></span></div>`;
     log = [];
+    sentAt = {};
     served = {};
-    // Each answer takes 5 s (a service busy with the flapping gateway) and tells how many of its kind it is.
+    answerMs = 5000;
+    // Each answer takes 5 s unless told (a service busy with the flapping gateway) and tells how many of its kind it is.
     vi.stubGlobal(
       "fetch",
       vi.fn(async (url: string) => {
         const path = new URL(url).pathname.replace("/api/", "");
         log.push(path);
-        await new Promise((r) => setTimeout(r, 5000));
+        sentAt[path] = Date.now();
+        await new Promise((r) => setTimeout(r, answerMs));
         const n = (served[path] ?? 0) + 1;
         served[path] = n;
         const body =
@@ -111,6 +139,29 @@ describe("a burst of alarm notices", () => {
     app.mobileApp = undefined;
   });
 
+  const limit = (id: string) =>
+    document
+      .querySelector(`.sensorvaluediv[data-id="${id}"] .sensorvaluespan`)!
+      .getAttribute("data-warningthresholdmax");
+
+  it("300 notices 20 ms apart, answered at once: one read a second per kind and sensor, the last after the last notice", async () => {
+    answerMs = 5;
+    for (let i = 0; i < 300; i++) {
+      onMessageArrived(`INF/BRINVALE/1/${i % 3 === 0 ? "N2" : "N1"}/1`, "ALARM");
+      await vi.advanceTimersByTimeAsync(20);
+    }
+    const lastNotice = Date.now() - 20;
+    await vi.advanceTimersByTimeAsync(3000);
+    const count = (p: string) => log.filter((x) => x === p).length;
+    // Six seconds of notices: a read at the start and one a second after.
+    for (const p of ["alarms", "sensors/11", "sensors/12"]) expect(count(p)).toBeLessThanOrEqual(7);
+    // Each kind still reads once after the last notice, so the end state is that of the last read.
+    for (const p of ["alarms", "sensors/11", "sensors/12"]) expect(sentAt[p]).toBeGreaterThan(lastNotice);
+    expect(limit("11")).toBe(String(count("sensors/11")));
+    expect(limit("12")).toBe(String(count("sensors/12")));
+    expect(document.querySelector(".alarmsbadge")!.textContent).toBe(String(count("alarms")));
+  });
+
   it("300 notices in three seconds: at most two reads per kind and sensor, and the last answers shown", async () => {
     for (let i = 0; i < 300; i++) {
       onMessageArrived(`INF/BRINVALE/1/${i % 3 === 0 ? "N2" : "N1"}/1`, "ALARM");
@@ -120,10 +171,6 @@ describe("a burst of alarm notices", () => {
     const count = (p: string) => log.filter((x) => x === p).length;
     expect([count("alarms"), count("sensors/11"), count("sensors/12")]).toEqual([2, 2, 2]);
     // The end state is that of the last read of each kind, which began after the last notice.
-    const limit = (id: string) =>
-      document
-        .querySelector(`.sensorvaluediv[data-id="${id}"] .sensorvaluespan`)!
-        .getAttribute("data-warningthresholdmax");
     expect(limit("11")).toBe(String(count("sensors/11")));
     expect(limit("12")).toBe(String(count("sensors/12")));
     expect(document.querySelector(".alarmsbadge")!.textContent).toBe(String(count("alarms")));

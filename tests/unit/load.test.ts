@@ -15,7 +15,8 @@ vi.mock("../../src/shell/session", () => ({
   currentSessionEpoch: () => session.epoch,
 }));
 const hideloader = vi.hoisted(() => vi.fn());
-vi.mock("../../src/shell/shell-ui", () => ({ hideloader }));
+const loader = vi.hoisted(() => ({ turn: 0 }));
+vi.mock("../../src/shell/shell-ui", () => ({ hideloader, loaderTurn: () => loader.turn }));
 const http = vi.hoisted(() => ({ request: vi.fn() }));
 vi.mock("../../src/platform/http", () => http);
 
@@ -28,6 +29,7 @@ function reply(status: number, sessionEpoch = 1) {
 beforeEach(() => {
   vi.clearAllMocks();
   session.epoch = 1;
+  loader.turn = 0;
 });
 
 describe("screenLoad", () => {
@@ -38,9 +40,13 @@ describe("screenLoad", () => {
     [false, 200, "late", false, false, false],
     [false, 500, "late", false, false, false],
   ] as const)("current %s, status %s: %s", async (current, status, outcome, applied, errored, hidden) => {
-    session.apiRequest.mockResolvedValue(reply(status));
+    // The newer load the screen waits for has shown the loader meanwhile.
+    session.apiRequest.mockImplementation(async () => {
+      loader.turn += 1;
+      return reply(status);
+    });
     const onData = vi.fn();
-    const result = await screenLoad({ path: "x", isCurrent: () => current, onData });
+    const result = await screenLoad({ path: "x", timeoutMs: 1000, isCurrent: () => current, onData });
     expect(result).toBe(outcome);
     expect(onData).toHaveBeenCalledTimes(applied ? 1 : 0);
     expect(session.ajaxError).toHaveBeenCalledTimes(errored ? 1 : 0);
@@ -53,7 +59,7 @@ describe("screenLoad", () => {
     session.apiRequest.mockResolvedValue(reply(200, 1));
     session.epoch = 2;
     const onData = vi.fn();
-    expect(await screenLoad({ path: "x", onData })).toBe("late");
+    expect(await screenLoad({ path: "x", timeoutMs: 1000, onData })).toBe("late");
     expect(onData).not.toHaveBeenCalled();
   });
 
@@ -66,10 +72,20 @@ describe("screenLoad", () => {
   ] as const)(
     "a late reply (status %s, sign-in %s, accepted %s) keeps what must follow: %s",
     async (status, epoch, ok, kept) => {
-      session.apiRequest.mockResolvedValue(reply(status, epoch));
+      session.apiRequest.mockImplementation(async () => {
+        loader.turn += 1;
+        return reply(status, epoch);
+      });
       const onData = vi.fn();
       const onLateData = vi.fn();
-      const result = await screenLoad({ path: "x", isCurrent: () => false, accept: () => ok, onData, onLateData });
+      const result = await screenLoad({
+        path: "x",
+        timeoutMs: 1000,
+        isCurrent: () => false,
+        accept: () => ok,
+        onData,
+        onLateData,
+      });
       expect(result).toBe("late");
       expect(onData).not.toHaveBeenCalled();
       expect(onLateData).toHaveBeenCalledTimes(kept ? 1 : 0);
@@ -77,11 +93,29 @@ describe("screenLoad", () => {
     },
   );
 
+  it.each([
+    // shown again meanwhile, loader kept by the caller, hidden by the late reply
+    [false, false, true],
+    [true, false, false],
+    [false, true, false],
+  ])("a late reply with the loader shown again meanwhile %s, kept %s: hidden %s", async (again, keep, hidden) => {
+    session.apiRequest.mockImplementation(async () => {
+      if (again) loader.turn += 1;
+      return reply(500);
+    });
+    const result = await screenLoad({ path: "x", timeoutMs: 1000, isCurrent: () => false, keepLoader: keep });
+    expect(result).toBe("late");
+    // Nothing has shown the loader since the request went out: the screen left behind must not stay covered.
+    expect(hideloader).toHaveBeenCalledTimes(hidden ? 1 : 0);
+    expect(session.ajaxError).not.toHaveBeenCalled();
+  });
+
   it("a reply that cannot be shown goes to the error step once", async () => {
     session.apiRequest.mockResolvedValue(reply(200));
     const onError = vi.fn();
     const result = await screenLoad({
       path: "x",
+      timeoutMs: 1000,
       onData: () => {
         throw new Error("bad record");
       },
@@ -96,7 +130,7 @@ describe("screenLoad", () => {
     session.apiRequest.mockResolvedValue(reply(200));
     const onData = vi.fn();
     const onError = vi.fn();
-    const result = await screenLoad({ path: "x", accept: () => false, onData, onError });
+    const result = await screenLoad({ path: "x", timeoutMs: 1000, accept: () => false, onData, onError });
     expect(result).toBe("error");
     expect(onData).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledTimes(1);
@@ -114,6 +148,7 @@ describe("screenLoad", () => {
     let drawn = false;
     const result = await screenLoad({
       path: "x",
+      timeoutMs: 1000,
       isCurrent: () => current,
       onData: async () => {
         await Promise.resolve();
@@ -128,7 +163,9 @@ describe("screenLoad", () => {
   it("an anonymous request goes out without the user's credential and rotates nothing", async () => {
     http.request.mockResolvedValue({ status: 200, ok: true, data: {}, header: () => "t" });
     const onData = vi.fn();
-    expect(await screenLoad({ path: "weather", anonymous: true, headers: { token: "fixed" }, onData })).toBe("ok");
+    expect(
+      await screenLoad({ path: "weather", timeoutMs: 1000, anonymous: true, headers: { token: "fixed" }, onData }),
+    ).toBe("ok");
     expect(session.apiRequest).not.toHaveBeenCalled();
     expect(http.request).toHaveBeenCalledWith(
       expect.objectContaining({ path: "weather", headers: { token: "fixed" } }),
@@ -140,19 +177,19 @@ describe("screenLoad", () => {
   it("without a credential nothing else happens", async () => {
     session.apiRequest.mockResolvedValue(null);
     const onData = vi.fn();
-    expect(await screenLoad({ path: "x", onData })).toBe("signedout");
+    expect(await screenLoad({ path: "x", timeoutMs: 1000, onData })).toBe("signedout");
     expect(onData).not.toHaveBeenCalled();
     expect(session.ajaxError).not.toHaveBeenCalled();
   });
 });
 
 describe("visitCounter", () => {
-  it("only the newest visit is current", () => {
+  it("only the newest visit is current; the ongoing check is that visit's", () => {
     const visits = visitCounter();
     const a = visits.begin();
-    expect(a()).toBe(true);
+    const aLater = visits.ongoing();
+    expect([a(), aLater()]).toEqual([true, true]);
     const b = visits.begin();
-    expect(a()).toBe(false);
-    expect(b()).toBe(true);
+    expect([a(), aLater(), b(), visits.ongoing()()]).toEqual([false, false, true, true]);
   });
 });

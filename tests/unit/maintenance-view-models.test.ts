@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as api from "../../src/screens/maintenance/api";
-import { MaintenanceViewModel } from "../../src/screens/maintenance/home-model";
+import { app } from "../../src/shell/app";
+import { eventRows, MaintenanceViewModel } from "../../src/screens/maintenance/home-model";
 import { MaintenanceRegistrationViewModel } from "../../src/screens/maintenance/registration-model";
 import { Maintenance } from "../../src/screens/registration/maintenance-models";
 import { plannedRow } from "./maintenance-rows";
@@ -93,32 +94,40 @@ describe("the home's view model", () => {
 
 describe("requests", () => {
   const credential = { token: { name: "pvat" as const, value: "t" }, user: { em: "u@x" } };
-  it("list reads time out after 10 s and send open bounds empty; the form's requests have no time-out", () => {
-    const read = api.performedByUser(credential, { from: null, to: null });
-    expect(read).toMatchObject({
-      path: "maintenanceevents/performedbyuser",
-      query: [
-        ["from", ""],
-        ["to", ""],
-      ],
-      timeoutMs: 10000,
-    });
-    for (const r of [
-      api.locations(credential, true),
-      api.postPerformed(credential, {}),
-      api.putPerformed(credential, 3, {}),
-      api.deletePerformed(credential, 3),
-    ]) {
-      expect(r.timeoutMs).toBeUndefined();
-      expect(r.credential).toBe(credential);
-    }
-    expect(api.locations(credential, false).noCache).toBe(true);
-    expect(api.putPerformed(credential, 3, {}).path).toBe("maintenanceevents/performed/3");
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("send open bounds empty, the form's sites uncached, each with the credential it was given", async () => {
+    const sent: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string, init: RequestInit) => {
+        const u = new URL(url, "http://standin.test/");
+        const headers = init.headers as Record<string, string>;
+        sent.push(
+          `${init.method} ${u.pathname.replace(/^.*\/api\//, "")}${u.search.replace(/&?_=\d+/, "")} ${headers.pvat}`,
+        );
+        return new Response("[]");
+      }),
+    );
+    app.apiUrl = "http://standin.test/api/";
+    const steps = { keepLoader: true, onError: () => {} };
+    await api.performedByUser(credential, { from: null, to: null }, steps);
+    await api.locations(credential, false, steps);
+    await api.putPerformed(credential, 3, {}, steps);
+    await api.deletePerformed(credential, 3, steps);
+    expect(sent).toEqual([
+      "GET maintenanceevents/performedbyuser?from=&to= t",
+      expect.stringMatching(
+        /^GET locations\?.*takePersonSensorsIntoAccount=false.*locationsWithGeoLocationOnly=true t$/,
+      ),
+      "PUT maintenanceevents/performed/3 t",
+      "DELETE maintenanceevents/performed/3 t",
+    ]);
   });
 
   it("an answer that is not a list gives no rows", () => {
-    expect(api.eventRows(null)).toEqual([]);
-    expect(api.eventRows({ id: 1 })).toEqual([]);
-    expect(api.eventRows([{ id: 1 }, null, 3])).toEqual([{ id: 1 }]);
+    expect(eventRows(null)).toEqual([]);
+    expect(eventRows({ id: 1 })).toEqual([]);
+    expect(eventRows([{ id: 1 }, null, 3])).toEqual([{ id: 1 }]);
   });
 });

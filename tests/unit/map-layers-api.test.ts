@@ -4,16 +4,14 @@ const session = vi.hoisted(() => ({
   apiRequest: vi.fn(),
   chooseCredential: vi.fn(),
   logout: vi.fn(),
+  ajaxError: vi.fn(),
+  setAuthTokens: vi.fn(),
+  currentSessionEpoch: () => 1,
 }));
 vi.mock("../../src/shell/session", () => session);
 
 import { runAisUpdate } from "../../src/screens/map/layers/ais-update";
-import {
-  getAisShips,
-  getSeaCurrentLocations,
-  getVesselLocations,
-  getWindLocations,
-} from "../../src/screens/map/layers/api";
+import { fetchLayer, getAisShips } from "../../src/screens/map/layers/api";
 
 const cred = { token: { name: "pvat" as const, value: "t1" }, user: { em: "user@brinvale.no" } };
 const reply = (status: number, data: unknown) => ({
@@ -45,17 +43,18 @@ beforeEach(() => {
 });
 
 describe("layer reads", () => {
-  it("go without cache and time-out, with the caller's credential when it brings one", async () => {
+  it("go without cache, time out as lists, with the caller's credential when it brings one", async () => {
     session.apiRequest.mockResolvedValue(reply(200, []));
-    await getWindLocations();
-    await getSeaCurrentLocations();
-    await getVesselLocations(null);
+    const steps = { keepLoader: true };
+    await fetchLayer("wind", undefined, steps);
+    await fetchLayer("seaCurrent", undefined, steps);
+    await fetchLayer("vessels", null, steps);
     await getAisShips(cred);
     expect(session.apiRequest.mock.calls.map((c) => c[0])).toEqual([
-      { path: "locations/wind", noCache: true },
-      { path: "locations/seacurrent", noCache: true },
-      { path: "locations/vessels", noCache: true, credential: null },
-      { path: "barentswatch/ais", noCache: true, credential: cred },
+      { path: "locations/wind", noCache: true, timeoutMs: 10_000 },
+      { path: "locations/seacurrent", noCache: true, timeoutMs: 10_000 },
+      { path: "locations/vessels", noCache: true, timeoutMs: 10_000, credential: null },
+      { path: "barentswatch/ais", noCache: true, timeoutMs: 10_000, credential: cred },
     ]);
   });
 });

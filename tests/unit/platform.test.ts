@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildUrl, request } from "../../src/platform/http";
-import { browserKeyValueStore, kvGet, kvRead, kvRemove, kvSet } from "../../src/platform/phone/bridge";
+import { closeAllModals } from "../../src/platform/kit";
+import {
+  alertDialog,
+  browserKeyValueStore,
+  confirmDialog,
+  kvGet,
+  kvRead,
+  kvRemove,
+  kvSet,
+} from "../../src/platform/phone/bridge";
 import { bind, parseBindings, registerTemplate } from "../../src/platform/ui/binder";
 import { MobileApp, parseTarget, type ScreenDef } from "../../src/platform/ui/mobile-app";
 import { ViewModel } from "../../src/platform/ui/observable";
@@ -243,6 +252,33 @@ describe("browser key-value store", () => {
       () => (answered = true),
     );
     expect(answered).toBe(false);
+  });
+});
+
+describe("in-page questions", () => {
+  const shown = () => Array.from(document.querySelectorAll("#app-dialog .app-dialog-message"), (m) => m.textContent);
+
+  it("one at a time in order; one closed from outside counts as dismissed and lets the next show", async () => {
+    const answers: string[] = [];
+    alertDialog("first", () => answers.push("first"));
+    confirmDialog("second", (n) => answers.push(`second ${n}`), "", ["Yes", "No"]);
+    alertDialog("third", () => answers.push("third"));
+    expect(shown()).toEqual(["first"]);
+    // The back key and a resume close every open dialog of the page.
+    closeAllModals();
+    await settle();
+    expect(answers).toEqual(["first"]);
+    expect(shown()).toEqual(["second"]);
+    document.querySelectorAll<HTMLButtonElement>("#app-dialog .app-dialog-button")[1]?.click();
+    expect(answers).toEqual(["first", "second 2"]);
+    expect(shown()).toEqual(["third"]);
+    closeAllModals();
+    await settle();
+    alertDialog("later", () => {});
+    expect(shown()).toEqual(["later"]);
+    closeAllModals();
+    await settle();
+    expect(document.querySelectorAll("#app-dialog")).toHaveLength(0);
   });
 });
 

@@ -241,6 +241,8 @@ function showInPageDialog(message: string, title: string, buttons: string[], don
       e.preventDefault();
       finish(0);
     });
+    // Closed from outside (the back key or a resume closes every open dialog): dismissed, and the next one may show.
+    d.addEventListener("close", () => finish(0));
     document.body.appendChild(d);
     dialogHost = d;
     try {
@@ -249,6 +251,11 @@ function showInPageDialog(message: string, title: string, buttons: string[], don
       d.setAttribute("open", "");
     }
   };
+  // A question whose dialog was closed or removed without an answer holds up no other.
+  if (dialogHost && (!dialogHost.isConnected || !dialogHost.open)) {
+    dialogHost.remove();
+    dialogHost = null;
+  }
   if (dialogHost) dialogQueue.push(run);
   else run();
 }

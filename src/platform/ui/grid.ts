@@ -22,6 +22,8 @@ export interface ColumnAggregate {
 export interface GridColumn<T> {
   field: string;
   title: string;
+  /** Where a long title may wrap: its pieces in order, which join to `title` (a break there adds no text). */
+  titleBreaks?: ReadonlyArray<string>;
   width: number;
   hidden?: boolean;
   /** The cell's text; by default the field's value, "" when not set. */
@@ -65,6 +67,12 @@ export function columnAggregate(rows: ReadonlyArray<object>, field: string): Col
 export function formatTwoDecimals(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return "";
   return (Math.round(value * 100) / 100).toFixed(2);
+}
+
+function headText<T>(c: GridColumn<T>) {
+  const parts = c.titleBreaks;
+  if (!parts || parts.join("") !== c.title) return c.title;
+  return parts.map((p, i) => (i === 0 ? p : html`<wbr />${p}`));
 }
 
 function cellText(v: unknown): string {
@@ -191,7 +199,7 @@ export class DataGrid<T extends object> {
       html`<table class=${this.options.className ?? "grid-table"}>
         <colgroup>${cols.map((c) => html`<col style="width:${c.width}px" />`)}</colgroup>
         <thead>
-          <tr>${cols.map((c) => html`<th data-field=${c.field}>${c.title}</th>`)}</tr>
+          <tr>${cols.map((c) => html`<th data-field=${c.field}>${headText(c)}</th>`)}</tr>
         </thead>
         <tbody>
           ${repeat(

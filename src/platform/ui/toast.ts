@@ -10,6 +10,12 @@ const TICK_MS = 20;
 // The share of its width a toast must travel to be swiped away.
 const SWIPE_SHARE = 0.8;
 
+/** Class of the fixed controls at the foot of the screen (tab bar, floating buttons) that toasts keep clear of. */
+export const TOAST_KEEP_CLEAR = "toast-keep-clear";
+// Where the kit puts toasts at the foot of the screen (its narrow and middle layouts).
+const FOOT_LAYOUT = "(max-width: 992.99px)";
+const CLEARANCE_PX = 8;
+
 let container: HTMLElement | null = null;
 let open = 0;
 const dismissers = new Set<() => void>();
@@ -21,12 +27,27 @@ interface Drag {
   velocity: number;
 }
 
+/** How far above the screen's foot a toast must sit to leave the visible foot controls free. */
+export function clearanceAboveControls(): number {
+  let lift = 0;
+  for (const el of Array.from(document.getElementsByClassName(TOAST_KEEP_CLEAR))) {
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && r.top < window.innerHeight)
+      lift = Math.max(lift, window.innerHeight - r.top + CLEARANCE_PX);
+  }
+  return lift;
+}
+
 function containerEl(): HTMLElement {
   if (!container) {
     container = document.createElement("div");
     container.id = "toast-container";
     document.body.appendChild(container);
   }
+  // Placed anew with each toast: the controls below may have come or gone since the last one.
+  const atFoot = typeof window.matchMedia !== "function" || window.matchMedia(FOOT_LAYOUT).matches;
+  const lift = atFoot ? clearanceAboveControls() : 0;
+  container.style.bottom = lift > 0 ? `${lift}px` : "";
   return container;
 }
 

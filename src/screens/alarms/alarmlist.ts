@@ -9,7 +9,7 @@ import type { AlarmHost, AlarmListState, AlarmlistApi } from "../../shell/api/al
 import { all, byId, hide, hideAll, show } from "../../shell/dom";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { updateAlarmsBadges } from "../../shell/modules";
-import type { LoadOutcome, LoadSteps } from "../../shell/load";
+import { type LoadOutcome, type LoadSteps, visitCounter } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { registerModule } from "../../shell/modules-api";
 import { hideloader, showloader } from "../../shell/shell-ui";
@@ -31,8 +31,8 @@ const CONTAINER: Record<AlarmHost, string> = {
 type Source = (steps: LoadSteps) => Promise<LoadOutcome>;
 
 let host: AlarmHost | null = null;
-// Bumped by every build, so replies meant for a list that has been replaced are dropped.
-let generation = 0;
+// Every build (and every destroy) starts a new one, so replies meant for a list that has been replaced are dropped.
+const builds = visitCounter();
 let source: Source | null = null;
 
 type CountHolder = { alarmsSelectedAmount: number; alarmsSelected?: boolean };
@@ -155,7 +155,7 @@ function bound(list: HTMLElement, rows: AlarmRecord[]): void {
 async function read(): Promise<void> {
   const list = listElement();
   const src = source;
-  const gen = generation;
+  const isBuild = builds.ongoing();
   if (!list) return;
   if (!src) {
     hideloader();
@@ -164,7 +164,7 @@ async function read(): Promise<void> {
   }
   // The credential is chosen at each send, so a re-read after the access token expired uses the refresh token.
   await src({
-    isCurrent: () => gen === generation && list.isConnected,
+    isCurrent: () => isBuild() && list.isConnected,
     accept: (res) => Array.isArray(res.data),
     onData: (res) => bound(list, res.data as AlarmRecord[]),
     onError: () => {
@@ -183,7 +183,7 @@ function createList(): void {
     patch({ skip: 0 });
     hide(screenNotice());
   }
-  generation += 1;
+  builds.begin();
   const old = listElement();
   (old as { widget?: { destroy?: () => void } } | null)?.widget?.destroy?.();
   old?.remove();
@@ -201,7 +201,7 @@ function createList(): void {
     widget: {
       destroy() {
         list.replaceChildren();
-        generation += 1;
+        builds.begin();
       },
     },
   });
@@ -305,14 +305,14 @@ export const alarmlist: AlarmlistApi = {
     patch({ skip });
     hide(loadMoreText());
     show(loadMoreLoader());
-    const gen = generation;
+    const isBuild = builds.ongoing();
     await fetchAlarms(
       { getDeactivated: true, skip, take: s.take },
       {
         // The page loader is not shown for a further page: the list has its own.
         keepLoader: true,
         // A page meant for a list that has since been built anew would land in the wrong list.
-        isCurrent: () => gen === generation && !!listElement(),
+        isCurrent: () => isBuild() && !!listElement(),
         accept: (res) => Array.isArray(res.data),
         onData: (res) => {
           const list = listElement();

@@ -2,9 +2,9 @@
  * The alarm list's REST calls, one per path, each through the shell's load step.
  */
 
-import { type LoadOutcome, type LoadSteps, screenLoad } from "../../shell/load";
+import { type LoadOutcome, type LoadSteps, screenLoad, TimeoutMs } from "../../shell/load";
 
-export const LIST_TIMEOUT_MS = 10_000;
+export const LIST_TIMEOUT_MS = TimeoutMs.list;
 export const ACK_TIMEOUT_MS = 10_000;
 
 export interface AlarmPage {

@@ -10,6 +10,7 @@
 
 import { switchInput } from "../../platform/kit";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
+import { visitCounter } from "../../shell/load";
 import { registerModule } from "../../shell/modules-api";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import { NativeStorageRepository, credentialOf } from "../registration/device-store";
@@ -36,9 +37,9 @@ export const ActivationTexts = {
 
 const alert = (message: string): Promise<void> => new Promise((done) => alertDialog(message, () => done(), "", "OK"));
 
-// Bumped by every entry and every change by the user, so an entry check that
-// answers after the user has moved the switch leaves the switch alone.
-let switchEpoch = 0;
+// Every entry and every change by the user starts a new turn of the switch, so
+// an entry check that answers after the user has moved the switch leaves it alone.
+const switchTurns = visitCounter();
 
 function registrationData(body: unknown): { locations?: unknown; settings?: unknown } | null {
   return body && typeof body === "object" ? (body as { locations?: unknown; settings?: unknown }) : null;
@@ -66,11 +67,11 @@ async function updateOfflineLiceCountLocations(user: User): Promise<void> {
 }
 
 async function checkOfflineStatus(): Promise<void> {
-  const epoch = ++switchEpoch;
+  const isCurrent = switchTurns.begin();
   const user = await store.getUser();
   if (!user) return;
   const state = await store.getLiceCountActive();
-  if (epoch !== switchEpoch) return;
+  if (!isCurrent()) return;
   if (!state.active) {
     liceCountView.setOfflineCompanyName("");
     liceCountView.setOfflineAllowed(false);
@@ -164,7 +165,7 @@ export const liceCountOfflineFunctions = registerModule("liceCountOfflineFunctio
 
 export const allowOfflineRegistrationSwitch = registerModule("allowOfflineRegistrationSwitch", {
   onChange(switchElement: Element): void {
-    switchEpoch += 1;
+    switchTurns.begin();
     const input = switchInput(switchElement);
     if (!input) return;
     if (input.checked) void activateOfflineLiceCount();

@@ -18,6 +18,25 @@ const LICE_COLUMNS = [
   { field: "caligus", title: "SK" },
 ] as const;
 
+// Where the long indicator names wrap in their narrow columns, at word joints.
+const TITLE_BREAKS: Readonly<Record<string, ReadonlyArray<string>>> = {
+  Førsteinntrykk: ["Første", "inntrykk"],
+  Avmagring: ["Avmag", "ring"],
+  Kjønnsmodning: ["Kjønns", "modning"],
+  Gjellestatus: ["Gjelle", "status"],
+  Finnestatus: ["Finne", "status"],
+  Hudblødning: ["Hud", "blødning"],
+  Snuteskade: ["Snute", "skade"],
+  Finnesår: ["Finne", "sår"],
+  Skjelltap: ["Skjell", "tap"],
+  Blakking: ["Blak", "king"],
+  "Blødning / skade": ["Blød", "ning / skade"],
+  Ryggrad: ["Rygg", "rad"],
+  Overkjeve: ["Over", "kjeve"],
+  Underkjeve: ["Under", "kjeve"],
+  "Gjellelokk forkortelse": ["Gjelle", "lokk for", "kortelse"],
+};
+
 export interface FishTableHooks {
   /** The screen is read-only: a row tap does nothing. */
   isReadOnly(): boolean;
@@ -72,6 +91,7 @@ export class FishTable {
       ...INDICATOR_VIEWS.map((c) => ({
         field: c.field,
         title: c.label,
+        titleBreaks: TITLE_BREAKS[c.label],
         width: 50,
         hidden: settings[c.field] !== true,
         footer: [total, average],

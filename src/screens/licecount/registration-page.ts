@@ -184,7 +184,7 @@ function form() {
       "dd.mm.yyyy",
     )}
     <div id="lice-count-fish-grid-block" style=${vm.liceCountFishGridVisible() ? "" : "display: none"}>
-      <div id="lice-count-fish-grid"></div>
+      <div id="lice-count-fish-grid" lang="nb"></div>
     </div>
   </div>`;
 }

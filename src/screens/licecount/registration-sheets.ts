@@ -360,7 +360,7 @@ export function createSheets({ vm, table }: SheetDeps) {
 
   function floatingButtons() {
     const hidden = vm.getReadOnly() ? "display: none" : "";
-    return html`<div class="lice-count-fabs" style=${hidden}>
+    return html`<div class="lice-count-fabs toast-keep-clear" style=${hidden}>
       <a href="#" id="lice-count-add-container-button" class="btn-floating btn-large lice-count-fab"
         @touchstart=${onTouch(addLiceInContainerButton.onClick)}
         @click=${onTouch(addLiceInContainerButton.onClick)}><span>I kar</span></a>

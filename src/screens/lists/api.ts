@@ -3,9 +3,9 @@
  * path, each through the shell's load step.
  */
 
-import { type LoadOutcome, type LoadSteps, screenLoad } from "../../shell/load";
+import { type LoadOutcome, type LoadSteps, screenLoad, TimeoutMs } from "../../shell/load";
 
-export const LIST_TIMEOUT_MS = 10_000;
+export const LIST_TIMEOUT_MS = TimeoutMs.list;
 
 /** GET locations, its flags in this order. */
 export const LOCATIONS_QUERY: Array<[string, string]> = [
@@ -26,12 +26,12 @@ export function fetchLocations(steps: LoadSteps): Promise<LoadOutcome> {
 
 /** GET locations/wind: the wind and temperature readings of the sites. */
 export function fetchWind(steps: LoadSteps): Promise<LoadOutcome> {
-  return screenLoad({ path: "locations/wind", noCache: true, ...steps });
+  return screenLoad({ path: "locations/wind", noCache: true, timeoutMs: LIST_TIMEOUT_MS, ...steps });
 }
 
 /** GET locations/vessels: speed, heading and engine readings of the vessels. */
 export function fetchVessels(steps: LoadSteps): Promise<LoadOutcome> {
-  return screenLoad({ path: "locations/vessels", noCache: true, ...steps });
+  return screenLoad({ path: "locations/vessels", noCache: true, timeoutMs: LIST_TIMEOUT_MS, ...steps });
 }
 
 /** GET collections: the user's collections by name. */

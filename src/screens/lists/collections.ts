@@ -7,6 +7,7 @@
 import { html, render as draw, type TemplateResult } from "lit-html";
 import { ViewModel } from "../../platform/ui/observable";
 import { ensureListElement } from "./list-element";
+import { showEmptyLine } from "./empty-line";
 import { app, navigate } from "../../shell/app";
 import type { CollectionlistApi, CollectionsFields } from "../../shell/api/sites";
 import { screensApi } from "../../shell/modules-api";
@@ -22,6 +23,7 @@ import { fetchCollections } from "./api";
 import { resetSensorsView } from "./site-list";
 
 const TAP_FEEDBACK_MS = 150;
+const EMPTY_LINE_ID = "collections-empty-line";
 
 export const collectionsView = Object.assign(
   new ViewModel<CollectionsFields>({ listInitialized: false, scrollTop: null }),
@@ -87,10 +89,11 @@ function ensureCollectionList(): HTMLElement | null {
   );
 }
 
-function render(list: CollectionRecord[]): void {
+function render(list: CollectionRecord[], loaded = true): void {
   const el = byId("collectionlist");
   if (!el) return;
   draw(list.map(collectionRow), el);
+  showEmptyLine(EMPTY_LINE_ID, loaded && list.length === 0);
 }
 
 // Only the last list load started is drawn.
@@ -99,13 +102,14 @@ const loads = visitCounter();
 async function build(): Promise<void> {
   if (!ensureCollectionList()) return;
   collectionsView.set("listInitialized", true);
+  showEmptyLine(EMPTY_LINE_ID, false);
   showloader();
   const outcome = await fetchCollections({
     isCurrent: loads.begin(),
     accept: (res) => Array.isArray(res.data),
     onData: (res) => render(res.data as CollectionRecord[]),
     onError: () => {
-      render([]);
+      render([], false);
       ajaxError();
     },
   });

@@ -6,6 +6,7 @@
 
 import { alertDialog, kvRead } from "../../platform/phone/bridge";
 import { ensureListElement } from "./list-element";
+import { showEmptyLine } from "./empty-line";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
@@ -52,6 +53,8 @@ interface SiteListConfig {
   noFavoritesNotice: string;
   onToggleOnId: string;
   onToggleOffId: string;
+  /** The line shown in the list's place when a load gave no rows. */
+  emptyLineId: string;
 }
 
 function initialFields(field: FavoritesField): SiteListFields {
@@ -153,8 +156,9 @@ export function createSiteList(cfg: SiteListConfig) {
 
   const rows = siteRows(listElement, () => allLocations);
 
-  function render(list: LocationRecord[]): void {
+  function render(list: LocationRecord[], loaded = true): void {
     rows.show(list);
+    showEmptyLine(cfg.emptyLineId, loaded && list.length === 0);
   }
 
   function rebuild(onlyFavorites: boolean): void {
@@ -167,6 +171,7 @@ export function createSiteList(cfg: SiteListConfig) {
     vm.set("listInitialized", true);
     // A new read of the list starts without decorations, as a new sign-in may be behind it.
     rows.forget();
+    showEmptyLine(cfg.emptyLineId, false);
     showloader();
     const isCurrent = loads.begin();
     const outcome = await fetchLocations({
@@ -182,7 +187,7 @@ export function createSiteList(cfg: SiteListConfig) {
         render(order(vm.get("showFavorites")));
       },
       onError: () => {
-        render([]);
+        render([], false);
         // Without the response: a refused list read resets the screens instead of signing out.
         ajaxError();
       },
@@ -368,6 +373,7 @@ export const locations = createSiteList({
   noFavoritesNotice: "You have no favorite locations. Add them by clicking the star beside the locations in the list.",
   onToggleOnId: "show-favorite-locations",
   onToggleOffId: "show-all-locations",
+  emptyLineId: "locations-empty-line",
 });
 
 export const vessels = createSiteList({
@@ -382,6 +388,7 @@ export const vessels = createSiteList({
   noFavoritesNotice: "You have no favorite vessels. Add them by clicking the star beside the vessels in the list.",
   onToggleOnId: "show-favorite-vessels",
   onToggleOffId: "show-all-vessels",
+  emptyLineId: "vessels-empty-line",
 });
 
 // The live routing turns arrows and engine states through locationlist; its

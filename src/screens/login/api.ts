@@ -1,25 +1,31 @@
 /**
- * The sign-in screen's REST calls, one per path. They go without a user
- * credential (there is none yet), so they are plain requests: the reply's
- * tokens start the session instead of rotating one.
+ * The sign-in screen's REST calls, one per path, through the load step. They
+ * go without a user credential (there is none yet): the reply's tokens start
+ * the session instead of rotating one.
  */
 
 import { config } from "../../config";
-import { type HttpResponse, request } from "../../platform/http";
-import { app } from "../../shell/app";
+import type { HttpResponse } from "../../platform/http";
+import { sendRequest, TimeoutMs } from "../../shell/load";
 
-const SIGN_IN_TIMEOUT_MS = 30_000;
+const SIGN_IN_TIMEOUT_MS = TimeoutMs.request;
 
 /** POST login: e-mail and password (or the public account's data). */
 export function postLogin(loginData: unknown): Promise<HttpResponse> {
-  return request({ method: "POST", path: "login", base: app.apiUrl, json: loginData, timeoutMs: SIGN_IN_TIMEOUT_MS });
+  return sendRequest({
+    anonymous: true,
+    method: "POST",
+    path: "login",
+    json: loginData,
+    timeoutMs: SIGN_IN_TIMEOUT_MS,
+  });
 }
 
 /** GET login/public: the public account's sign-in data, with the app's fixed token. */
 export function fetchPublicLogin(): Promise<HttpResponse> {
-  return request({
+  return sendRequest({
+    anonymous: true,
     path: "login/public",
-    base: app.apiUrl,
     headers: { token: config.publicLoginToken },
     noCache: true,
     timeoutMs: SIGN_IN_TIMEOUT_MS,
@@ -28,10 +34,10 @@ export function fetchPublicLogin(): Promise<HttpResponse> {
 
 /** POST login/microsoft: the code Microsoft returned, exchanged for a user. */
 export function postMicrosoftCode(code: string): Promise<HttpResponse> {
-  return request({
+  return sendRequest({
+    anonymous: true,
     method: "POST",
     path: "login/microsoft",
-    base: app.apiUrl,
     headers: { apitoken: config.microsoftApiToken },
     json: code,
     timeoutMs: SIGN_IN_TIMEOUT_MS,

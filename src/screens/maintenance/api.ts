@@ -1,13 +1,14 @@
 /**
- * The maintenance screens' REST paths, one function each. Every function
- * gives the request to send with the credential read just before it; the
- * list reads time out, the form's requests do not.
+ * The maintenance screens' REST paths, one function each, through the load
+ * step. Every function takes the credential read just before it (the device
+ * store's user); the lists and the form's sites time out as lists, the save
+ * and the delete as writes.
  */
 
-import type { ApiOptions, Credential } from "../../shell/session";
-import type { MaintenanceEventRecord } from "../registration/maintenance-models";
+import { type LoadOutcome, type LoadSteps, screenLoad, TimeoutMs } from "../../shell/load";
+import type { Credential } from "../../shell/session";
 
-export const LIST_TIMEOUT_MS = 10000;
+export const LIST_TIMEOUT_MS = TimeoutMs.list;
 
 /** Planned or Done bounds as sent; null sends the parameter with an empty value. */
 export interface SentBounds {
@@ -20,29 +21,36 @@ const boundsQuery = (b: SentBounds): [string, string][] => [
   ["to", b.to ?? ""],
 ];
 
-function listRead(path: string, credential: Credential, bounds: SentBounds): ApiOptions {
-  return { path, query: boundsQuery(bounds), timeoutMs: LIST_TIMEOUT_MS, credential };
+function listRead(path: string, credential: Credential, bounds: SentBounds, steps: LoadSteps): Promise<LoadOutcome> {
+  return screenLoad({ path, query: boundsQuery(bounds), timeoutMs: LIST_TIMEOUT_MS, credential, ...steps });
 }
 
-export const assignedToUser = (credential: Credential, bounds: SentBounds): ApiOptions =>
-  listRead("maintenanceevents/assignedtouser", credential, bounds);
+export const assignedToUser = (credential: Credential, bounds: SentBounds, steps: LoadSteps) =>
+  listRead("maintenanceevents/assignedtouser", credential, bounds, steps);
 
-export const scheduled = (credential: Credential, bounds: SentBounds): ApiOptions =>
-  listRead("maintenanceevents/scheduled", credential, bounds);
+export const scheduled = (credential: Credential, bounds: SentBounds, steps: LoadSteps) =>
+  listRead("maintenanceevents/scheduled", credential, bounds, steps);
 
-export const performedByUser = (credential: Credential, bounds: SentBounds): ApiOptions =>
-  listRead("maintenanceevents/performedbyuser", credential, bounds);
+export const performedByUser = (credential: Credential, bounds: SentBounds, steps: LoadSteps) =>
+  listRead("maintenanceevents/performedbyuser", credential, bounds, steps);
 
-export const deletePerformed = (credential: Credential, id: number): ApiOptions => ({
-  method: "DELETE",
-  path: `maintenanceevents/performed/${encodeURIComponent(String(id))}`,
-  credential,
-});
+export const deletePerformed = (credential: Credential, id: number, steps: LoadSteps) =>
+  screenLoad({
+    method: "DELETE",
+    path: `maintenanceevents/performed/${encodeURIComponent(String(id))}`,
+    timeoutMs: TimeoutMs.request,
+    credential,
+    ...steps,
+  });
 
 /** The sites of the form's pickers; a new job counts the user's own sensors, the others every site. */
-export function locations(credential: Credential, takePersonSensorsIntoAccount: boolean): ApiOptions {
+export function locations(
+  credential: Credential,
+  takePersonSensorsIntoAccount: boolean,
+  steps: LoadSteps,
+): Promise<LoadOutcome> {
   const flag = (v: boolean) => String(v);
-  return {
+  return screenLoad({
     path: "locations",
     query: [
       ["includeAreasNodesSensorsAlarms", "true"],
@@ -55,25 +63,28 @@ export function locations(credential: Credential, takePersonSensorsIntoAccount: 
       ["locationsWithGeoLocationOnly", "true"],
     ],
     noCache: true,
+    timeoutMs: LIST_TIMEOUT_MS,
     credential,
-  };
+    ...steps,
+  });
 }
 
-export const postPerformed = (credential: Credential, body: object): ApiOptions => ({
-  method: "POST",
-  path: "maintenanceevents/performed",
-  json: body,
-  credential,
-});
+export const postPerformed = (credential: Credential, body: object, steps: LoadSteps) =>
+  screenLoad({
+    method: "POST",
+    path: "maintenanceevents/performed",
+    json: body,
+    timeoutMs: TimeoutMs.request,
+    credential,
+    ...steps,
+  });
 
-export const putPerformed = (credential: Credential, id: number, body: object): ApiOptions => ({
-  method: "PUT",
-  path: `maintenanceevents/performed/${encodeURIComponent(String(id))}`,
-  json: body,
-  credential,
-});
-
-/** The rows of a list answer; anything but an array counts as no rows. */
-export function eventRows(data: unknown): MaintenanceEventRecord[] {
-  return Array.isArray(data) ? (data.filter((r) => r && typeof r === "object") as MaintenanceEventRecord[]) : [];
-}
+export const putPerformed = (credential: Credential, id: number, body: object, steps: LoadSteps) =>
+  screenLoad({
+    method: "PUT",
+    path: `maintenanceevents/performed/${encodeURIComponent(String(id))}`,
+    json: body,
+    timeoutMs: TimeoutMs.request,
+    credential,
+    ...steps,
+  });

@@ -7,12 +7,12 @@
 import type { MaintenanceEventRecord } from "../../shell/api/maintenance";
 import { app, navigate } from "../../shell/app";
 import { all, closeDropdowns } from "../../shell/dom";
-import { screenLoad, visitCounter } from "../../shell/load";
-import { type ApiOptions, type Credential, ajaxError } from "../../shell/session";
+import { type LoadOutcome, type LoadSteps, visitCounter } from "../../shell/load";
+import { type Credential, ajaxError } from "../../shell/session";
 import { showloader } from "../../shell/shell-ui";
 import { Maintenance } from "../registration/maintenance-models";
 import * as api from "./api";
-import type { MaintenanceViewModel } from "./home-model";
+import { eventRows, type MaintenanceViewModel } from "./home-model";
 import { readUser } from "../registration/signed-in";
 
 type EmptyFlag = "noScheduledMaintenanceEventsVisible" | "noPerformedMaintenanceEventsVisible";
@@ -35,7 +35,7 @@ class EventList {
 
   constructor(
     private readonly vm: () => MaintenanceViewModel,
-    private readonly request: (c: Credential, vm: MaintenanceViewModel) => ApiOptions,
+    private readonly request: (c: Credential, vm: MaintenanceViewModel, steps: LoadSteps) => Promise<LoadOutcome>,
     private readonly emptyFlag: EmptyFlag,
   ) {}
 
@@ -47,12 +47,10 @@ class EventList {
     vm.set("user", signedIn.user);
     this.rows = [];
     changed();
-    const options = this.request(signedIn.credential, vm);
     showloader();
-    await screenLoad({
-      ...options,
+    await this.request(signedIn.credential, vm, {
       isCurrent,
-      onData: (res) => this.bind(api.eventRows(res.data)),
+      onData: (res) => this.bind(eventRows(res.data)),
       onError: () => {
         // The common error step gets no reply: it resets the screens and shows the error line.
         this.bind([]);
@@ -67,6 +65,11 @@ class EventList {
     changed();
   }
 
+  /** The check of the load on screen now: false once the list has been loaded again. */
+  shownLoad(): () => boolean {
+    return this.loads.ongoing();
+  }
+
   /** Takes a row out of the display, without a reload. */
   removeItem(row: MaintenanceEventRecord): void {
     this.bind(this.rows.filter((r) => r !== row));
@@ -77,16 +80,16 @@ const homeVm = () => app.maintenanceView as unknown as MaintenanceViewModel;
 
 export const maintenanceScheduledList = new EventList(
   homeVm,
-  (c, vm) => {
+  (c, vm, steps) => {
     const bounds = { from: vm.get("from"), to: vm.get("to") };
-    return vm.get("selectedFilter") === 1 ? api.assignedToUser(c, bounds) : api.scheduled(c, bounds);
+    return vm.get("selectedFilter") === 1 ? api.assignedToUser(c, bounds, steps) : api.scheduled(c, bounds, steps);
   },
   "noScheduledMaintenanceEventsVisible",
 );
 
 export const maintenancePerformedList = new EventList(
   homeVm,
-  (c, vm) => api.performedByUser(c, { from: vm.get("performedFrom"), to: vm.get("performedTo") }),
+  (c, vm, steps) => api.performedByUser(c, { from: vm.get("performedFrom"), to: vm.get("performedTo") }, steps),
   "noPerformedMaintenanceEventsVisible",
 );
 

@@ -4,7 +4,13 @@
  */
 
 import { ViewModel } from "../../platform/ui/observable";
-import type { DoneRange, MaintenanceFields, MaintenanceViewOps, PlannedRange } from "../../shell/api/maintenance";
+import type {
+  DoneRange,
+  MaintenanceEventRecord,
+  MaintenanceFields,
+  MaintenanceViewOps,
+  PlannedRange,
+} from "../../shell/api/maintenance";
 import { navigate } from "../../shell/app";
 import { DONE_RANGES, FILTER_TEXT, PLANNED_RANGES, doneBounds, plannedBounds, rangeText } from "./windows";
 
@@ -74,4 +80,9 @@ export class MaintenanceViewModel extends ViewModel<MaintenanceFields> implement
     navigate("views/maintenance/index");
     return false;
   }
+}
+
+/** The rows of a list answer; anything but an array counts as no rows. */
+export function eventRows(data: unknown): MaintenanceEventRecord[] {
+  return Array.isArray(data) ? (data.filter((r) => r && typeof r === "object") as MaintenanceEventRecord[]) : [];
 }

@@ -8,7 +8,6 @@ import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import type { DoneRange, MaintenanceEventRecord, PlannedRange } from "../../shell/api/maintenance";
 import { app, navigate } from "../../shell/app";
 import { byId } from "../../shell/dom";
-import { ajaxComplete, apiRequest } from "../../shell/session";
 import { showloader } from "../../shell/shell-ui";
 import { DateFormatter } from "../registration/date-formatter";
 import { Maintenance } from "../registration/maintenance-models";
@@ -86,11 +85,14 @@ export const maintenancePerformedTimeSelectionModal = timeSheet<DoneRange>(
 async function deleteRow(row: MaintenanceEventRecord): Promise<void> {
   const signedIn = await readUser();
   if (!signedIn) return;
+  // An answer after the Done list was loaded again (or the user left the home) has no row to take out.
+  const isCurrent = maintenancePerformedList.shownLoad();
   showloader();
-  const res = await apiRequest(api.deletePerformed(signedIn.credential, row.id));
-  ajaxComplete(res);
-  if (res?.ok) maintenancePerformedList.removeItem(row);
-  else alertDialog("Could not delete the maintenance record.", () => {}, "", "OK");
+  await api.deletePerformed(signedIn.credential, row.id, {
+    isCurrent,
+    onData: () => maintenancePerformedList.removeItem(row),
+    onError: () => alertDialog("Could not delete the maintenance record.", () => {}, "", "OK"),
+  });
 }
 
 export const maintenancePerformedEditModal = {

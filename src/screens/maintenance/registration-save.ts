@@ -9,8 +9,9 @@ import type { MaintenanceData } from "../../shell/api/maintenance";
 import { app, navigate } from "../../shell/app";
 import { all } from "../../shell/dom";
 import { updateMaintenanceBadges } from "../../shell/modules";
-import { type ApiOptions, type Credential, ajaxComplete, apiRequest } from "../../shell/session";
-import { hideloader, showloader } from "../../shell/shell-ui";
+import { type LoadOutcome, type LoadSteps, visitCounter } from "../../shell/load";
+import type { Credential } from "../../shell/session";
+import { showloader } from "../../shell/shell-ui";
 import * as api from "./api";
 import { checkJob, fillJob, sendsPost } from "./form-rules";
 import type { MaintenanceRegistrationViewModel } from "./registration-model";
@@ -23,39 +24,45 @@ function blurInputs(): void {
   for (const el of all<HTMLElement>("input, textarea, select")) el.blur();
 }
 
-async function send(request: (c: Credential) => ApiOptions, goBack: boolean): Promise<void> {
+/** The form's visits: each showing of the form starts one. */
+export const formVisits = visitCounter();
+
+type Send = (c: Credential, steps: LoadSteps) => Promise<LoadOutcome>;
+
+async function send(request: Send, goBack: boolean): Promise<void> {
+  // The answer acts only on the visit of the form that sent it: not on a later
+  // form's entries, and after a sign-out not on the next user's screen.
+  const isCurrent = formVisits.ongoing();
   const signedIn = await readUser();
-  if (!signedIn) return;
+  if (!signedIn || !isCurrent()) return;
   showloader();
-  const res = await apiRequest(request(signedIn.credential));
-  if (!res) {
-    hideloader();
-    return;
-  }
-  ajaxComplete(res);
-  if (!res.ok) {
-    // The entries stay as they are for another try.
-    alertDialog("Something went wrong", () => {}, "Could not save.", "OK");
-    return;
-  }
-  vm().set("unsavedChanges", false);
-  void updateMaintenanceBadges();
-  confirmDialog(
-    "The maintenance was saved.",
-    () => {
-      if (goBack) navigate("#:back");
+  await request(signedIn.credential, {
+    isCurrent,
+    onData: () => {
+      vm().set("unsavedChanges", false);
+      void updateMaintenanceBadges();
+      confirmDialog(
+        "The maintenance was saved.",
+        () => {
+          if (goBack) navigate("#:back");
+        },
+        "OK",
+        ["OK"],
+      );
     },
-    "OK",
-    ["OK"],
-  );
+    // Saved after all: the badge still counts it.
+    onLateData: () => void updateMaintenanceBadges(),
+    // The entries stay as they are for another try.
+    onError: () => alertDialog("Something went wrong", () => {}, "Could not save.", "OK"),
+  });
 }
 
 export const saveMaintenanceFunctions = {
   post(record: MaintenanceData): Promise<void> {
-    return send((c) => api.postPerformed(c, record), true);
+    return send((c, steps) => api.postPerformed(c, record, steps), true);
   },
   put(record: MaintenanceData, goBack: boolean): Promise<void> {
-    return send((c) => api.putPerformed(c, record.id, record), goBack);
+    return send((c, steps) => api.putPerformed(c, record.id, record, steps), goBack);
   },
 };
 

@@ -10,7 +10,6 @@ import { alertDialog } from "../../platform/phone/bridge";
 import type { MaintenanceData, MaintenanceSite } from "../../shell/api/maintenance";
 import { app } from "../../shell/app";
 import { byId } from "../../shell/dom";
-import { screenLoad, visitCounter } from "../../shell/load";
 import { updateMaintenanceBadges } from "../../shell/modules";
 import { showloader } from "../../shell/shell-ui";
 import { Area } from "../registration/models";
@@ -18,7 +17,7 @@ import { dialogById } from "../shared/dialog-by-id";
 import * as api from "./api";
 import { dateFromInput, findSiteAndPen } from "./form-rules";
 import { MaintenanceRegistrationViewModel } from "./registration-model";
-import { maintenanceRegistrationBackButton, saveMaintenanceButton } from "./registration-save";
+import { formVisits, maintenanceRegistrationBackButton, saveMaintenanceButton } from "./registration-save";
 import { formTemplate, penRows, siteRows } from "./registration-view";
 import { hideShellChrome } from "../common";
 import { onTap } from "./tap";
@@ -159,11 +158,9 @@ function showPageErrorText(text: string): void {
   createComponents();
 }
 
-// An answer of an earlier visit of the form is dropped: it belongs to another job.
-const visits = visitCounter();
-
 export async function maintenanceInit(): Promise<void> {
-  const isCurrent = visits.begin();
+  // An answer of an earlier visit of the form is dropped: it belongs to another job.
+  const isCurrent = formVisits.begin();
   tracking = false;
   const signedIn = await readUser();
   if (!signedIn || !isCurrent()) return;
@@ -171,8 +168,7 @@ export async function maintenanceInit(): Promise<void> {
   const job = record();
   const known = job.id !== 0 || scheduled !== null;
   showloader();
-  await screenLoad({
-    ...api.locations(signedIn.credential, vm.mode() === "New"),
+  await api.locations(signedIn.credential, vm.mode() === "New", {
     isCurrent,
     onData: (res) => {
       void updateMaintenanceBadges();

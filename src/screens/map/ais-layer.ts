@@ -22,7 +22,7 @@ import {
 import { runAisUpdate } from "./layers/ais-update";
 import { finiteNumber } from "../../shell/decimal";
 import { hideGoogleMapLayersLoader, showGoogleMapLayersLoader } from "./layers-loader";
-import { isCurrent, state } from "./state";
+import { currentMap, state } from "./state";
 import { aisBoat } from "./templates";
 import { mapView } from "./view";
 
@@ -117,11 +117,11 @@ function drawShips(answer: unknown, favorites: unknown[], onlyFavorites: boolean
 
 /** One AIS update: the favourites, then the ships (unless only favourites are asked for and there are none). */
 export async function loadAisLayer(credential?: Credential | null): Promise<void> {
-  const generation = state.generation;
+  const isCurrent = currentMap();
   showButton(false);
   let loaderShown = false;
   const done = () => {
-    if (!isCurrent(generation)) return;
+    if (!isCurrent()) return;
     if (loaderShown) hideGoogleMapLayersLoader();
     loaderShown = false;
     state.aisUpdateInProgress = false;
@@ -130,7 +130,7 @@ export async function loadAisLayer(credential?: Credential | null): Promise<void
     favorites: state.aisFavorites,
     credential,
     onlyFavorites: () => box("show-favorites-ais-radio")?.checked === true,
-    isCurrent: () => isCurrent(generation),
+    isCurrent,
     beforeSend: () => {
       // One loader for the whole update: the ships request only keeps it up.
       if (!loaderShown) showGoogleMapLayersLoader(AIS_LOADING_TEXT);
@@ -174,12 +174,12 @@ export async function loadAisLayer(credential?: Credential | null): Promise<void
 /** Starts an update with a fresh credential, unless one runs. */
 export function initAisLayer(): void {
   if (state.aisUpdateInProgress) return;
-  const generation = state.generation;
+  const isCurrent = currentMap();
   showButton(false);
   // Taken at once, so a second tap while the credential is read starts nothing.
   state.aisUpdateInProgress = true;
   void chooseCredential().then((credential) => {
-    if (!isCurrent(generation)) return;
+    if (!isCurrent()) return;
     state.aisUpdateInProgress = false;
     void loadAisLayer(credential ?? undefined);
   });

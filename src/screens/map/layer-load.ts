@@ -5,29 +5,32 @@
  * nothing, and its end leaves the new map's loader alone.
  */
 
-import { screenLoad } from "../../shell/load";
 import { chooseCredential, logout } from "../../shell/session";
-import { type LayerPathName, layerRequest } from "./layers/api";
+import { fetchLayer } from "./layers/api";
 import { hideGoogleMapLayersLoader, showGoogleMapLayersLoader } from "./layers-loader";
-import { isCurrent, state } from "./state";
+import { currentMap } from "./state";
 
-export async function loadLayer(layer: LayerPathName, keep: (data: unknown) => void, then: () => void): Promise<void> {
-  const generation = state.generation;
+export async function loadLayer(
+  layer: "wind" | "seaCurrent" | "vessels",
+  keep: (data: unknown) => void,
+  then: () => void,
+): Promise<void> {
+  const isCurrent = currentMap();
   const credential = await chooseCredential();
-  if (!isCurrent(generation)) return;
+  if (!isCurrent()) return;
   if (!credential) {
     logout();
     return;
   }
   showGoogleMapLayersLoader();
-  await screenLoad({
-    ...layerRequest(layer, credential),
+  // A read that fails or times out goes to the common error step; either way the loader counts it as ended.
+  await fetchLayer(layer, credential, {
     keepLoader: true,
-    isCurrent: () => isCurrent(generation),
+    isCurrent,
     onData: (res) => {
       keep(res.data);
       then();
     },
   });
-  if (isCurrent(generation)) hideGoogleMapLayersLoader();
+  if (isCurrent()) hideGoogleMapLayersLoader();
 }

@@ -2,7 +2,7 @@
  * Entering the Map screen: reuse the live map or rebuild it (credential, GET
  * locations, start position, the map with its clusterer, controls, saved
  * layer choice, switch and polygons), keeping the position over a pause, the
- * restyle by theme and the tear-down. Each rebuild is a new map generation;
+ * restyle by theme and the tear-down. Each rebuild is a new map build;
  * delayed steps and replies of an older one do nothing, and only one map
  * exists at a time.
  */
@@ -27,7 +27,7 @@ import { getMapStyle } from "./map-style";
 import { createLocationPolygons } from "./polygons";
 import { toPosition } from "./layers/layer-records";
 import { CLOSE_ZOOM, startView } from "./rules";
-import { type AppMarker, isCurrent, resetMapState, state } from "./state";
+import { type AppMarker, currentMap, resetMapState, state } from "./state";
 import { favouritesFirst } from "./status-markers";
 import { mapView } from "./view";
 
@@ -84,13 +84,13 @@ function reuse(el: HTMLElement): void {
   el.style.display = "";
   const pending = mapView.get("defaultMapPosition");
   if (pending) {
-    const generation = state.generation;
+    const isCurrent = currentMap();
     const at = toPosition(pending.coords?.latitude, pending.coords?.longitude);
     setTimeout(() => {
-      if (!isCurrent(generation) || !state.map) return;
+      if (!isCurrent() || !state.map) return;
       state.map.setZoom(CLOSE_ZOOM);
       setTimeout(() => {
-        if (isCurrent(generation) && state.map && at) state.map.setCenter(at);
+        if (isCurrent() && state.map && at) state.map.setCenter(at);
       }, 100);
     }, 200);
     const locations = box(BOX.locations);
@@ -102,24 +102,24 @@ function reuse(el: HTMLElement): void {
 }
 
 function rebuild(): void {
-  const generation = resetMapState();
+  const isCurrent = resetMapState();
   resetLayersLoader();
   removeMapElement();
-  if (isCurrent(generation)) load();
+  if (isCurrent()) load();
 }
 
 /** GET locations, then the start position; without any credential the request is not sent and the user is signed out. */
 export function load(): void {
-  const generation = state.generation;
+  const isCurrent = currentMap();
   showloader();
   void fetchLocations({
     keepLoader: true,
-    isCurrent: () => isCurrent(generation),
-    onData: (res) => loaded(generation, res.data),
+    isCurrent,
+    onData: (res) => loaded(isCurrent, res.data),
   });
 }
 
-function loaded(generation: number, data: unknown): void {
+function loaded(isCurrent: () => boolean, data: unknown): void {
   removeMapElement();
   if (!Array.isArray(data) || data.length === 0) {
     alertDialog(NO_ACCESS, () => hideloader(), "", "OK");
@@ -130,10 +130,10 @@ function loaded(generation: number, data: unknown): void {
   el.id = "google-map";
   el.className = "google-map";
   wrapper()?.append(el);
-  startPosition(generation);
+  startPosition(isCurrent);
 }
 
-function startPosition(generation: number): void {
+function startPosition(isCurrent: () => boolean): void {
   for (const field of ["defaultMapPosition", "lastMapPosition"] as const) {
     const held = mapView.get(field);
     if (held) {
@@ -144,20 +144,20 @@ function startPosition(generation: number): void {
     }
   }
   void currentPosition(GEOLOCATION).then((position) => {
-    if (!isCurrent(generation)) return;
+    if (!isCurrent()) return;
     hideloader();
-    whenMapElement(generation, () => create(position));
+    whenMapElement(isCurrent, () => create(position));
   });
 }
 
-function whenMapElement(generation: number, then: () => void, look = 0): void {
-  if (!isCurrent(generation)) return;
+function whenMapElement(isCurrent: () => boolean, then: () => void, look = 0): void {
+  if (!isCurrent()) return;
   if (mapElement()) {
     then();
     return;
   }
   const wait = LOOKS_MS[look];
-  if (wait !== undefined) setTimeout(() => whenMapElement(generation, then, look + 1), wait);
+  if (wait !== undefined) setTimeout(() => whenMapElement(isCurrent, then, look + 1), wait);
 }
 
 function severity(m: unknown): number {

@@ -1,11 +1,12 @@
 /**
  * The state of `googleMap` that its parts share, for the app's life. A rebuild
  * of the map resets everything except the layer flags of the switch and the
- * vessel records, and starts a new map generation: delayed steps and replies
- * of an older generation check it and do nothing.
+ * vessel records, and starts a new map build: delayed steps and replies of an
+ * older build check it and do nothing.
  */
 
 import type { Clusterer, GeoMap, MapMarker, MapPlatform, MapShape } from "../../platform/map";
+import { visitCounter } from "../../shell/load";
 import type { LocationRecord } from "../../shell/records";
 import type { SeaCurrentLocation } from "./layers/seacurrent-rules";
 import type { VesselLocation } from "./layers/vessel-rules";
@@ -41,7 +42,6 @@ export interface LayerFlags {
 export const state = {
   /** The map adapter, once its chunk has loaded. */
   platform: null as MapPlatform | null,
-  generation: 0,
   map: null as GeoMap | null,
   markerCluster: null as Clusterer | null,
   allLocations: [] as LocationRecord[],
@@ -77,8 +77,11 @@ export const state = {
   unbind: [] as Array<() => void>,
 };
 
-/** Everything a rebuild starts afresh; the layer flags and the vessel records stay. Gives the new generation. */
-export function resetMapState(): number {
+// Each rebuild of the map is a new build; steps and replies of an older one do nothing.
+const builds = visitCounter();
+
+/** Everything a rebuild starts afresh; the layer flags and the vessel records stay. Gives the new build's check. */
+export function resetMapState(): () => boolean {
   for (const u of state.unbind) u();
   state.unbind = [];
   state.map?.destroy();
@@ -101,11 +104,10 @@ export function resetMapState(): number {
   state.aisLayerActive = false;
   state.aisUpdateInProgress = false;
   state.areaMarkersActive = false;
-  state.generation += 1;
-  return state.generation;
+  return builds.begin();
 }
 
-/** Is this still the map generation that started the step? */
-export function isCurrent(generation: number): boolean {
-  return generation === state.generation;
+/** The "still this map" check of the map standing now, for a step that ends later. */
+export function currentMap(): () => boolean {
+  return builds.ongoing();
 }

@@ -2,9 +2,9 @@
  * The controls screen's REST call, through the shell's load step.
  */
 
-import { type LoadOutcome, type LoadSteps, screenLoad } from "../../shell/load";
+import { type LoadOutcome, type LoadSteps, screenLoad, TimeoutMs } from "../../shell/load";
 
-export const CONTROLS_TIMEOUT_MS = 10_000;
+export const CONTROLS_TIMEOUT_MS = TimeoutMs.list;
 
 /** GET locations/{id} with the controller flags: the site's areas with their outputs and values. */
 export function fetchControls(locationId: unknown, steps: LoadSteps): Promise<LoadOutcome> {

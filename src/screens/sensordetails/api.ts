@@ -3,13 +3,13 @@
  * each through the shell's load step.
  */
 
-import { type LoadOutcome, type LoadSteps, screenLoad } from "../../shell/load";
+import { type LoadOutcome, type LoadSteps, screenLoad, TimeoutMs } from "../../shell/load";
 import { utcSecond } from "../../shell/utc-days";
 
 const sensorPath = (id: number | string): string => `sensors/${encodeURIComponent(String(id))}`;
 
 // A reply that never comes ends in the common error step instead of a loader that stays up.
-export const DETAILS_TIMEOUT_MS = 30_000;
+export const DETAILS_TIMEOUT_MS = TimeoutMs.request;
 
 /** GET sensors/{id}: the sensor with its place, scale hints, limits and active alarm. */
 export function fetchSensor(id: number | string, steps: LoadSteps): Promise<LoadOutcome> {

@@ -4,13 +4,13 @@
  */
 
 import { config } from "../../config";
-import { type LoadOutcome, type LoadSteps, screenLoad } from "../../shell/load";
+import { type LoadOutcome, type LoadSteps, screenLoad, TimeoutMs } from "../../shell/load";
 import { twoDecimalText } from "../../shell/decimal";
 
-const LOAD_TIMEOUT_MS = 10_000;
+const LOAD_TIMEOUT_MS = TimeoutMs.list;
 const FORECAST_TIMEOUT_MS = 10_000;
 // A security group's switch that never answers ends in the common error step.
-const SECURITY_TIMEOUT_MS = 30_000;
+const SECURITY_TIMEOUT_MS = TimeoutMs.request;
 
 /** GET locations/{id}, its flags in this order: the site with its areas, nodes and sensors with values. */
 export const LOCATION_TILE_FLAGS: Array<[string, string]> = [

@@ -7,7 +7,7 @@ import { alertDialog } from "../../platform/phone/bridge";
 import { showloader } from "../../shell/shell-ui";
 import { setSecurityAlarms } from "./api";
 import { pathId, securityTitle } from "./rules";
-import { sensorsView } from "./view";
+import { sensorsView, siteVisits } from "./view";
 
 export function activateOrDeactivateAlarms(typeId: unknown, activate: unknown): boolean {
   const on = activate === true;
@@ -28,6 +28,8 @@ async function sendSecurityRequest(typeId: unknown, on: boolean): Promise<void> 
   }
   showloader();
   await setSecurityAlarms(id, type, on, {
+    // Told on the site it was switched for, not on the next site opened meanwhile.
+    isCurrent: siteVisits.ongoing(),
     onData: () => alertDialog(" ", () => {}, securityTitle(type, on), "OK"),
   });
 }

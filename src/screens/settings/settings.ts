@@ -104,6 +104,8 @@ export const settings: SettingsApi = {
     const body = alertsUpdate(kind, input.checked);
     if (!body) return;
     await saveAlerts(body, {
+      // The sheet opened again meanwhile shows what the service holds: a late failure flips nothing there.
+      isCurrent: loads.ongoing(),
       onError: (res) => {
         // The service kept the old setting: show that, not the wished one.
         input.checked = !input.checked;

@@ -1,34 +1,64 @@
 /**
  * Collapses bursts of refresh requests: a task runs at most once at a time,
- * with at most one more run queued behind it. Calls while it runs collapse
- * into that one, which starts after the run in flight, so the last call is
- * always followed by a run that began after it: the same end state as running
- * every call, with two requests instead of hundreds.
+ * starts at most once per `minGapMs`, and has at most one more run waiting.
+ * Calls while it runs or while the gap lasts collapse into that one, which
+ * starts once both have passed, so the last call is always followed by a run
+ * that began after it: the same end state as running every call, with a run
+ * per gap instead of hundreds.
  */
 
-export function coalesced(task: () => Promise<unknown>): () => void {
-  const byKey = coalescedBy<"">(() => task());
+interface KeyState {
+  running: boolean;
+  /** A call came that no run has started after yet. */
+  waiting: boolean;
+  lastStart: number;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+export function coalesced(task: () => Promise<unknown>, minGapMs = 0): () => void {
+  const byKey = coalescedBy<"">(() => task(), minGapMs);
   return () => byKey("");
 }
 
-/** The same, once per key: each key has its own run in flight and its own queued run. */
-export function coalescedBy<K extends string>(task: (key: K) => Promise<unknown>): (key: K) => void {
-  // A key is here while its task runs; `true` when another run waits behind it.
-  const queued = new Map<K, boolean>();
-  const run = (key: K): void => {
-    queued.set(key, false);
+/** The same, once per key: each key has its own run in flight, its own gap and its own waiting run. */
+export function coalescedBy<K extends string>(task: (key: K) => Promise<unknown>, minGapMs = 0): (key: K) => void {
+  // A key is here while it runs, waits, or its gap lasts.
+  const keys = new Map<K, KeyState>();
+
+  const start = (key: K, s: KeyState): void => {
+    s.waiting = false;
+    s.running = true;
+    s.lastStart = Date.now();
     void Promise.resolve()
       .then(() => task(key))
       .catch(() => {
-        // a failed run ends like any other: the queued one still follows
+        // a failed run ends like any other: the waiting one still follows
       })
       .finally(() => {
-        if (queued.get(key)) run(key);
-        else queued.delete(key);
+        s.running = false;
+        next(key, s);
       });
   };
+
+  const next = (key: K, s: KeyState): void => {
+    if (s.running || s.timer !== undefined) return;
+    const wait = s.lastStart + minGapMs - Date.now();
+    if (wait > 0) {
+      s.timer = setTimeout(() => {
+        s.timer = undefined;
+        next(key, s);
+      }, wait);
+    } else if (s.waiting) start(key, s);
+    else keys.delete(key);
+  };
+
   return (key) => {
-    if (queued.has(key)) queued.set(key, true);
-    else run(key);
+    let s = keys.get(key);
+    if (!s) {
+      s = { running: false, waiting: false, lastStart: Number.NEGATIVE_INFINITY, timer: undefined };
+      keys.set(key, s);
+    }
+    s.waiting = true;
+    next(key, s);
   };
 }

@@ -9,7 +9,8 @@ import { createLiveClient, type LiveClient } from "../../platform/mqtt";
 import type { MqttClientApi } from "../api/shell";
 import { app } from "../app";
 import { exposeGlobals, registerModule } from "../modules-api";
-import { apiRequest, currentSessionEpoch, setAuthTokens } from "../session";
+import { fetchLiveCredentials } from "../api";
+import { currentSessionEpoch, setAuthTokens } from "../session";
 import { LiveDelivery } from "./delivery";
 import { onMessageArrived } from "./routing";
 
@@ -22,8 +23,6 @@ export interface LiveDataCredentials {
 
 export const SUBSCRIPTION = "*/BRINVALE/#";
 const KEEP_ALIVE_SECONDS = 10;
-// A credential fetch that never answers must not keep live data off until the next resume.
-export const IO_TIMEOUT_MS = 10_000;
 
 export const liveDelivery = new LiveDelivery(onMessageArrived);
 
@@ -96,7 +95,8 @@ export const mqttClient: MqttClientApi = {
     attempt += 1;
     const mine = attempt;
     try {
-      const res = await apiRequest({ path: "io", timeoutMs: IO_TIMEOUT_MS });
+      // A credential fetch that never answers ends by its time-out, so live data is not kept off until the next resume.
+      const res = await fetchLiveCredentials();
       if (!res) {
         settle(mine);
         return;

@@ -7,7 +7,7 @@
 import dayjs from "dayjs";
 import { app, currentTitle } from "../app";
 import { exposeGlobals, screensApi } from "../modules-api";
-import { screenLoad } from "../load";
+import { fetchSensorRecord } from "../api";
 import { updateAlarmsBadges } from "../modules";
 import type { SensorDataPoint, SensorDetailsRecord } from "../records";
 import { coalesced, coalescedBy } from "./coalesce";
@@ -149,13 +149,15 @@ function routeValue(node: string, type: string, payload: string): void {
 
 const INFO_PAYLOADS = new Set(["ALARM", "NOALARM", "THRESHOLDCHANGE"]);
 
-// Per sensor key one GET sensors/{id} in flight and one queued; the same for the alarms' reads.
+// Per sensor key at most one GET sensors/{id} in flight and one started a second, with one after the
+// last notice; the same for the badge's and the alarm list's reads.
+const REFRESH_GAP_MS = 1000;
 const refreshSensor = coalescedBy<string>((key) => {
   const [node = "", type = ""] = key.split("\u0000");
   return getSensorAndUpdate(node, type);
-});
-const refreshBadge = coalesced(() => updateAlarmsBadges());
-const refreshAlarmList = coalesced(async () => screensApi.alarmlist?.reload());
+}, REFRESH_GAP_MS);
+const refreshBadge = coalesced(() => updateAlarmsBadges(), REFRESH_GAP_MS);
+const refreshAlarmList = coalesced(async () => screensApi.alarmlist?.reload(), REFRESH_GAP_MS);
 
 export function onMessageArrived(topic: string, payload: string | null | undefined): void {
   try {
@@ -181,8 +183,6 @@ export function onMessageArrived(topic: string, payload: string | null | undefin
   }
 }
 
-const SENSOR_TIMEOUT_MS = 30_000;
-
 /** A positive whole number taken from page text, else null. */
 export function positiveId(text: string | null | undefined): number | null {
   if (!text || !/^\d+$/.test(text)) return null;
@@ -197,10 +197,8 @@ export async function getSensorAndUpdate(node: string, type: string): Promise<vo
   const tiles = values.map((v) => v.closest(".sensorvaluediv")).filter((t): t is Element => !!t);
   const id = positiveId(tiles[0]?.getAttribute("data-id"));
   if (!id) return;
-  await screenLoad({
-    path: `sensors/${id}`,
-    // A reply that never comes must not hold up the sensor's next refresh for good.
-    timeoutMs: SENSOR_TIMEOUT_MS,
+  // A reply that never comes ends by its time-out, so the sensor's next refresh is not held up for good.
+  await fetchSensorRecord(id, {
     keepLoader: true,
     onData: (res) => updateSensor(res.data as SensorDetailsRecord | null),
     // The tiles keep their limits until the next change.

@@ -1,10 +1,13 @@
 /**
- * The REST reads of the map's layers. None is cached and none has a time-out;
- * the credential is chosen when the request is sent unless the caller brings
- * one (the AIS ships request carries the favourites request's credential).
+ * The REST reads of the map's layers, through the load step. None is cached;
+ * each times out as a list read, so a layer that never answers ends in its
+ * error step and the layers loader comes down. The credential is chosen when
+ * the request is sent unless the caller brings one (the AIS ships request
+ * carries the favourites request's credential).
  */
 
-import { type ApiResponse, type Credential, apiRequest } from "../../../shell/session";
+import { type LoadOutcome, type LoadSteps, screenLoad, sendRequest, TimeoutMs } from "../../../shell/load";
+import type { ApiResponse, Credential } from "../../../shell/session";
 
 export const LayerPath = {
   wind: "locations/wind",
@@ -16,30 +19,33 @@ export const LayerPath = {
 
 export type LayerPathName = keyof typeof LayerPath;
 
-/** The request options of a layer read, for callers that run it through the screens' load step. */
-export function layerRequest(name: LayerPathName, credential?: Credential | null) {
-  return { path: LayerPath[name], noCache: true, ...(credential === undefined ? {} : { credential }) };
+export const LAYER_TIMEOUT_MS = TimeoutMs.list;
+
+function layerRequest(name: LayerPathName, credential?: Credential | null) {
+  return {
+    path: LayerPath[name],
+    noCache: true,
+    timeoutMs: LAYER_TIMEOUT_MS,
+    ...(credential === undefined ? {} : { credential }),
+  };
+}
+
+/** GET locations/wind, locations/seacurrent or locations/vessels, with the screen's steps around it. */
+export function fetchLayer(
+  name: "wind" | "seaCurrent" | "vessels",
+  credential: Credential | null | undefined,
+  steps: LoadSteps,
+): Promise<LoadOutcome> {
+  return screenLoad({ ...layerRequest(name, credential), ...steps });
 }
 
 /** Resolves null when there was no credential (the user has then been signed out). */
 export type LayerReply = Promise<ApiResponse | null>;
 
-/** GET locations/wind: a list of WindLocation. */
-export const getWindLocations = (credential?: Credential | null): LayerReply =>
-  apiRequest(layerRequest("wind", credential));
-
-/** GET locations/seacurrent: a list of SeaCurrentLocation. */
-export const getSeaCurrentLocations = (credential?: Credential | null): LayerReply =>
-  apiRequest(layerRequest("seaCurrent", credential));
-
-/** GET locations/vessels: a list of VesselLocation. */
-export const getVesselLocations = (credential?: Credential | null): LayerReply =>
-  apiRequest(layerRequest("vessels", credential));
-
 /** GET persons/aisfavorites: the user's favourite ships as MMSI numbers. */
 export const getAisFavorites = (credential?: Credential | null): LayerReply =>
-  apiRequest(layerRequest("aisFavorites", credential));
+  sendRequest(layerRequest("aisFavorites", credential));
 
 /** GET barentswatch/ais: a list of AisShip. */
 export const getAisShips = (credential?: Credential | null): LayerReply =>
-  apiRequest(layerRequest("aisShips", credential));
+  sendRequest(layerRequest("aisShips", credential));

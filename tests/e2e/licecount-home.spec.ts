@@ -97,13 +97,15 @@ test.describe("list", () => {
       counts: [{ id: 700, performed: "2024-01-07T00:00:00", locationName: "Uke-test", areaName: "Merd 9" }],
     });
     await openOnlineHome(page, LICE_ACCOUNTS.user);
-    expect(await rowTitles(page, "licecountlist")).toEqual([
-      "Havbrukstad - Merd 1",
-      "Kvitholmen - Merd 1",
-      "Havbrukstad - Merd 2",
-      "Storfjord - Merd 4",
-      "Uke-test - Merd 9",
-    ]);
+    await expect
+      .poll(() => rowTitles(page, "licecountlist"))
+      .toEqual([
+        "Havbrukstad - Merd 1",
+        "Kvitholmen - Merd 1",
+        "Havbrukstad - Merd 2",
+        "Storfjord - Merd 4",
+        "Uke-test - Merd 9",
+      ]);
     await expect(page.locator("#licecountlist .licecount-locked")).toHaveCount(1);
     await expect(row(page, "Havbrukstad - Merd 2").locator(".licecount-locked")).toHaveText("Låst");
     const oldest = row(page, "Uke-test - Merd 9");

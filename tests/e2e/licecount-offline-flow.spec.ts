@@ -67,10 +67,9 @@ test("activated, offline, 2 counts saved, signed out, reloaded: both are listed 
   await page.locator("#offline-licecount-link").tap();
   await page.locator("#offline-licecount-button").tap();
   await expectScreen(page, "LiceCountOffline");
-  expect((await rowTitles(page, "licecountofflinelist")).sort()).toEqual([
-    "Havbrukstad - Merd 1",
-    "Havbrukstad - Merd 2",
-  ]);
+  await expect
+    .poll(async () => (await rowTitles(page, "licecountofflinelist")).sort())
+    .toEqual(["Havbrukstad - Merd 1", "Havbrukstad - Merd 2"]);
   const ids = (await storedCounts(page)).map((c) => c.uniqueId);
   expect(ids).toHaveLength(2);
   expect(new Set(ids).size).toBe(2);
@@ -99,7 +98,7 @@ test("a count saved while the answers are delayed stays; the sent ones go, each 
   expect(left).toHaveLength(1);
   expect(left[0]).toMatchObject({ areaName: "Merd 2", locationName: "Havbrukstad" });
   expect([301, 302]).not.toContain(left[0]!.uniqueId);
-  expect(await rowTitles(page, "licecountofflinelist")).toEqual(["Havbrukstad - Merd 2"]);
+  await expect.poll(() => rowTitles(page, "licecountofflinelist")).toEqual(["Havbrukstad - Merd 2"]);
   expect(await postCounts(hooks)).toEqual({ "301": { posts: 1, stored: 1 }, "302": { posts: 1, stored: 1 } });
 });
 

@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { holdClock } from "./shell-helpers";
+import { fillSignIn, holdClock, openSignIn, pauseClock, stepClockUntil } from "./shell-helpers";
 import {
   ADMIN,
   type W,
@@ -267,7 +267,12 @@ test.describe("Locations list failures", () => {
   test("a list load that runs past 10 s is given up with the error line", async ({ page, hooks }) => {
     await page.clock.install();
     await hooks.route({ method: "GET", path: "locations", hang: true });
-    await submitSignIn(page);
+    await openSignIn(page);
+    // The clock stands still from before the read goes out: the test alone counts its 10 s.
+    await pauseClock(page);
+    await fillSignIn(page, USER.email, USER.password);
+    await stepClockUntil(page, async () => (await title(page)) === "Locations");
+    // Sent as the screen shows, with no clock in between.
     await expect.poll(async () => (await hooks.requests("locations")).length).toBe(1);
     await page.clock.fastForward(9_000);
     await expect(page.locator("#main-page-error-message")).toBeHidden();

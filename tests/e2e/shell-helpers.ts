@@ -54,14 +54,32 @@ export async function signInSettled(page: Page): Promise<void> {
 }
 
 /**
- * Holds the page's clock (after a few seconds' jump, which runs what was due):
- * what a tap shows for a moment stays to be seen, however slow the machine,
- * until `page.clock.runFor` moves it on; `page.clock.resume` lets it run again.
+ * Stops the page's clock, installed already, a few seconds on (the jump runs
+ * what was due): from here on only `page.clock.runFor` moves it, so a time-out
+ * or a tap's brief feedback is measured by the test, never by how long a busy
+ * machine takes over the steps between; `page.clock.resume` lets it run again.
  */
-export async function holdClock(page: Page): Promise<void> {
-  await page.clock.install();
+export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 5_000);
+}
+
+/**
+ * With the clock stopped (`pauseClock`), moves it on 50 ms at a time until
+ * `done` holds, as a quick machine would: what started meanwhile (a request's
+ * time-out) started within the last step.
+ */
+export async function stepClockUntil(page: Page, done: () => Promise<boolean>, limitMs = 5_000): Promise<void> {
+  for (let ran = 0; !(await done()); ran += 50) {
+    if (ran >= limitMs) throw new Error(`not there after ${limitMs} ms on the page's clock`);
+    await page.clock.runFor(50);
+  }
+}
+
+/** Installs the page's clock and stops it (`pauseClock`). */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await pauseClock(page);
 }
 
 /** Waits until the sign-in screen, last shown, has decided whether to offer offline counting. */

@@ -2,6 +2,7 @@
 // registration data (locations open for counting, the indicator switches).
 
 import { COMPANY_ID } from "./fixtures";
+import { REGISTRATION_NAMES } from "./fixtures-traps";
 
 export const INDICATORS = [
   "skinBleeding",
@@ -127,12 +128,8 @@ export const REGISTRATION_LOCATIONS: RegistrationLocation[] = [
   },
   { id: 2, name: "Kvitholmen", areas: [{ id: 21, name: "Merd 1" }] },
   { id: 3, name: "Storfjord", areas: [{ id: 31, name: "Merd 4" }] },
-  // Markup in a name must reach the page as text.
-  {
-    id: 14,
-    name: 'Brattholmen <img src=x onerror="window.__injected=15">',
-    areas: [{ id: 142, name: "<b>Merd 3</b>" }],
-  },
+  // The tests' traps put markup in these names (fixtures-traps.ts).
+  { id: 14, name: "Brattholmen", areas: [{ id: 142, name: "Merd 3" }] },
   { id: 17, name: "Ørnøya", areas: [] },
 ];
 
@@ -146,8 +143,11 @@ const OTHER_REGISTRATION_LOCATIONS: Record<number, RegistrationLocation[]> = {
 
 const NO_SWITCHES = Object.fromEntries(INDICATORS.map((k) => [k, false])) as Switches;
 
-/** The body of GET licecounts/registrationdata in each of its variants, for the caller's company. */
-export function registrationData(variant: RegistrationVariant, companyId: number = COMPANY_ID): unknown {
+/**
+ * The body of GET licecounts/registrationdata in each of its variants, for the caller's company,
+ * with the tests' traps when laid.
+ */
+export function registrationData(variant: RegistrationVariant, companyId: number = COMPANY_ID, traps = false): unknown {
   if (companyId !== COMPANY_ID) {
     const own = OTHER_REGISTRATION_LOCATIONS[companyId] ?? [];
     return {
@@ -155,7 +155,12 @@ export function registrationData(variant: RegistrationVariant, companyId: number
       settings: { ...NO_SWITCHES },
     };
   }
-  const locations = REGISTRATION_LOCATIONS.map((l) => ({ ...l, areas: l.areas.map((a) => ({ ...a })) }));
+  const name = (names: Record<number, string>, r: { id: number; name: string }) => (traps && names[r.id]) || r.name;
+  const locations = REGISTRATION_LOCATIONS.map((l) => ({
+    ...l,
+    name: name(REGISTRATION_NAMES.locations, l),
+    areas: l.areas.map((a) => ({ ...a, name: name(REGISTRATION_NAMES.areas, a) })),
+  }));
   switch (variant) {
     case "noLocations":
       return { locations: [], settings: { ...SETTINGS } };

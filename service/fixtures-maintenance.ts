@@ -134,18 +134,18 @@ export function maintenanceFixtures(now: number): MaintenanceState {
       planned(606, utcAt(-3, 10), 21, [USER], { cleaning: true }, "Net cleaning."),
       planned(607, utcAt(6, 12), 401, [SENSOR_ADMIN], { calibration: true }, "Calibrate the temperature chain."),
       planned(608, utcAt(-10, 8), 13, [USER], { inspection: true }, "Diver inspection."),
-      planned(609, utcAt(8, 8), 11, [USER], { inspection: true }, "Beyond next week."),
+      planned(609, utcAt(8, 8), 11, [USER], { inspection: true }, "Replace the feed hoses."),
     ],
     done: [
       done(701, localDay(-1), 11, USER.email, { inspection: true, cleaning: true }, "Lines OK.", [USER], 600),
       done(702, localDay(-5), 21, USER.email, { calibration: true }, "Probe calibrated."),
-      done(703, localDay(-2), 13, ADMIN.email, { inspection: true }, "Checked by the admin.", [ADMIN, USER]),
+      done(703, localDay(-2), 13, ADMIN.email, { inspection: true }, "Barge checked after the storm.", [ADMIN, USER]),
       done(704, localDay(-20), 31, USER.email, { cleaning: true }, null),
-      done(705, localDay(-60), 142, USER.email, { inspection: true }, "Long ago."),
+      done(705, localDay(-60), 142, USER.email, { inspection: true }, "Net inspected by diver."),
       done(706, localDay(0), 401, SENSOR_ADMIN.email, { calibration: true }, "", [SENSOR_ADMIN, USER]),
       // The user's own, but the service spells the address with capitals.
-      done(708, localDay(-4), 12, "User@Brinvale.no", { cleaning: true }, "Spelt with capitals."),
-      done(707, localDay(-3), 991, USER.email, { inspection: true }, "On the closed site."),
+      done(708, localDay(-4), 12, "User@Brinvale.no", { cleaning: true }, "Net washed."),
+      done(707, localDay(-3), 991, USER.email, { inspection: true }, "Final inspection before the site closed."),
     ],
     nextId: 800,
   };

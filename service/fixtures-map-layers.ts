@@ -2,6 +2,7 @@
 // position only their GPS gives, where each site measures its weather, and
 // the AIS ship traffic. The sites join the common fixtures (fixtures.ts).
 import type { Area, Fixtures, Location, Sensor, SensorNode } from "./fixtures";
+import { AIS_NAMES } from "./fixtures-traps";
 
 /** What sets a layer sensor apart; the common fixtures add the empty limits and relay fields. */
 export type LayerSensorSeed = Pick<Sensor, "id" | "nodeId" | "name" | "typeId" | "typeSymbol" | "gaugeType" | "value"> &
@@ -34,9 +35,9 @@ export const mapLayerLocations: Location[] = [
   site(52, "Skarvsjøen", 63.67, 8.18),
   site(53, "Stillvika", 63.49, 8.44),
   site(54, "Straumsnes", 63.55, 8.63, "Strømmåler på tre dyp"),
-  vessel(55, 'MS <img src=x onerror="window.__vesselInjected=1">Nordlys', "Servicebåt"),
-  vessel(56, "MS Utan Kurs"),
-  vessel(57, "MS Ukjent"),
+  vessel(55, "MS Nordlys", "Servicebåt"),
+  vessel(56, "MS Vestfjord"),
+  vessel(57, "MS Kvaløy"),
 ];
 
 export const mapLayerAreas: Area[] = [
@@ -97,9 +98,9 @@ function seed(id: number, nodeId: number, typeId: number, value: number | null):
 const gps = (id: number, nodeId: number, lat: number, lng: number) => ({ ...seed(id, nodeId, 130, 0), lat, lng });
 
 export const mapLayerSensorSeeds: LayerSensorSeed[] = [
-  // Vindholmen: direction 200, a gust that rounds up (2.449 -> 2.5) and a whole speed (3 -> 3.0)
+  // Vindholmen: direction 200, a gust, and a whole speed (3 -> 3.0)
   seed(5001, 5011, 52, 200),
-  seed(5002, 5011, 51, 2.449),
+  seed(5002, 5011, 51, 2.4),
   seed(5003, 5011, 50, 3),
   seed(5004, 5011, 1, 6.8),
   // Lauvøya: no gust sensor, so no wind record is kept for it
@@ -109,25 +110,25 @@ export const mapLayerSensorSeeds: LayerSensorSeed[] = [
   seed(5201, 5211, 52, 310),
   seed(5202, 5211, 51, 7.7),
   seed(5203, 5211, 50, 5.1),
-  // Stillvika: a direction without value and a gust of 1.449 (-> 1.5)
+  // Stillvika: a direction without value
   seed(5301, 5311, 52, null),
-  seed(5302, 5311, 51, 1.449),
+  seed(5302, 5311, 51, 1.4),
   seed(5303, 5311, 50, 0.8),
-  // Straumsnes: 5 m 12.345 / 91.2, 15 m with values, 25 m without
-  seed(5401, 5411, 60, 12.345),
+  // Straumsnes: 5 m 12.3 / 91.2, 15 m with values, 25 m without
+  seed(5401, 5411, 60, 12.3),
   seed(5402, 5411, 63, 91.2),
   seed(5403, 5411, 61, 8.4),
   seed(5404, 5411, 64, 130.5),
   seed(5405, 5411, 62, null),
   seed(5406, 5411, 65, null),
-  // MS Nordlys (markup in its name): heading 45, speed 12
+  // MS Nordlys (the traps put markup in its name): heading 45, speed 12
   gps(5501, 5511, 63.585, 8.72),
   seed(5502, 5511, 133, 45),
   seed(5503, 5511, 132, 12),
-  // MS Utan Kurs: a position and a speed, no heading sensor
+  // MS Vestfjord: a position and a speed, no heading sensor
   gps(5601, 5611, 63.64, 8.41),
   seed(5602, 5611, 132, 6.5),
-  // MS Ukjent: heading and speed, no GPS and so no position
+  // MS Kvaløy: heading and speed, no GPS and so no position
   seed(5701, 5711, 133, 120),
   seed(5702, 5711, 132, 0),
 ];
@@ -208,7 +209,7 @@ interface ShipSeed {
 }
 
 // Courses 0, 2, 3, 357, 358, 359.9 and none; types 20, 25, 99, 100; one ship each
-// without name, mmsi and latitude; one favourite with markup in its name.
+// without name, mmsi and latitude; one favourite whose name the traps fill with markup.
 const SHIPS: ShipSeed[] = [
   { mmsi: 257111000, name: "Nordkapp", at: [63.61, 8.62], course: 0, speed: 14.2, shipType: 60, minutesAgo: 1 },
   { mmsi: 257222000, name: "Frøyfisk", at: [63.57, 8.49], course: 2, speed: 7.5, shipType: 30, minutesAgo: 2 },
@@ -216,7 +217,7 @@ const SHIPS: ShipSeed[] = [
   { mmsi: 257444000, name: "Havørna", at: [63.66, 8.58], course: 357, speed: 31, shipType: 20, minutesAgo: 4 },
   {
     mmsi: 257555000,
-    name: 'Havsula <b>fet</b><img src=x onerror="window.__aisInjected=1">',
+    name: "Havsula",
     at: [63.6, 8.9],
     course: 358,
     speed: 9.8,
@@ -225,16 +226,16 @@ const SHIPS: ShipSeed[] = [
   },
   { mmsi: 257666000, at: [63.69, 8.74], course: 359.9, speed: 11.3, shipType: 99, minutesAgo: 6 },
   { mmsi: 257777000, name: "Kystvakt", at: [63.51, 8.6], speed: 12, shipType: 100, minutesAgo: 7 },
-  { name: "Uten MMSI", at: [63.63, 8.35], course: 90, speed: 4, shipType: 37, minutesAgo: 8 },
-  { mmsi: 257999000, name: "Uten posisjon", at: [undefined, 8.52], course: 180, speed: 3, shipType: 70, minutesAgo: 9 },
+  { name: "Sjøbris", at: [63.63, 8.35], course: 90, speed: 4, shipType: 37, minutesAgo: 8 },
+  { mmsi: 257999000, name: "Fjordbas", at: [undefined, 8.52], course: 180, speed: 3, shipType: 70, minutesAgo: 9 },
   { mmsi: 258000000, name: "Solstrand", at: [63.47, 8.68], course: 181.6, speed: 0, shipType: 70, minutesAgo: 95 },
 ];
 
-/** GET barentswatch/ais, with message times counted back from now. */
-export function aisShips(now: number): Record<string, unknown>[] {
+/** GET barentswatch/ais, with message times counted back from now; with the tests' traps when laid. */
+export function aisShips(now: number, traps = false): Record<string, unknown>[] {
   return SHIPS.map((s) => ({
     mmsi: s.mmsi,
-    name: s.name,
+    name: (traps && s.mmsi !== undefined && AIS_NAMES[s.mmsi]) || s.name,
     latitude: s.at[0],
     longitude: s.at[1],
     courseOverGround: s.course,

@@ -1,8 +1,9 @@
 // The Map screen's own sites near 63.4 N 8.6 E: a normal site with a logo, two
 // outline polygons (one without corners) and areas of every kind the map must
 // tell apart; a warning site with a logo; critical and warning at once; a
-// critical flag sent as text; a site whose position comes back empty; a name
-// with markup; and three sites within 20 px of each other at zoom 8.
+// critical flag sent as text; a site whose position comes back empty; a site
+// whose name the tests' traps fill with markup; and three sites within 20 px
+// of each other at zoom 8.
 import type { Area, Location, SensorNode } from "./fixtures";
 import type { LayerSensorSeed } from "./fixtures-map-layers";
 
@@ -28,7 +29,7 @@ export const MAP_SITE = { id: 60, lat: 63.4, lng: 8.6 } as const;
 
 export const mapLocations: Location[] = [
   site(60, "Sjøvik", 63.4, 8.6, {
-    notes: "Kartets testlokalitet",
+    notes: "Matfisk, 4 merder",
     sponsorLogoSmall: "nordhav-small.svg",
     polygons: [
       {
@@ -58,11 +59,11 @@ export const mapLocations: Location[] = [
   site(62, "Kråkvåg", 63.37, 8.55, { reply: { hasSensorWithCritical: true, hasSensorWithWarning: true } }),
   // "true" as text is not the service's critical flag.
   site(63, "Tarvholmen", 63.43, 8.53, { reply: { hasSensorWithCritical: "true" } }),
-  site(64, "Ukjent posisjon", 63.41, 8.7, { reply: { lat: null } }),
-  site(65, '<b>Merdholmen</b><img src=x onerror="window.__mapInjected=1">', 63.385, 8.64),
-  site(67, "Nabo Nord", 63.302, 9.05),
-  site(68, "Nabo Midt", 63.3, 9.062),
-  site(69, "Nabo Sør", 63.298, 9.074),
+  site(64, "Svartskjæret", 63.41, 8.7, { reply: { lat: null } }),
+  site(65, "Merdholmen", 63.385, 8.64),
+  site(67, "Husøya", 63.302, 9.05),
+  site(68, "Hestøya", 63.3, 9.062),
+  site(69, "Hamnøya", 63.298, 9.074),
 ];
 
 export const mapAreas: Area[] = [
@@ -73,7 +74,7 @@ export const mapAreas: Area[] = [
   { id: 611, locationId: 61, name: "Merd A", lat: 63.423, lng: 8.668 },
   { id: 621, locationId: 62, name: "Merd 1", lat: 63.373, lng: 8.558 },
   { id: 631, locationId: 63, name: "Merd 1", lat: 63.433, lng: 8.537 },
-  { id: 651, locationId: 65, name: '<i>Merd</i><img src=x onerror="window.__mapInjected=2">', lat: 63.388, lng: 8.65 },
+  { id: 651, locationId: 65, name: "Merd 1", lat: 63.388, lng: 8.65 },
   { id: 671, locationId: 67, name: "Merd 1" },
 ];
 

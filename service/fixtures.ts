@@ -200,6 +200,8 @@ export interface Fixtures {
   maintenance: MaintenanceState;
   controllerItems: ControllerItem[];
   collections: Collection[];
+  /** The tests' traps are laid over the data (fixtures-traps.ts). */
+  traps: boolean;
 }
 
 export const COMPANY_ID = 1;
@@ -300,8 +302,8 @@ function accounts(publicPassword: string): Account[] {
 }
 
 // Sites for the site lists: avatar letters (Æ, Ø, Å, digits, two words, hyphens), logos, notes,
-// status marks, a second wind site, a wind site without direction, a second vessel, markup in texts,
-// and enough rows that the list scrolls.
+// status marks, a second wind site, a wind site without direction, a second vessel, and enough rows
+// that the list scrolls. The tests' markup and rounding traps are laid over them (fixtures-traps.ts).
 const site = (id: number, name: string, lat: number, lng: number, extra: Partial<Location> = {}): Location => ({
   id,
   companyId: COMPANY_ID,
@@ -317,14 +319,11 @@ const siteListLocations: Location[] = [
   site(6, "Øksnes Nord", 68.912, 15.021),
   site(7, "Åsen", 63.599, 10.985, { alarmStatus: "warning", notes: "Brakklagt til mars" }),
   site(8, "2 Sundet", 63.41, 8.2),
-  site(9, "Nord Farm", 64.5, 10.51, { sponsorLogoSmall: "nordhav-small.svg" }),
+  site(9, "Nordskjæret", 64.5, 10.51, { sponsorLogoSmall: "nordhav-small.svg" }),
   site(10, "Sør-vest", 62.8, 6.1),
   site(11, "Havbruk Øst", 63.9, 9.9),
-  site(12, "Farm 12", 63.2, 8.05),
-  site(13, 'Prøve <img src=x onerror="window.__injected=1">', 63.33, 8.33, {
-    notes: '<b>fet</b> <img src=x onerror="window.__injected=2">',
-    sponsorLogoSmall: '"><img src=x onerror="window.__injected=3">.png',
-  }),
+  site(12, "Flatøya 2", 63.2, 8.05),
+  site(13, "Korsneset", 63.33, 8.33, { notes: "Stamfisk" }),
   site(14, "Brattholmen", 63.45, 8.6, { notes: "Værstasjon på flåten" }),
   site(15, "Lyngvær", 68.3, 14.1),
   {
@@ -383,7 +382,7 @@ const locations: Location[] = [
   ...siteListLocations,
   // The location screen's tile site: nodes of 1, 2, 3, 4, 5 and 7 tiles.
   site(40, "Tilevik", 63.436, 10.4, {
-    notes: "Alle flistyper",
+    notes: "Settefisk, resirkulering",
     sponsorLogo: "tilevik-logo.svg",
     sponsorLogoDark: "tilevik-logo-dark.svg",
   }),
@@ -423,12 +422,12 @@ const nodes: SensorNode[] = [
   { id: 1511, areaId: 151, name: "Værstasjon", identifier: "W3X4Y5", layout: "4", gateway: "gw5", address: 1 },
   { id: 1611, areaId: 161, name: "Bro", identifier: "V4V5V6", layout: "4", gateway: "gw6", address: 1 },
   { id: 1612, areaId: 161, name: "Motor 2", identifier: "V4V5V7", layout: "4", gateway: "gw6", address: 2 },
-  { id: 4011, areaId: 401, name: "Node one", identifier: "T40N01", layout: "", gateway: "gw7", address: 1 },
-  { id: 4012, areaId: 401, name: "Node two", identifier: "T40N02", layout: "", gateway: "gw7", address: 2 },
-  { id: 4013, areaId: 401, name: "Node three", identifier: "T40N03", layout: "", gateway: "gw7", address: 3 },
-  { id: 4021, areaId: 402, name: "Node four", identifier: "T40N04", layout: "", gateway: "gw7", address: 4 },
-  { id: 4022, areaId: 402, name: "Node five", identifier: "T40N05", layout: "", gateway: "gw7", address: 5 },
-  { id: 4031, areaId: 403, name: "Node seven", identifier: "T40N07", layout: "", gateway: "gw7", address: 7 },
+  { id: 4011, areaId: 401, name: "Sonde 1", identifier: "T40N01", layout: "", gateway: "gw7", address: 1 },
+  { id: 4012, areaId: 401, name: "Oksygensonde", identifier: "T40N02", layout: "", gateway: "gw7", address: 2 },
+  { id: 4013, areaId: 401, name: "Temperaturkjede", identifier: "T40N03", layout: "", gateway: "gw7", address: 3 },
+  { id: 4021, areaId: 402, name: "Værmast", identifier: "T40N04", layout: "", gateway: "gw7", address: 4 },
+  { id: 4022, areaId: 402, name: "Vannkvalitet", identifier: "T40N05", layout: "", gateway: "gw7", address: 5 },
+  { id: 4031, areaId: 403, name: "Flåtesensorer", identifier: "T40N07", layout: "", gateway: "gw7", address: 7 },
   ...mapNodes,
 ];
 
@@ -527,8 +526,8 @@ const siteListSensorSeeds: SensorSeed[] = [
   temperature(1504, 1511, "Air temperature", 6.4),
   // MS Havørn's second engine, stopped while the first runs
   listReading(4005, 421, SensorType.engineRevolutions, "Engine 2", "rpm", 0),
-  // MS Polarlys: moving slowly with both engines off
-  listReading(1601, 1611, SensorType.speedOverGround, "Speed over ground", "kn", 12.345),
+  // MS Polarlys: under way with both engines off
+  listReading(1601, 1611, SensorType.speedOverGround, "Speed over ground", "kn", 12.3),
   { ...listReading(1602, 1611, SensorType.heading, "Heading", "°", 180), gaugeType: 4 },
   listReading(1603, 1611, SensorType.engineRevolutions, "Engine 1", "rpm", 0),
   listReading(1604, 1612, SensorType.engineRevolutions, "Engine 2", "rpm", 0),
@@ -587,7 +586,7 @@ const tileSiteSensorSeeds: SensorSeed[] = [
   reading(9016, 4022, SensorType.speedOverGround, "Hidden log", 0, "kn", 3),
   reading(9017, 4031, 1, "Temperature 1 m", 1, "°C", -0.5, { criticalThresholdMin: 0 }),
   reading(9018, 4031, 3, "Salinity", 1, "‰", 33),
-  reading(9019, 4031, 4, 'Turbidity <img src=x onerror="self.__tileInjected=1">', 2, "NTU", 2.3),
+  reading(9019, 4031, 4, "Turbidity", 2, "NTU", 2.3),
   reading(9020, 4031, SensorType.currentSpeed1, "Current speed 5 m", 8, "cm/s", 20),
   reading(9021, 4031, SensorType.currentDirection1, "Current direction 5 m", 4, "°", 90),
   reading(9022, 4031, 5, "Air pressure", 3, "hPa", 1013),
@@ -925,6 +924,7 @@ export function createFixtures(opts: { now: number; publicPassword: string }): F
     maintenance: maintenanceFixtures(now),
     controllerItems: controllerItems(),
     collections: collections.map((c) => ({ ...c, sensorIds: [...c.sensorIds] })),
+    traps: false,
   };
 }
 

@@ -7,6 +7,7 @@ import { maintenanceFixtures } from "./fixtures-maintenance";
 import { scaleFixture } from "./fixtures-scale";
 import { COMPANY_ID } from "./fixtures";
 import { emptyCompany } from "./empty-company";
+import { layTraps } from "./fixtures-traps";
 import type { Simulator } from "./simulator";
 import { configure as configureLiceCounts, liceState } from "./routes/licecount";
 import { hooks as liceCountOfflineHooks } from "./routes/licecount-offline";
@@ -119,6 +120,11 @@ const hooks: Record<string, Hook> = {
   "POST modules": (d, body) => {
     if (!isRecord(body) || !("modules" in body)) return bad("modules is required");
     d.ctx.state.modules = body.modules;
+    return ok();
+  },
+  // The tests' markup and rounding traps over the data, until the next reset.
+  "POST traps": (d) => {
+    layTraps(d.ctx.state);
     return ok();
   },
   // Moves the maintenance data to the days around the given one (the tests' page clock).

@@ -210,7 +210,7 @@ function remove(ctx: Context, call: Call): ApiReply {
 function registration(ctx: Context, { req, account }: Call): ApiReply {
   const flags = ["locationsWithDataOnly", "includeLocationsWithLiceCountDeactivated"];
   if (flags.some((f) => !["true", "false"].includes(req.query.get(f) ?? ""))) return badRequest();
-  return json(registrationData(liceState(ctx).variant, account.companyId));
+  return json(registrationData(liceState(ctx).variant, account.companyId, ctx.state.traps));
 }
 
 // Lice counts are company data: the public account reads none of them.

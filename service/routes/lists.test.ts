@@ -79,7 +79,7 @@ describe("GET locations/wind and locations/vessels", () => {
         .map((s) => s.value);
     expect(engines(4)).toEqual([1450, 0]);
     expect(engines(16)).toEqual([0, 0]);
-    expect(ships.find((e) => e.id === 16)!.sensors.find((s) => s.typeId === 132)!.value).toBe(12.345);
+    expect(ships.find((e) => e.id === 16)!.sensors.find((s) => s.typeId === 132)!.value).toBe(12.3);
   });
 });
 

@@ -3,13 +3,15 @@ import { describe, expect, it } from "vitest";
 // The harness first: it loads the api module, which pulls the route modules in in the order the dispatcher needs.
 import { routeHarness } from "./route-harness";
 import { Simulator } from "../simulator";
+import { layTraps } from "../fixtures-traps";
 
 type Sensor = { typeId: number; value: unknown; nodeIdentifier: string };
 type Entry = Record<string, unknown> & { id: number; name: string; sensors: Sensor[] };
 
-/** The answer as the app receives it: members left undefined are gone. */
+/** The answer as the app receives it: members left undefined are gone. The layers' edge cases come with the traps. */
 function setup() {
   const h = routeHarness();
+  layTraps(h.ctx.state);
   const get = <T>(path: string, query = "") => JSON.parse(JSON.stringify(h.call("GET", path, {}, query).json)) as T;
   return { ctx: h.ctx, get };
 }

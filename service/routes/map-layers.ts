@@ -14,5 +14,5 @@ function seaCurrent(ctx: Context, call: Call): ApiReply {
 export const routes: Route[] = [
   { method: "GET", path: "locations/seacurrent", auth: true, handle: seaCurrent },
   { method: "GET", path: "persons/aisfavorites", auth: true, handle: () => json([...AIS_FAVORITES]) },
-  { method: "GET", path: "barentswatch/ais", auth: true, handle: (ctx) => json(aisShips(ctx.now())) },
+  { method: "GET", path: "barentswatch/ais", auth: true, handle: (ctx) => json(aisShips(ctx.now(), ctx.state.traps)) },
 ];

@@ -13,7 +13,7 @@ import type { DetailsModules, DetailsViewModels } from "./api/details";
 import type { LiceCountModules, LiceCountViewModels } from "./api/licecount";
 import type { LoginGlobals, LoginModules, LoginViewModels } from "./api/login";
 import type { LiceCountHomeModules } from "./api/licecount-homes";
-import type { MaintenanceModules, MaintenanceViewModels } from "./api/maintenance";
+import type { MaintenanceGlobals, MaintenanceModules, MaintenanceViewModels } from "./api/maintenance";
 import type { MapModules, MapViewModels } from "./api/map";
 import type { PlcModules, PlcViewModels } from "./api/plc";
 import type { SensorsModules, SensorsViewModels } from "./api/sensors";
@@ -46,7 +46,7 @@ export interface AppViewModels
     ShellViewModels {}
 
 /** Functions (not module objects) that the page and the tests reach on `window` by name. */
-export type PageGlobals = ShellGlobals & SitesGlobals & LoginGlobals;
+export type PageGlobals = ShellGlobals & SitesGlobals & LoginGlobals & MaintenanceGlobals;
 
 declare global {
   // The registered objects and the page's functions, as the page and the tests see them.

@@ -154,15 +154,19 @@ interface OfflineFeatures {
   liceCount?: { active?: boolean };
 }
 
-export async function openOtherFeaturesModal(): Promise<void> {
-  const lice = app.liceCountView;
+/** Whether this device is activated for offline lice counting; not when the store cannot tell. */
+export async function offlineCountingActive(): Promise<boolean> {
   try {
-    // Without a key-value store the read fails, so the entry then says it is not available.
+    // Without a key-value store the read fails: not activated.
     const r = await kvRead<OfflineFeatures>("offlineFeatures");
-    lice?.setOfflineAllowed(r.ok && r.value?.liceCount?.active === true);
+    return r.ok && r.value?.liceCount?.active === true;
   } catch {
-    lice?.setOfflineAllowed(false);
+    return false;
   }
+}
+
+export async function openOtherFeaturesModal(): Promise<void> {
+  app.liceCountView?.setOfflineAllowed(await offlineCountingActive());
   openSheet(byId("other-features-modal"));
 }
 

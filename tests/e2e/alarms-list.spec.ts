@@ -10,6 +10,7 @@ import {
   rows,
   signIn,
 } from "./alarms-helpers";
+import { holdClock } from "./shell-helpers";
 
 const alarm = (id: number, alarmType: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -202,20 +203,58 @@ test.describe("Alarms screen", () => {
     ).toMatchObject({ alarmsSelectedAmount: 0, showActive: true, skip: 0 });
   });
 
-  test("a live ALARM re-reads the list and the count stays true to the marks", async ({ page, hooks }) => {
+  test("marks, the selection bar and its count survive the periodic re-reads", async ({ page, hooks }) => {
     await signIn(page);
     await openAlarms(page, 6);
     await liveConnected(hooks);
+    await page.clock.install();
+    const bar = page.locator("#alarms-list-nav-header-actions-wrapper");
+    const marked = () => page.locator("#alarmlist li.selected .alarm-description").allTextContents();
+    // Service order (newest first): 5, 1, 3 unacknowledged.
     await rows(page).nth(0).locator(".alarm-icon").click();
-    await rows(page).nth(1).locator(".alarm-icon").click();
-    await expect(page.locator(".alarms-selected-amount")).toHaveText("2");
-    // Ten ticks raise an alarm on a sensor: stored, then announced with ALARM.
+    await rows(page).nth(2).locator(".alarm-icon").click();
+    await expect(bar.locator(".alarms-selected-amount")).toHaveText("2");
+    const before = await marked();
+    expect(before).toHaveLength(2);
+    // Half a minute while the user looks, and the service's ten ticks raise an alarm (ALARM): a re-read.
+    await page.clock.runFor(30_000);
     await hooks.post("simulator", { step: 10 });
     await expect(rows(page)).toHaveCount(7);
-    const marked = await page.locator("#alarmlist li.selected").count();
-    await expect(page.locator("#alarms-list-nav-header-actions-wrapper")).toBeHidden();
-    expect(marked).toBe(0);
     await expect(page.locator("#alarms-tab-link .alarmsbadge")).toHaveText("7");
+    await expect.poll(marked).toEqual(before);
+    await expect(bar).toBeVisible();
+    await expect(bar.locator(".alarms-selected-amount")).toHaveText("2");
+    // Another half minute, and ten ticks end that alarm again (NOALARM): the marks stay once more.
+    await page.clock.runFor(30_000);
+    await hooks.post("simulator", { step: 10 });
+    await expect(rows(page)).toHaveCount(6);
+    await expect(page.locator("#alarms-tab-link .alarmsbadge")).toHaveText("6");
+    await expect.poll(marked).toEqual(before);
+    await expect(bar.locator(".alarms-selected-amount")).toHaveText("2");
+    await bar.locator(".alarms-ack-button").click();
+    await expect(bar).toBeHidden();
+    expect((await hooks.requests("alarms/ackmultiple")).map((r) => JSON.parse(r.body))).toEqual([[5, 3]]);
+  });
+
+  test("a re-read drops the mark of an alarm that left the list or was acknowledged", async ({ page, hooks }) => {
+    await signIn(page);
+    await openAlarms(page, 6);
+    await liveConnected(hooks);
+    const bar = page.locator("#alarms-list-nav-header-actions-wrapper");
+    await rows(page).nth(0).locator(".alarm-icon").click();
+    await rows(page).nth(1).locator(".alarm-icon").click();
+    await rows(page).nth(2).locator(".alarm-icon").click();
+    await expect(bar.locator(".alarms-selected-amount")).toHaveText("3");
+    // Meanwhile 5 ended and someone else acknowledged 1; only 3 is still to be acknowledged.
+    await hooks.route({
+      method: "GET",
+      path: "alarms",
+      body: [alarm(1, 3, { acked: true, ackedTime: "2026-06-15T10:30:00Z" }), alarm(3, 4)],
+    });
+    await hooks.publish("INF/BRINVALE/1/A1B2C3/1", "ALARM");
+    await expect(rows(page)).toHaveCount(2);
+    await expect(page.locator("#alarmlist li.selected .alarm-description")).toHaveText([alarm(3, 4).description]);
+    await expect(bar.locator(".alarms-selected-amount")).toHaveText("1");
   });
 
   test("a re-read after the access token expired is sent with the refresh token", async ({ page, hooks }) => {
@@ -251,8 +290,35 @@ test.describe("Alarms screen", () => {
     await openAlarms(page);
     await expect(page.locator("#main-page-error-message")).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
+    // A failed read does not claim there are no alarms.
+    await expect(page.locator("#alarmlist-no-alarms")).toBeHidden();
     // Not handed the response: an "unauthorized" body does not sign out.
     await expectScreen(page, "Alarms");
+  });
+
+  test("a user whose company has no sites is told there are no alarms, active or deactivated", async ({
+    page,
+    hooks,
+  }) => {
+    await signIn(page, { email: "frilans@brinvale.no", password: "Frilans123!" });
+    await openAlarms(page, 0);
+    const notice = page.locator("#alarmlist-no-alarms");
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveText("There are no alarms.");
+    await page.locator(".alarms-more-button").click();
+    await page.getByText("Show deactivated").click();
+    await expect(page.locator(".alarms-title-two-lines")).toBeVisible();
+    await expect(notice).toBeVisible();
+    await expect(page.locator(".load-more-text")).toBeHidden();
+
+    // Alarms that come in with a re-read (the live one) take the notice's place.
+    await page.locator(".alarms-more-button").click();
+    await page.getByText("Show active").click();
+    await expect(notice).toBeVisible();
+    await hooks.route({ method: "GET", path: "alarms", body: [alarm(7, 3)] });
+    await page.evaluate(() => (window as unknown as { alarmlist: { reload(): Promise<void> } }).alarmlist.reload());
+    await expect(rows(page)).toHaveCount(1);
+    await expect(notice).toBeHidden();
   });
 });
 
@@ -310,8 +376,11 @@ test.describe("opening an alarm's sensor", () => {
     await openAlarms(page, 40);
     await page.evaluate(() => window.scrollTo(0, 900));
     const row = rows(page).nth(20);
+    await holdClock(page);
     await row.locator(".alarm-description").click();
     await expect(row).toHaveClass(/clicked/);
+    await page.clock.runFor(150);
+    await page.clock.resume();
     await expectScreen(page, "SensorDetails");
     const details = await page.evaluate(() => {
       const w = window as unknown as { app: Record<string, { get(k: string): unknown }> };
@@ -361,4 +430,38 @@ test("a user without administrator rights acknowledges too, and is recorded as t
   await rows(page).nth(2).locator(".alarm-icon").click();
   await page.locator(".alarms-ack-button").click();
   await expect(rows(page).nth(2).locator(".alarm-acked-by")).toHaveText("Acknowledged by: ulla Bruker");
+});
+
+test("the alarm rows and the details' current alarm are drawn from the page shell's alarm-template", async ({
+  page,
+}) => {
+  await signIn(page);
+  // The shell holds the template itself, outside every screen's page.
+  const shape = await page.evaluate(() => {
+    const t = document.querySelector("body > template#alarm-template") as HTMLTemplateElement | null;
+    const li = t?.content.firstElementChild;
+    // A mark on the template shows which rows come from it.
+    li?.classList.add("from-shell-template");
+    return li ? [...li.querySelectorAll("[class]")].map((e) => e.className) : null;
+  });
+  expect(shape).toEqual([
+    "alarm-icon-area check-alarm-click",
+    "alarm-icon mad-list-not-checked check-alarm-click",
+    "material-icons mad-list-checked check-alarm-click",
+    "alarm-text",
+    "alarm-description",
+    "alarm-line alarm-activated",
+    "alarm-line alarm-deactivated",
+    "alarm-line alarm-acked",
+    "alarm-line alarm-acked-by",
+  ]);
+  await openAlarms(page, 6);
+  await expect(rows(page).and(page.locator(".from-shell-template"))).toHaveCount(6);
+  // The first row is sensor 1002's open alarm: its details show it in the same row.
+  await expect(rows(page).nth(0).locator(".alarm-description")).toHaveText("Oxygen below critical limit");
+  await rows(page).nth(0).locator(".alarm-description").click();
+  await expectScreen(page, "SensorDetails");
+  const current = page.locator("#sensor-status-alarm > li.alarm-row.from-shell-template");
+  await expect(current.locator(".alarm-description")).toHaveText("Oxygen below critical limit");
+  await expect(current.locator(".alarm-icon")).toHaveClass(/critical/);
 });

@@ -2,7 +2,7 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
-/** On the Locations screen after a sign-in: its line, then the Collections line. */
+/** On the Locations screen after a sign-in: its line, then the Collections line and the Alarms screen's notice. */
 export async function expectEmptyLists(page: Page): Promise<void> {
   const locations = page.locator("#locations-empty-line");
   await expect(locations).toBeVisible();
@@ -14,4 +14,10 @@ export async function expectEmptyLists(page: Page): Promise<void> {
   await expect(collections).toBeVisible();
   await expect(collections).toHaveText("No collections");
   await expect(page.locator("#collectionlist li")).toHaveCount(0);
+
+  await page.locator("#alarms-tab-link").click();
+  const alarms = page.locator("#alarmlist-no-alarms");
+  await expect(alarms).toBeVisible();
+  await expect(alarms).toHaveText("There are no alarms.");
+  await expect(page.locator("#alarmlist li")).toHaveCount(0);
 }

@@ -211,6 +211,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(createHooks(standin));
   },
 
+  // E2E_CPU_THROTTLE=4 runs each test's page four times slower, to bring races out on a quick machine.
+  page: async ({ page }, use) => {
+    const rate = Number(process.env.E2E_CPU_THROTTLE) || 1;
+    if (rate > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    }
+    await use(page);
+  },
+
   resetStandin: [
     async ({ hooks }, use) => {
       await hooks.reset();

@@ -22,6 +22,8 @@ const dialog = (page: Page) => page.locator("#lice-count-submit-to-brinvale-moda
 async function dialogWithoutSession(page: Page): Promise<void> {
   await openSignIn(page);
   await seedOffline(page, activeState(TWO));
+  // The sign-in screen offers offline counting once it finds the device activated.
+  await page.reload();
   await page.locator("#offline-licecount-link").tap();
   await page.locator("#offline-licecount-button").tap();
   await expectScreen(page, "LiceCountOffline");

@@ -13,7 +13,7 @@ import {
   signOut,
   test,
 } from "./licecount-home-helpers";
-import { expectScreen, header, openSignIn, screenTitle, signIn, stores } from "./shell-helpers";
+import { expectScreen, header, offlineEntryDecided, openSignIn, screenTitle, signIn, stores } from "./shell-helpers";
 
 phoneSetUp();
 
@@ -61,23 +61,33 @@ test.describe("entries", () => {
     await openOnlineHome(page, LICE_ACCOUNTS.user);
   });
 
-  test("sign-in screen: the quiet link reaches the offline home only on an activated device", async ({ page }) => {
+  test("sign-in screen: the quiet link shows, and reaches the offline home, only on an activated device", async ({
+    page,
+  }) => {
+    const link = page.locator("#offline-licecount-link");
     await openSignIn(page);
-    await page.locator("#offline-licecount-link").tap();
-    await expect(page.locator("#other-features-modal")).toBeVisible();
-    await page.locator("#offline-licecount-button").tap();
-    expect(await answer(page)).toEqual({
-      title: "",
-      message: "Lusetelling er ikke tilgjengelig for denne enheten. Kontakt Brinvale for mer informasjon.",
-      buttons: ["Ok"],
-    });
-    await expect(page.locator("#other-features-modal")).not.toBeVisible();
+    await offlineEntryDecided(page);
+    await expect(link).toBeHidden();
 
     await seedOffline(page, activeState([keptCount(1, "2026-06-08")]));
-    await page.locator("#offline-licecount-link").tap();
+    await page.reload();
+    await expectScreen(page, "Login");
+    await link.tap();
     await page.locator("#offline-licecount-button").tap();
     await expectScreen(page, "LiceCountOffline");
     await expect(page.locator("#licecountofflinelist .licecount-row")).toHaveCount(1);
+
+    // A state kept but no longer active, or one that cannot be read: no link.
+    await seedOffline(page, { liceCount: { active: false, liceCounts: [] } });
+    await page.reload();
+    await expectScreen(page, "Login");
+    await offlineEntryDecided(page);
+    await expect(link).toBeHidden();
+    await page.evaluate(() => localStorage.setItem("kv:offlineFeatures", "{not json"));
+    await page.reload();
+    await expectScreen(page, "Login");
+    await offlineEntryDecided(page);
+    await expect(link).toBeHidden();
   });
 });
 
@@ -87,13 +97,15 @@ test.describe("list", () => {
       counts: [{ id: 700, performed: "2024-01-07T00:00:00", locationName: "Uke-test", areaName: "Merd 9" }],
     });
     await openOnlineHome(page, LICE_ACCOUNTS.user);
-    expect(await rowTitles(page, "licecountlist")).toEqual([
-      "Havbrukstad - Merd 1",
-      "Kvitholmen - Merd 1",
-      "Havbrukstad - Merd 2",
-      "Storfjord - Merd 4",
-      "Uke-test - Merd 9",
-    ]);
+    await expect
+      .poll(() => rowTitles(page, "licecountlist"))
+      .toEqual([
+        "Havbrukstad - Merd 1",
+        "Kvitholmen - Merd 1",
+        "Havbrukstad - Merd 2",
+        "Storfjord - Merd 4",
+        "Uke-test - Merd 9",
+      ]);
     await expect(page.locator("#licecountlist .licecount-locked")).toHaveCount(1);
     await expect(row(page, "Havbrukstad - Merd 2").locator(".licecount-locked")).toHaveText("Låst");
     const oldest = row(page, "Uke-test - Merd 9");

@@ -68,10 +68,9 @@ test("activated, offline, 2 counts saved, signed out, reloaded: both are listed 
   await page.locator("#offline-licecount-link").tap();
   await page.locator("#offline-licecount-button").tap();
   await expectScreen(page, "LiceCountOffline");
-  expect((await rowTitles(page, "licecountofflinelist")).sort()).toEqual([
-    "Havbrukstad - Merd 1",
-    "Havbrukstad - Merd 2",
-  ]);
+  await expect
+    .poll(async () => (await rowTitles(page, "licecountofflinelist")).sort())
+    .toEqual(["Havbrukstad - Merd 1", "Havbrukstad - Merd 2"]);
   const ids = (await storedCounts(page)).map((c) => c.uniqueId);
   expect(ids).toHaveLength(2);
   expect(new Set(ids).size).toBe(2);
@@ -132,7 +131,7 @@ test("while a submission runs it shows how far it is, and the counts and the act
   const left = await storedCounts(page);
   expect(left).toHaveLength(1);
   expect(left[0]).toMatchObject({ areaName: "Merd 2", locationName: "Havbrukstad" });
-  expect(await rowTitles(page, "licecountofflinelist")).toEqual(["Havbrukstad - Merd 2"]);
+  await expect.poll(() => rowTitles(page, "licecountofflinelist")).toEqual(["Havbrukstad - Merd 2"]);
 });
 
 test.describe("offline home", () => {

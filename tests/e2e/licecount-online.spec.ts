@@ -254,7 +254,9 @@ test("without the company's switches a new count records no indicator", async ({
 
 test("Kopier siste copies the last anaesthesia after Ja, tells when there is none, and shows names as text", async ({
   page,
+  hooks,
 }) => {
+  await hooks.post("traps");
   await signIn(page);
   await openRegistration(page, { mode: "newOnline" });
   await screen(page).locator("#lice-count-copy-anesthesia").tap();

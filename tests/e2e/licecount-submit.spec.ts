@@ -50,11 +50,9 @@ const posted = async (hooks: { requests(p?: string): Promise<{ method: string; b
 test("with a stored session: 3 counts, one POST each, the success text and nothing left", async ({ page, hooks }) => {
   await offlineHomeWith(page, THREE);
   // Newest first.
-  expect(await rowTitles(page, "licecountofflinelist")).toEqual([
-    "Havbrukstad - Merd 1",
-    "Havbrukstad - Merd 2",
-    "Havbrukstad - Merd 1",
-  ]);
+  await expect
+    .poll(() => rowTitles(page, "licecountofflinelist"))
+    .toEqual(["Havbrukstad - Merd 1", "Havbrukstad - Merd 2", "Havbrukstad - Merd 1"]);
   await sendIn(page);
   expect(await answer(page)).toEqual({ title: "", message: SUCCESS, buttons: ["OK"] });
   const bodies = await posted(hooks);
@@ -85,7 +83,7 @@ test("one count answered 500: the partial text, only that count kept and listed,
   await sendIn(page);
   expect((await answer(page)).message).toBe(partial(2, 1));
   expect((await storedCounts(page)).map((c) => c.uniqueId)).toEqual([102]);
-  expect(await rowTitles(page, "licecountofflinelist")).toEqual(["Havbrukstad - Merd 2"]);
+  await expect.poll(() => rowTitles(page, "licecountofflinelist")).toEqual(["Havbrukstad - Merd 2"]);
 
   await sendIn(page);
   expect((await answer(page)).message).toBe(SUCCESS);

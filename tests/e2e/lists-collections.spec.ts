@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { signIn, title, type W } from "./lists-helpers";
+import { holdClock } from "./shell-helpers";
 
 async function openCollections(page: Page): Promise<void> {
   await page.locator("#collections-tab-link").click();
@@ -51,8 +52,11 @@ test.describe("Collections list", () => {
     // A tap where the user sees the row; a locator click would scroll it into view first.
     const target = page.locator("#collectionlist li").nth(18);
     const box = (await target.boundingBox())!;
+    await holdClock(page);
     await page.mouse.click(box.x + 100, box.y + box.height / 2);
     await expect(target).toHaveClass(/clicked/);
+    await page.clock.runFor(150);
+    await page.clock.resume();
     await expect.poll(() => title(page)).toBe("Sensors");
     const handed = await page.evaluate(() => {
       const sv = (window as unknown as W).app.sensorsView;

@@ -23,9 +23,29 @@ export async function signIn(page: Page, who = USER): Promise<void> {
   await expect(page.locator("#page-loader")).toBeHidden();
 }
 
-/** The titles of the Locations rows, top to bottom. */
+/** The titles of the Locations rows, top to bottom, as drawn now. */
 export function rowTitles(page: Page, listId = "locationlist") {
-  return page.locator(`#${listId} .searchable-listitem`).allTextContents();
+  return titleItems(page, listId).allTextContents();
+}
+
+/** The rows' title elements, for assertions that wait for the list to be drawn. */
+export function titleItems(page: Page, listId = "locationlist") {
+  return page.locator(`#${listId} .searchable-listitem`);
+}
+
+/**
+ * The titles of the Locations rows once every slice of the list is drawn: as
+ * many rows as the last read gave sites (a long list is drawn a slice at a time).
+ */
+export async function allRowTitles(page: Page): Promise<string[]> {
+  const sites = await page.evaluate(
+    () =>
+      (window as unknown as { locationlist: { records(): { typeId: number }[] } }).locationlist
+        .records()
+        .filter((r) => r.typeId !== 3).length,
+  );
+  await expect(titleItems(page)).toHaveCount(sites);
+  return rowTitles(page);
 }
 
 /** The row whose title is exactly this text. */

@@ -1,15 +1,17 @@
 import { expect, test } from "./fixtures";
+import { fillSignIn, holdClock, openSignIn, pauseClock, stepClockUntil } from "./shell-helpers";
 import {
   ADMIN,
   type W,
   USER,
+  allRowTitles,
   dialogText,
   row,
-  rowTitles,
   signIn,
   signOut,
   submitSignIn,
   title,
+  titleItems,
   valueTopic,
   waitForLive,
 } from "./lists-helpers";
@@ -41,7 +43,7 @@ test.describe("Locations list", () => {
     ]);
     const served = (await records(page)).filter((r) => r.typeId !== 3).map((r) => r.name);
     expect(served.length).toBeGreaterThanOrEqual(30);
-    await expect.poll(() => rowTitles(page)).toEqual(served);
+    await expect(titleItems(page)).toHaveText(served);
     await expect(page.locator("#vessels-tab-link-container")).toBeVisible();
     // The list is longer than the screen.
     expect(await page.evaluate(() => document.documentElement.scrollHeight > window.innerHeight * 2)).toBe(true);
@@ -102,27 +104,25 @@ test.describe("Locations list", () => {
 
   test("a star persists across reload and sign-in of the same user, and orders favourites first", async ({ page }) => {
     await signIn(page);
-    // Every site's row, once the rows below the first screenful have followed.
-    const served = (await records(page)).filter((r) => r.typeId !== 3).length;
-    await expect.poll(async () => (await rowTitles(page)).length).toBe(served);
-    const titles = await rowTitles(page);
+    const titles = await allRowTitles(page);
     await row(page, "Lyngvær").locator(".favorite-icon-container").click();
     await row(page, "Kvitholmen").locator(".favorite-icon-container").click();
     await expect(row(page, "Kvitholmen").locator(".favorite-icon")).toHaveText("star");
     // The list is not reordered by the tap itself.
-    expect(await rowTitles(page)).toEqual(titles);
+    await expect(titleItems(page)).toHaveText(titles);
 
     await page.reload();
     await expect(page.locator("#locationlist li.site-row").first()).toBeVisible();
     // Favourites first, in service order, then the rest in service order.
     const rest = titles.filter((t) => t !== "Kvitholmen" && t !== "Lyngvær");
-    await expect.poll(() => rowTitles(page)).toEqual(["Kvitholmen", "Lyngvær", ...rest]);
+    await expect(titleItems(page)).toHaveText(["Kvitholmen", "Lyngvær", ...rest]);
     await expect(row(page, "Lyngvær").locator(".favorite-icon")).toHaveText("star");
 
     await signOut(page);
     expect(await favorites(page)).toEqual([]);
     await signIn(page);
-    expect((await rowTitles(page)).slice(0, 2)).toEqual(["Kvitholmen", "Lyngvær"]);
+    await expect(titleItems(page).nth(0)).toHaveText("Kvitholmen");
+    await expect(titleItems(page).nth(1)).toHaveText("Lyngvær");
     const stored = await page.evaluate((em) => JSON.parse(localStorage.getItem(`kv:${em}`) ?? "null"), USER.email);
     expect(stored).toEqual({ showFavorites: false, favoriteLocations: [15, 2], favoriteVessels: [] });
 
@@ -145,17 +145,16 @@ test.describe("Locations list", () => {
     await row(page, "Åsen").locator(".favorite-icon-container").click();
     await expect(row(page, "Åsen").locator(".favorite-icon")).toHaveText("star");
     await page.locator("#show-favorite-locations").click();
-    expect(await rowTitles(page)).toEqual(["Åsen"]);
+    await expect(titleItems(page)).toHaveText(["Åsen"]);
     await expect(page.locator("#locationsViewScreen .site-list-subheading")).toHaveText("Favorites");
     await expect(page.locator("#show-all-locations")).toBeVisible();
 
     // Un-starring while only favourites show leaves the row until the next rebuild.
     await row(page, "Åsen").locator(".favorite-icon-container").click();
     await expect(row(page, "Åsen").locator(".favorite-icon")).toHaveText("star_border");
-    expect(await rowTitles(page)).toEqual(["Åsen"]);
+    await expect(titleItems(page)).toHaveText(["Åsen"]);
     await page.locator("#show-all-locations").click();
-    // The rows below the first screenful follow in the next frames.
-    await expect.poll(async () => (await rowTitles(page)).length).toBeGreaterThan(30);
+    expect((await allRowTitles(page)).length).toBeGreaterThan(30);
     await expect(page.locator("#locationsViewScreen .site-list-subheading")).toBeHidden();
   });
 
@@ -194,8 +193,14 @@ test.describe("Locations list", () => {
   test("a row tap shows its feedback, then hands the site to the location screen", async ({ page }) => {
     await signIn(page);
     const target = row(page, "Storfjord");
+    await holdClock(page);
     await target.locator(".searchable-listitem").click();
     await expect(target).toHaveClass(/clicked/);
+    await page.clock.runFor(149);
+    await expect(target).toHaveClass(/clicked/);
+    expect(await title(page)).toBe("Locations");
+    await page.clock.runFor(1);
+    await page.clock.resume();
     await expect.poll(() => title(page)).toBe("Sensors");
     const handed = await page.evaluate(() => {
       const sv = (window as unknown as W).app.sensorsView;
@@ -229,7 +234,8 @@ test.describe("Locations list", () => {
     expect(await hooks.requests("locations")).toHaveLength(1);
   });
 
-  test("markup in a site's name, notes and logo stays text and never runs", async ({ page }) => {
+  test("markup in a site's name, notes and logo stays text and never runs", async ({ page, hooks }) => {
+    await hooks.post("traps");
     await signIn(page);
     const markup = page.locator("#locationlist li.site-row").filter({ hasText: "Prøve" });
     await expect(markup.locator(".searchable-listitem")).toHaveText('Prøve <img src=x onerror="window.__injected=1">');
@@ -261,7 +267,12 @@ test.describe("Locations list failures", () => {
   test("a list load that runs past 10 s is given up with the error line", async ({ page, hooks }) => {
     await page.clock.install();
     await hooks.route({ method: "GET", path: "locations", hang: true });
-    await submitSignIn(page);
+    await openSignIn(page);
+    // The clock stands still from before the read goes out: the test alone counts its 10 s.
+    await pauseClock(page);
+    await fillSignIn(page, USER.email, USER.password);
+    await stepClockUntil(page, async () => (await title(page)) === "Locations");
+    // Sent as the screen shows, with no clock in between.
     await expect.poll(async () => (await hooks.requests("locations")).length).toBe(1);
     await page.clock.fastForward(9_000);
     await expect(page.locator("#main-page-error-message")).toBeHidden();

@@ -1,6 +1,18 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { dialogText, row, rowTitles, signIn, title, USER, valueTopic, type W, waitForLive } from "./lists-helpers";
+import {
+  allRowTitles,
+  dialogText,
+  row,
+  rowTitles,
+  signIn,
+  title,
+  titleItems,
+  USER,
+  valueTopic,
+  type W,
+  waitForLive,
+} from "./lists-helpers";
 
 async function openVessels(page: Page): Promise<void> {
   await page.locator("#vessels-tab-link").click();
@@ -16,6 +28,7 @@ const turn = (page: Page, name: string) =>
 
 test.describe("Vessels list", () => {
   test("shows speed, heading and engine state, and follows live values", async ({ page, hooks }) => {
+    await hooks.post("traps");
     await signIn(page);
     await openVessels(page);
     expect(await rowTitles(page, "vessellist")).toEqual(["MS Havørn", "MS Polarlys"]);
@@ -55,14 +68,15 @@ test.describe("Vessels list", () => {
     expect(await stored()).toEqual({ showFavorites: false, favoriteLocations: [2], favoriteVessels: [16] });
 
     await page.locator("#show-favorite-vessels").click();
-    expect(await rowTitles(page, "vessellist")).toEqual(["MS Polarlys"]);
+    await expect(titleItems(page, "vessellist")).toHaveText(["MS Polarlys"]);
     await expect(page.locator("#vesselsViewScreen .site-list-subheading")).toHaveText("Favorites");
-    expect(await stored()).toEqual({ showFavorites: true, favoriteLocations: [2], favoriteVessels: [16] });
+    // The switch is stored after it has changed the list.
+    await expect.poll(stored).toEqual({ showFavorites: true, favoriteLocations: [2], favoriteVessels: [16] });
     // The Locations list kept its own switch and favourites.
     await page.locator("#locations-tab-link").click();
     await expect.poll(() => title(page)).toBe("Locations");
-    expect((await rowTitles(page))[0]).toBe("Kvitholmen");
-    await expect.poll(async () => (await rowTitles(page)).length).toBeGreaterThan(30);
+    await expect(titleItems(page).first()).toHaveText("Kvitholmen");
+    expect((await allRowTitles(page)).length).toBeGreaterThan(30);
   });
 
   test("the switch without favourite vessels tells so and stays off", async ({ page }) => {

@@ -183,6 +183,7 @@ test.describe("a new job", () => {
   });
 
   test("site names from the service stay text in the picker", async ({ page, hooks }) => {
+    await hooks.post("traps");
     await signInOn(page, hooks);
     await openHome(page);
     await newJob(page);

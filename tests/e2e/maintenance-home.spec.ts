@@ -85,10 +85,10 @@ test.describe("the Planned tab", () => {
         await hooks.clearRequests();
         if (c.filter) await choose(page, plannedFilter, "maintenance-scheduled-filter-modal", c.filter);
         if (c.range) await choose(page, plannedTime, "maintenance-scheduled-time-selection-modal", c.range);
-        await expect(planned(page)).toHaveCount(c.ids.length);
-        expect(await planned(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-id"))))).toEqual(
-          c.ids,
-        );
+        // The rows of the list asked for last: the list before may have as many.
+        await expect
+          .poll(() => planned(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-id")))))
+          .toEqual(c.ids);
         const sent = await queries(hooks, c.path);
         expect(sent[sent.length - 1]).toEqual(c.query);
       });
@@ -347,4 +347,73 @@ test.describe("arriving at the home", () => {
     expect(header(read!, "email")).toBe("user@brinvale.no");
     await expect(planned(page)).toHaveCount(2);
   });
+});
+
+test("the home's and the form's objects are reachable by name and act as their controls do", async ({
+  page,
+  hooks,
+}) => {
+  await signInOn(page, hooks);
+  await openHome(page);
+  // Each name with the operations the pages' handlers call on it; "" for a function.
+  const wanted: Record<string, string[]> = {
+    DateFormatter: ["formatDate", "getThreeLetterDay", "getDate"],
+    addMaintenanceFloatingActionButton: ["onClick"],
+    maintenanceBackButton: ["onClick"],
+    maintenanceScheduledList: ["init"],
+    maintenancePerformedList: ["init", "removeItem"],
+    maintenanceScheduledFilterModal: ["init", "open", "close", "onAssignedToMeClick", "onAllClick"],
+    maintenanceScheduledTimeSelectionModal: ["init", "open", "close", "onSelectionClick"],
+    maintenancePerformedTimeSelectionModal: ["init", "open", "close", "onSelectionClick"],
+    maintenancePerformedEditModal: ["init", "open", "close", "onEditClick", "onDeleteClick"],
+    maintenanceLocationsModal: ["init", "open", "close"],
+    maintenanceLocationsMobileListView: ["init"],
+    maintenanceAreasModal: ["init", "open", "close"],
+    maintenanceAreasMobileListView: ["init"],
+    saveMaintenanceButton: ["onClick"],
+    maintenanceSaveChangesPopup: ["open"],
+    maintenanceRegistrationBackButton: ["onClick"],
+    saveMaintenanceFunctions: ["post", "put"],
+    initScheduledMaintenance: [""],
+    initPerformedMaintenance: [""],
+    maintenanceTabsOnShow: [""],
+    createComponents: [""],
+    maintenanceInit: [""],
+  };
+  const missing = await page.evaluate((w) => {
+    const g = window as unknown as Record<string, Record<string, unknown> | undefined>;
+    return Object.entries(w).flatMap(([name, ops]) =>
+      ops.filter((op) => typeof (op === "" ? g[name] : g[name]?.[op]) !== "function").map((op) => `${name} ${op}`),
+    );
+  }, wanted);
+  expect(missing).toEqual([]);
+
+  type Named = Record<string, Record<string, (...a: unknown[]) => unknown>>;
+  const call = (name: string, op: string, ...args: unknown[]) =>
+    page.evaluate(([n, o, a]) => (window as unknown as Named)[n as string]![o as string]!(...(a as unknown[])), [
+      name,
+      op,
+      args,
+    ] as const);
+  expect(await call("DateFormatter", "formatDate", "2024-05-02T08:30:00")).toBe("Today");
+  await call("maintenanceScheduledFilterModal", "open");
+  await expect(page.locator("#maintenance-scheduled-filter-modal")).toBeVisible();
+  await hooks.clearRequests();
+  await call("maintenanceScheduledFilterModal", "onAllClick");
+  await expect(page.locator("#maintenance-scheduled-filter-modal")).toBeHidden();
+  await expect.poll(async () => (await hooks.requests("maintenanceevents/scheduled")).length).toBe(1);
+  await expect(page.locator("#page-loader")).toBeHidden();
+
+  await call("addMaintenanceFloatingActionButton", "onClick");
+  await expectScreen(page, "Maintenance_Registration");
+  await expect(page.locator("#maintenance-registration-title")).toHaveText("New maintenance");
+  await expect(page.locator("#page-loader")).toBeHidden();
+  await call("saveMaintenanceButton", "onClick");
+  expect((await takeDialog(page)).message).toBe("No location selected.");
+  await call("maintenanceLocationsModal", "open");
+  await expect(page.locator("#maintenance-locations-modal")).toBeVisible();
+  await call("maintenanceLocationsModal", "close");
+  await expect(page.locator("#maintenance-locations-modal")).toBeHidden();
+  await call("maintenanceRegistrationBackButton", "onClick");
+  await expectScreen(page, "Maintenance");
 });

@@ -13,7 +13,7 @@ import {
   signInOn,
   takeDialog,
 } from "./maintenance-helpers";
-import { fillSignIn } from "./shell-helpers";
+import { fillSignIn, pauseClock, stepClockUntil } from "./shell-helpers";
 
 const loader = (page: Page) => page.locator("#page-loader");
 const save = (page: Page) => page.locator(".maintenance-save-button:not([hidden])");
@@ -30,14 +30,18 @@ async function newJobReady(page: Page): Promise<void> {
   await page.locator("label.maintenance-task", { hasText: "Inspection" }).click();
 }
 
-/** The loader stays up for `ms` less a second and a half, and is gone after it. */
+/**
+ * The loader stays up for `ms` less a second and a half, and is gone after it; the clock was
+ * stopped before the request went out, and the loader shows with it.
+ */
 async function loaderEndsAfter(page: Page, ms: number): Promise<void> {
-  await expect(loader(page)).toBeVisible();
+  await stepClockUntil(page, () => loader(page).isVisible());
   await page.clock.runFor(ms - 1_000);
   await expect(loader(page)).toBeVisible();
   await expect(page.locator("dialog.app-dialog")).toHaveCount(0);
   await page.clock.runFor(1_500);
   await expect(loader(page)).toBeHidden();
+  await page.clock.resume();
 }
 
 test.describe("a request that never answers", () => {
@@ -46,6 +50,7 @@ test.describe("a request that never answers", () => {
     await openHome(page);
     await newJobReady(page);
     await hooks.route({ method: "POST", path: "maintenanceevents/performed", hang: true });
+    await pauseClock(page);
     await save(page).click();
     await loaderEndsAfter(page, 30_000);
     expect(await takeDialog(page)).toEqual({ title: "Could not save.", message: "Something went wrong", button: "OK" });
@@ -59,9 +64,10 @@ test.describe("a request that never answers", () => {
     await signInOn(page, hooks);
     await openHome(page);
     await hooks.route({ method: "GET", path: "locations", hang: true });
+    await pauseClock(page);
     await page.locator("#add-maintenance-button").click();
-    await expectScreen(page, "Maintenance_Registration");
     await loaderEndsAfter(page, 10_000);
+    await expectScreen(page, "Maintenance_Registration");
     await expect(page.locator(".maintenance-page-error")).toHaveText(
       "Something went wrong. Please check your Internet connection.",
     );
@@ -76,6 +82,7 @@ test.describe("a request that never answers", () => {
     await hooks.route({ method: "DELETE", path: "maintenanceevents/performed/702", hang: true });
     await row(page, 702).click();
     await page.locator("#maintenance-performed-edit-modal .maintenance-delete-choice").click();
+    await pauseClock(page);
     await page.locator("dialog.app-dialog .app-dialog-button", { hasText: "Yes" }).click();
     await loaderEndsAfter(page, 30_000);
     expect((await takeDialog(page)).message).toBe("Could not delete the maintenance record.");

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { expect, REPO_ROOT, test } from "./fixtures";
 import { dialogText, signIn, title, type W } from "./lists-helpers";
 import { box, view, waitForMap } from "./map-helpers";
+import { pauseClock } from "./shell-helpers";
 
 test.describe("the map's site list fails", () => {
   test("a service error shows the error line and leaves no map; the next visit loads again", async ({
@@ -48,6 +49,7 @@ test.describe("the map's site list fails", () => {
   test("a list that has not come after 10 s is given up with the error line", async ({ page, hooks }) => {
     await page.clock.install();
     await signIn(page);
+    await pauseClock(page);
     await hooks.route({ method: "GET", path: "locations", hang: true });
     await page.click("#map-tab-link");
     await expect.poll(async () => (await hooks.requests("locations")).length).toBe(2);
@@ -86,15 +88,18 @@ test.describe("a layer read that never answers", () => {
       await page.clock.install();
       await signIn(page);
       const loader = page.locator("#google-map-layer-loader");
+      // The clock stands still from before the read goes out: the test alone counts its 10 s.
       if (c.box) {
         await page.click("#map-tab-link");
         await waitForMap(page);
+        await pauseClock(page);
         await hooks.route({ method: "GET", path: c.path, hang: true });
         await page.click(".google-map-layers-dropdown");
         await expect(box(page, c.box)).toBeEnabled();
         await page.locator(`label[for=${c.box}]`).click();
         await expect(box(page, c.box)).toBeChecked();
       } else {
+        await pauseClock(page);
         await hooks.route({ method: "GET", path: c.path, hang: true });
         await page.click("#map-tab-link");
         await expect.poll(async () => (await hooks.requests(c.path)).length).toBe(2);

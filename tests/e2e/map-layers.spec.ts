@@ -18,6 +18,7 @@ const windMarker = (page: Page, node: string) =>
 
 test.describe("wind", () => {
   test("one request; one-decimal labels, the no-data picture, live gusts and turns", async ({ page, hooks }) => {
+    await hooks.post("traps");
     await openMap(page);
     await hooks.clearRequests();
     await setView(page, 63.55, 8.25, 10);
@@ -134,7 +135,11 @@ test.describe("wind", () => {
 });
 
 test.describe("sea current", () => {
-  test("ticks 5 m only, two-decimal labels, no arrow without values, and no cluster under 5", async ({ page }) => {
+  test("ticks 5 m only, two-decimal labels, no arrow without values, and no cluster under 5", async ({
+    page,
+    hooks,
+  }) => {
+    await hooks.post("traps");
     await openMap(page);
     await setView(page, 63.55, 8.63, 11);
     await setBox(page, "seacurrent-map-layer-checkbox", true);
@@ -206,7 +211,8 @@ test.describe("vessels", () => {
     expect(await hooks.requests("locations/vessels")).toEqual([]);
   });
 
-  test("names stay text; vessels without position or heading get no marker", async ({ page }) => {
+  test("names stay text; vessels without position or heading get no marker", async ({ page, hooks }) => {
+    await hooks.post("traps");
     await openMap(page);
     await setView(page, 63.6, 8.6, 10);
     const nordlys = page.locator('.google-map-gps-marker[data-locationid="55"]');
@@ -231,6 +237,7 @@ test.describe("AIS", () => {
     page,
     hooks,
   }) => {
+    await hooks.post("traps");
     await openMap(page);
     await setView(page, 63.6, 8.65, 10);
     await hooks.clearRequests();

@@ -5,7 +5,9 @@ import { AREAS_WITH_MARKERS, areaState, box, openMap, SJOVIK, setView, setZoom, 
 test.describe("close zoom", () => {
   test("12 to 13 locks Locations and shows one area marker and line per area with position and sensors", async ({
     page,
+    hooks,
   }) => {
+    await hooks.post("traps");
     await openMap(page);
     await setView(page, SJOVIK.lat, SJOVIK.lng, 12);
     expect(await areaState(page)).toEqual({ areaIds: [], lines: 0, active: false });

@@ -43,7 +43,9 @@ test.describe("the map on a clean device", () => {
 
   test("a status marker per site by its state, logo and edition; vessels and sites without position get none", async ({
     page,
+    hooks,
   }) => {
+    await hooks.post("traps");
     await openMap(page);
     await setView(page, SJOVIK.lat, SJOVIK.lng, 11);
     const byId = new Map((await clustered(page)).map((m) => [m.locationId, m]));

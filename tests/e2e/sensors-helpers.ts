@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import { expectScreen } from "./shell-helpers";
 
-export const TILEVIK = { id: 40, name: "Tilevik", notes: "Alle flistyper", lat: 63.436, lng: 10.4 };
+export const TILEVIK = { id: 40, name: "Tilevik", notes: "Settefisk, resirkulering", lat: 63.436, lng: 10.4 };
 export const HAVBRUKSTAD = { id: 1, name: "Havbrukstad", notes: "Matfisk, 8 merder", lat: 63.752, lng: 8.862 };
 
 export interface HandOver {

@@ -28,11 +28,12 @@ function tileRows(page: import("@playwright/test").Page) {
 }
 
 test("a site shows its title, notes, logo and tiles with their texts, statuses and widths", async ({ page, hooks }) => {
+  await hooks.post("traps");
   await signIn(page);
   await openSite(page, { location: TILEVIK });
   await expectTiles(page, 22);
   await expect(page.locator("#location-header-title-multi-line")).toHaveText("Tilevik");
-  await expect(page.locator("#location-header-notes")).toHaveText("Alle flistyper");
+  await expect(page.locator("#location-header-notes")).toHaveText(TILEVIK.notes);
   await expect(page.locator("#location-header-title-single-line")).toBeHidden();
   await expect(page.locator("#main-tabs")).toBeHidden();
   await expect(page.locator("#sensor-list-navbar")).toHaveCSS("opacity", "1");
@@ -62,7 +63,7 @@ test("a site shows its title, notes, logo and tiles with their texts, statuses a
     ["Air pressure", "1013hPa", "normal", H],
     ["Door", "Closed", "normal", H],
   ]);
-  // the gauge type 0 sensor of "Node five" has no tile
+  // the gauge type 0 sensor of "Vannkvalitet" has no tile
   await expect(page.locator(".sensorvaluediv[data-id='9016']")).toHaveCount(0);
   const outdated = page.locator(".sensorvaluediv[data-id='9013'] .last-updated-label");
   await expect(outdated).toHaveClass(/outdated/);

@@ -18,12 +18,12 @@ test("the search narrows to matching areas, nodes and tiles, and clears", async 
   await expect(input).toBeFocused();
   await expect(input).toHaveAttribute("placeholder", "Search...");
 
-  // two of node four's tiles: each half the row
+  // two of the weather mast's tiles: each half the row
   await input.fill("WIND");
   expect(await visibleTiles(page)).toEqual(["Wind speed", "Wind direction"]);
-  const nodeFour = page.locator(".node-wrapper[data-string='Node four']");
-  await expect(nodeFour).toHaveClass(/custom-search-node-wrapper-class/);
-  await expect(nodeFour).toHaveClass(/dual-sensor/);
+  const mast = page.locator(".node-wrapper[data-string='Værmast']");
+  await expect(mast).toHaveClass(/custom-search-node-wrapper-class/);
+  await expect(mast).toHaveClass(/dual-sensor/);
   await expect(page.locator(".area-wrapper:visible .area-title")).toHaveText(["Merd B"]);
   await expect(page.locator("#clear-sensor-list-search")).toBeVisible();
   const widths = await page
@@ -33,9 +33,9 @@ test("the search narrows to matching areas, nodes and tiles, and clears", async 
   expect(await field(page, "sensorsView", "searchQuery")).toBe("WIND");
 
   // a node name shows all its tiles; an area name its whole area without layout classes
-  await input.fill("node three");
+  await input.fill("temperaturKJEDE");
   expect(await visibleTiles(page)).toEqual(["Temperature 2 m", "Temperature 8 m", "Ice sensor"]);
-  await expect(page.locator(".node-wrapper[data-string='Node three']")).toHaveClass(/triple-sensor/);
+  await expect(page.locator(".node-wrapper[data-string='Temperaturkjede']")).toHaveClass(/triple-sensor/);
   await input.fill("merd b");
   expect(await visibleTiles(page)).toHaveLength(9);
   await expect(page.locator("#sensorlist .custom-search-node-wrapper-class")).toHaveCount(0);

@@ -53,6 +53,44 @@ export async function signInSettled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
 }
 
+/**
+ * Stops the page's clock, installed already, a few seconds on (the jump runs
+ * what was due): from here on only `page.clock.runFor` moves it, so a time-out
+ * or a tap's brief feedback is measured by the test, never by how long a busy
+ * machine takes over the steps between; `page.clock.resume` lets it run again.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 5_000);
+}
+
+/**
+ * With the clock stopped (`pauseClock`), moves it on 50 ms at a time until
+ * `done` holds, as a quick machine would: what started meanwhile (a request's
+ * time-out) started within the last step.
+ */
+export async function stepClockUntil(page: Page, done: () => Promise<boolean>, limitMs = 5_000): Promise<void> {
+  for (let ran = 0; !(await done()); ran += 50) {
+    if (ran >= limitMs) throw new Error(`not there after ${limitMs} ms on the page's clock`);
+    await page.clock.runFor(50);
+  }
+}
+
+/** Installs the page's clock and stops it (`pauseClock`). */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await pauseClock(page);
+}
+
+/** Waits until the sign-in screen, last shown, has decided whether to offer offline counting. */
+export async function offlineEntryDecided(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { app: { loginView: { offlineEntryChecked(): Promise<void> } } }
+    ).app.loginView.offlineEntryChecked(),
+  );
+}
+
 /** The browser stores: the web view's own keys and the key-value store (localStorage under "kv:"). */
 export function stores(page: Page): Promise<{ web: Record<string, string | null>; kv: Record<string, unknown> }> {
   return page.evaluate(() => {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { ACCOUNTS, bodyClasses, callGlobal, expectScreen, header, stores } from "./shell-helpers";
+import { ACCOUNTS, bodyClasses, callGlobal, expectScreen, header, offlineEntryDecided, stores } from "./shell-helpers";
 
 async function plantGates(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -100,4 +100,23 @@ test("a refused public sign-in goes to the common error step and keeps no sessio
   await expect(page.locator("#page-loader")).toBeHidden();
   expect((await stores(page)).web.pvuser).toBeNull();
   expect(await hooks.requests("login")).toEqual([]);
+});
+
+test("the urban edition offers offline lice counting on the sign-in screen only once the device is activated", async ({
+  page,
+}) => {
+  const link = page.locator("#offline-licecount-link");
+  await page.goto("/");
+  await expectScreen(page, "Login");
+  await offlineEntryDecided(page);
+  await expect(page.locator("#publicForm")).toBeVisible();
+  await expect(link).toBeHidden();
+  await page.evaluate(() =>
+    localStorage.setItem("kv:offlineFeatures", JSON.stringify({ liceCount: { active: true, liceCounts: [] } })),
+  );
+  await page.reload();
+  await expectScreen(page, "Login");
+  await expect(link).toBeVisible();
+  await link.click();
+  await expect(page.locator("#other-features-modal")).toBeVisible();
 });

@@ -6,8 +6,10 @@ import {
   fillSignIn,
   header,
   openSignIn,
+  pauseClock,
   screenTitle,
   signIn,
+  stepClockUntil,
   stores,
   takeDialog,
 } from "./shell-helpers";
@@ -178,8 +180,10 @@ test.describe("password sign-in", () => {
     await page.clock.install();
     await openSignIn(page);
     await hooks.route({ method: "POST", path: "login", hang: true });
+    // The clock stands still from before the sign-in goes out: the test alone counts its 30 s.
+    await pauseClock(page);
     await fillSignIn(page, ACCOUNTS.user.email, ACCOUNTS.user.password);
-    await expect(page.locator("#page-loader")).toBeVisible();
+    await stepClockUntil(page, () => page.locator("#page-loader").isVisible());
     // The loader covers the page meanwhile: a second tap on "Sign in" lands on it.
     const box = (await page.locator("#login-button").boundingBox())!;
     const hit = await page.evaluate(
@@ -190,6 +194,7 @@ test.describe("password sign-in", () => {
     await page.clock.runFor(29_000);
     await expect(page.locator("dialog.app-dialog")).toHaveCount(0);
     await page.clock.runFor(1_500);
+    await page.clock.resume();
     expect((await takeDialog(page)).message).toBe("Could not sign in. Please check your Internet connection.");
     await expect(page.locator("#page-loader")).toBeHidden();
   });

@@ -25,8 +25,12 @@ async function expectHitBoxes(page: Page, screen: string, required: string[] = [
 
 test("the sign-in screen", async ({ page }) => {
   await page.goto("/");
+  // "Offline lusetelling" shows on a device activated for offline counting only.
+  await seedOfflineState(page, activeOfflineState());
+  await page.reload();
   await expectScreen(page, "Login");
   await expect(page.locator("#txtusername")).toBeVisible();
+  await expect(page.locator("#offline-licecount-link")).toBeVisible();
   await expectHitBoxes(page, "sign-in", [
     "#txtusername",
     "#txtpassword",

@@ -15,6 +15,7 @@ import { ViewModel } from "../../src/platform/ui/observable";
 import { alarmlist, alarmsView } from "../../src/screens/alarms";
 import { app } from "../../src/shell/app";
 import { updateAlarmsBadges } from "../../src/shell/modules";
+import { ALARM_TEMPLATE } from "./page-shell";
 
 type Reply = {
   ok: boolean;
@@ -53,7 +54,7 @@ const count = (vm: "alarmsView" | "sensorsView") =>
 let sensorsView: ViewModel<Record<string, unknown>>;
 
 beforeEach(() => {
-  document.body.innerHTML = `
+  document.body.innerHTML = `${ALARM_TEMPLATE}
     <div id="page-loader"></div>
     <div id="alarmsViewScreen"><div class="content-wrapper"><div id="alarmlist-content-wrapper"></div>
       <div class="load-more-text"></div><div class="load-more-loader"></div></div></div>
@@ -97,19 +98,29 @@ describe("selection", () => {
     expect(alarmsView.alarmsSelected()).toBe(true);
   });
 
-  it("a re-read redraws the rows and drops the marks with the count", async () => {
-    await build("alarms", [a(1), a(3)]);
-    mark(0);
-    mark(1);
-    session.apiRequest.mockResolvedValueOnce(reply([a(9), a(1), a(3)]));
-    alarmlist.reload();
-    await flush();
-    expect(rows()).toHaveLength(3);
-    expect(document.querySelectorAll(".selected")).toHaveLength(0);
-    expect(count("alarmsView")).toBe(0);
-    // The re-read repeats the list's own request.
-    expect(session.apiRequest.mock.calls[1]![0]).toEqual(session.apiRequest.mock.calls[0]![0]);
-  });
+  it.each(["alarms", "locationDetails"] as const)(
+    "a re-read in %s keeps the marks of alarms still listed and open, and the count follows",
+    async (host) => {
+      await build(host, [a(1), a(3), a(4), a(5)]);
+      mark(0);
+      mark(1);
+      mark(3);
+      // 3 went away, 5 was acknowledged meanwhile, 9 is new; 1 stays marked where it now stands.
+      session.apiRequest.mockResolvedValueOnce(reply([a(9), a(1), a(4), a(5, true)]));
+      await alarmlist.reload();
+      const marked = rows().map((r) => r.classList.contains("selected"));
+      expect(marked).toEqual([false, true, false, false]);
+      const vm = host === "alarms" ? "alarmsView" : "sensorsView";
+      expect(count(vm)).toBe(1);
+      expect(count(vm === "alarmsView" ? "sensorsView" : "alarmsView")).toBe(0);
+      // The re-read repeats the list's own request.
+      expect(session.apiRequest.mock.calls[1]![0]).toEqual(session.apiRequest.mock.calls[0]![0]);
+      // A build anew, as after an acknowledgement, starts without marks.
+      await build(host, [a(9), a(1)]);
+      expect(document.querySelectorAll(".selected")).toHaveLength(0);
+      expect(count(vm)).toBe(0);
+    },
+  );
 
   it("deactivated rows neither mark nor open", async () => {
     vi.useFakeTimers();

@@ -1,13 +1,15 @@
-import { render } from "lit-html";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { alarmLines, alarmRow, alarmStatus, alarmTime } from "../../src/screens/alarms/alarm-row";
 import type { AlarmRecord } from "../../src/shell/types";
+import { ALARM_TEMPLATE } from "./page-shell";
+
+beforeEach(() => {
+  document.body.innerHTML = ALARM_TEMPLATE;
+});
 
 /** The row element of an alarm, drawn the way the lists draw it. */
 function rowOf(a: AlarmRecord): HTMLElement {
-  const ul = document.createElement("ul");
-  render(alarmRow(a), ul);
-  return ul.querySelector("li")!;
+  return alarmRow(a);
 }
 
 describe("status by alarm type", () => {
@@ -86,5 +88,18 @@ describe("row lines", () => {
     expect(li.querySelector(".alarm-acked-by")!.textContent).toBe("Acknowledged by: <b>Ada</b> Admin");
     expect((li.querySelector(".alarm-deactivated") as HTMLElement).style.display).toBe("none");
     expect(li.querySelector("img")!.classList.contains("critical")).toBe(true);
+  });
+
+  it("every row is a clone of the page's template, which stays as it was", () => {
+    const first = rowOf({ id: 1, alarmType: 2, description: "One" });
+    const second = rowOf({ id: 2, alarmType: 1, description: "Two" });
+    expect(first).not.toBe(second);
+    expect([first.querySelector(".alarm-icon")!.className, second.querySelector(".alarm-icon")!.className]).toEqual([
+      "alarm-icon mad-list-not-checked check-alarm-click critical",
+      "alarm-icon mad-list-not-checked check-alarm-click nodata",
+    ]);
+    const template = document.getElementById("alarm-template") as HTMLTemplateElement;
+    expect(template.content.querySelector(".alarm-description")!.textContent).toBe("");
+    expect(template.content.querySelector(".alarm-icon")!.hasAttribute("src")).toBe(false);
   });
 });

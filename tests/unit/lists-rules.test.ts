@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { oneDecimalText } from "../../src/shell/live/topic";
 import {
   applyEngineValue,
   avatarClass,
@@ -11,20 +10,6 @@ import {
   toggledIds,
 } from "../../src/screens/lists/rules";
 import type { LocationRecord } from "../../src/shell/records";
-
-describe("one-decimal text of the list decorations", () => {
-  it.each([
-    [1.249, "1.3"], // two decimals first (1.25), then one: a single rounding would give 1.2
-    [1.25, "1.3"],
-    [1.45, "1.5"], // by the written digits: the double lies just below 1.45, toFixed would give 1.4
-    [7.25, "7.3"],
-    [5, "5.0"],
-    [8.06, "8.1"],
-    [0, "0.0"],
-  ])("%s reads %s", (v, text) => {
-    expect(oneDecimalText(v)).toBe(text);
-  });
-});
 
 describe("site avatar letters", () => {
   it.each([

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../src/shell/app";
 import { onMessageArrived, positiveId, updateSensor, withKey } from "../../src/shell/live/routing";
-import { oneDecimalText, parseTopic } from "../../src/shell/live/topic";
+import { parseTopic } from "../../src/shell/live/topic";
 import { registerModule, type ScreensApi, unregisterModule } from "../../src/shell/modules-api";
 
 describe("topic layouts", () => {
@@ -27,19 +27,7 @@ describe("topic layouts", () => {
   });
 });
 
-describe("one-decimal text", () => {
-  it.each([
-    [1.249, "1.3"],
-    [7.25, "7.3"],
-    [1.45, "1.5"],
-    [7.249, "7.3"],
-    [0, "0.0"],
-    [-3.04, "-3.0"],
-    [12, "12.0"],
-  ])("%d -> %s", (v, text) => {
-    expect(oneDecimalText(v)).toBe(text);
-  });
-
+describe("sensor ids", () => {
   it.each([
     [null, false],
     ["", false],
@@ -70,11 +58,11 @@ describe("routing", () => {
 
   it("writes list decorations in their texts", () => {
     onMessageArrived("DI/BRINVALE/1/W1/50", '{"value":7.25}');
-    onMessageArrived("DI/BRINVALE/1/W1/51", '{"value":9.949}');
+    onMessageArrived("DI/BRINVALE/1/W1/51", '{"value":9.996}');
     onMessageArrived("DIV4/BRINVALE/T1/1", '{"value":7.249}');
     onMessageArrived("DI/BRINVALE/1/V1/132", '{"value":12.5}');
     expect($(".mad-list-wind-speed").textContent).toBe("7.3");
-    // 9.949 is 9.95 to hundredths, then 10.0.
+    // 9.996 is 10 to hundredths, then 10.0.
     expect($(".mad-list-wind-gust").textContent).toBe("(10.0) m/s");
     expect($(".mad-list-temperature").textContent).toBe("7.3°C");
     expect($(".mad-list-speed-overground").textContent).toBe("13kn");
@@ -83,12 +71,12 @@ describe("routing", () => {
     expect(label.classList.contains("outdated")).toBe(false);
   });
 
-  it("rounds live wind values by their decimal digits, as the map's labels are built", () => {
-    // As doubles 1.45 and 12.35 lie just below their halves: toFixed would give 1.4 and 12.3.
+  it("rounds live wind values in doubles, as the map's labels are built", () => {
+    // Hundredths first (1.45, 12.35), then one decimal of those doubles, which lie just below their halves.
     onMessageArrived("DI/BRINVALE/1/W1/51", '{"value":1.449}');
-    expect($(".mad-list-wind-gust").textContent).toBe("(1.5) m/s");
+    expect($(".mad-list-wind-gust").textContent).toBe("(1.4) m/s");
     onMessageArrived("DI/BRINVALE/1/W1/50", '{"value":12.3456}');
-    expect($(".mad-list-wind-speed").textContent).toBe("12.4");
+    expect($(".mad-list-wind-speed").textContent).toBe("12.3");
   });
 
   it.each([

@@ -1,66 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { toPosition, writeSensorValue, samePicture } from "../../src/screens/map/layers/layer-records";
-import {
-  finiteNumber,
-  oneDecimalText,
-  sameNumber,
-  sameText,
-  twoDecimalText,
-} from "../../src/screens/map/layers/numbers";
-
-describe("one-decimal texts (hundredths first)", () => {
-  it.each([
-    [2.449, "2.5"],
-    // 1.45 is 1.4499999... as a double: toFixed(1) would give "1.4"
-    [1.449, "1.5"],
-    // hundredths give 12.35, which rounds half up to 12.4
-    [12.3456, "12.4"],
-    [12.34, "12.3"],
-    [3, "3.0"],
-    [0, "0.0"],
-    [0.04, "0.0"],
-    [0.05, "0.1"],
-    [9.96, "10.0"],
-    [99.95, "100.0"],
-    ["2.5", "2.5"],
-    [" 7.25 ", "7.3"],
-    [-2.449, "-2.5"],
-    [-0.001, "0.0"],
-    [1e-7, "0.0"],
-  ])("%s gives %s", (v, text) => {
-    expect(oneDecimalText(v)).toBe(text);
-  });
-});
-
-describe("two-decimal texts (halves up on the written digits)", () => {
-  it.each([
-    // 1.005 * 100 is 100.4999... in floating point
-    [1.005, "1.01"],
-    [12.345, "12.35"],
-    [7.456, "7.46"],
-    [1.255, "1.26"],
-    [12.3456, "12.35"],
-    [12, "12.00"],
-    [0, "0.00"],
-    [91.2, "91.20"],
-    [0.995, "1.00"],
-    [999.999, "1000.00"],
-    ["12.345", "12.35"],
-    ["91.20", "91.20"],
-    [1e21, "1000000000000000000000.00"],
-  ])("%s gives %s", (v, text) => {
-    expect(twoDecimalText(v)).toBe(text);
-  });
-
-  it.each([null, undefined, "", "abc", "1,5", "0x10", Number.NaN, Number.POSITIVE_INFINITY, true, {}])(
-    "%s is no number",
-    (v) => {
-      expect(twoDecimalText(v)).toBeNull();
-      expect(oneDecimalText(v)).toBeNull();
-      expect(finiteNumber(v)).toBeNull();
-    },
-  );
-});
+import { sameNumber, sameText } from "../../src/screens/map/layers/numbers";
 
 describe("comparisons", () => {
   it("a number equals its text; node identifiers compare as text, case only where asked", () => {

@@ -2,7 +2,6 @@ import dayjs from "dayjs";
 import { describe, expect, it } from "vitest";
 import { doc, entry } from "./forecast-entries";
 import {
-  coordinate,
   groupForecast,
   monthName,
   parseForecast,
@@ -52,15 +51,6 @@ describe("forecast helpers", () => {
     [{}, ""],
   ])("precipitation %j -> %j", (details, text) => {
     expect(precipitationText(details)).toBe(text);
-  });
-
-  it.each([
-    [63.436, "63.44"],
-    [10.4, "10.40"],
-    [-8.126, "-8.13"],
-    [8.862, "8.86"],
-  ])("coordinate %d is sent as %s", (x, text) => {
-    expect(coordinate(x)).toBe(text);
   });
 
   it("names months by number and nothing outside 0 to 11", () => {

@@ -1,7 +1,8 @@
 /**
  * The mobile application object: screens by page path, navigation forward and
  * back ("#:back"), the current screen and its title, before-show/show handlers
- * with query parameters, a slide transition. There is no browser history.
+ * with query parameters, a slide transition (a screen may come in without
+ * one). There is no browser history.
  *
  * A screen's page is created from its layout on first visit and then stays in
  * the document (hidden), so live updates still reach it.
@@ -26,6 +27,8 @@ export interface ScreenDef {
   title: string;
   viewId: string;
   layout: string;
+  /** How the screen comes in; the application's transition when left out. */
+  transition?: Transition;
   /** Runs once when the page has been created. */
   onInit?(element: HTMLElement): void;
   onBeforeShow?(e: ShowEvent): void;
@@ -33,9 +36,11 @@ export interface ScreenDef {
   onHide?(e: ShowEvent): void;
 }
 
+export type Transition = "slide" | "none";
+
 export interface MobileAppOptions {
   initial: string;
-  transition?: "slide" | "none";
+  transition?: Transition;
 }
 
 interface Entry {
@@ -74,7 +79,7 @@ export class MobileApp {
   private pending: string | null = null;
   private coming: Promise<void> | null = null;
   private waiting: string | null = null;
-  private readonly transition: "slide" | "none";
+  private readonly transition: Transition;
 
   constructor(
     private readonly container: HTMLElement,
@@ -179,9 +184,8 @@ export class MobileApp {
     element.classList.add("app-screen-active");
     // A page that was not shown had no boxes (display: none), so its slide starts
     // over when it shows; no layout is forced to restart it.
-    if (this.transition === "slide" && previous && previous.element !== element) {
-      element.classList.add("app-screen-slide-in");
-    }
+    const slide = (def.transition ?? this.transition) === "slide" && previous && previous.element !== element;
+    element.classList.toggle("app-screen-slide-in", !!slide);
     this.current = view;
     if (push) {
       this.history.push(entry);

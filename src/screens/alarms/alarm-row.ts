@@ -1,11 +1,11 @@
 /**
- * One alarm as a list row: status icon by alarm type, the description and
- * the time lines. Every service text goes in as text.
- * The sensor details screen shows a sensor's current alarm with the same row.
+ * One alarm as a row of the page's `alarm-template`: status icon by alarm
+ * type, the description and the time lines. Every service text goes in as
+ * text. The sensor details screen shows a sensor's current alarm with the
+ * same row.
  */
 
 import dayjs from "dayjs";
-import { html, nothing, type TemplateResult } from "lit-html";
 import utc from "dayjs/plugin/utc";
 import { alarmType } from "../../shell/app";
 import type { AlarmRecord } from "../../shell/types";
@@ -59,28 +59,35 @@ export function alarmLines(a: AlarmRecord): AlarmLines {
   };
 }
 
-function line(cls: string, text: string | null): TemplateResult {
-  return html`<div class="alarm-line ${cls}" style=${text === null ? "display: none" : ""}>${text ?? ""}</div>`;
+function fill(row: Element, cls: string, text: string | null): void {
+  const el = row.querySelector<HTMLElement>(`.${cls}`);
+  if (!el) return;
+  el.textContent = text ?? "";
+  el.style.display = text === null ? "none" : "";
 }
 
-/** An alarm row element with the record it shows (set by the row template). */
-export type AlarmRowElement = HTMLElement & { record?: AlarmRecord };
+/** An alarm row element with the record it shows, for the list's taps. */
+export type AlarmRowElement = HTMLLIElement & { record?: AlarmRecord };
 
-/** One row; the record rides on the row element for the list's taps. */
-export function alarmRow(a: AlarmRecord): TemplateResult {
+/** A new row from the page's template, filled from the record; the record rides on the row. */
+export function alarmRow(a: AlarmRecord, doc: Document = document): AlarmRowElement {
+  const template = doc.getElementById("alarm-template") as HTMLTemplateElement | null;
+  const first = template?.content.firstElementChild;
+  if (!first) throw new Error("The page has no alarm-template.");
+  const row = first.cloneNode(true) as AlarmRowElement;
+  row.record = a;
   const status = alarmStatus(a.alarmType);
+  const icon = row.querySelector<HTMLImageElement>(".alarm-icon");
+  if (icon && status) {
+    icon.classList.add(status);
+    icon.src = ICON[status];
+  }
+  const description = row.querySelector(".alarm-description");
+  if (description) description.textContent = String(a.description ?? "");
   const lines = alarmLines(a);
-  return html`<li class="mad-list-item alarm-row" .record=${a}>
-    <div class="alarm-icon-area check-alarm-click">
-      <img class="alarm-icon mad-list-not-checked check-alarm-click${status ? ` ${status}` : ""}" src=${status ? ICON[status] : nothing} alt="" />
-      <i class="material-icons mad-list-checked check-alarm-click">check_circle</i>
-    </div>
-    <div class="alarm-text">
-      <div class="alarm-description">${String(a.description ?? "")}</div>
-      ${line("alarm-activated", lines.activated)}${line("alarm-deactivated", lines.deactivated)}${line(
-        "alarm-acked",
-        lines.acked,
-      )}${line("alarm-acked-by", lines.ackedBy)}
-    </div>
-  </li>`;
+  fill(row, "alarm-activated", lines.activated);
+  fill(row, "alarm-deactivated", lines.deactivated);
+  fill(row, "alarm-acked", lines.acked);
+  fill(row, "alarm-acked-by", lines.ackedBy);
+  return row;
 }

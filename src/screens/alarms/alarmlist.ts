@@ -4,7 +4,6 @@
  * each build removes it and creates it anew in the current host.
  */
 
-import { built } from "../../platform/ui/render";
 import { app, navigate } from "../../shell/app";
 import type { AlarmHost, AlarmListState, AlarmlistApi } from "../../shell/api/alarms";
 import { all, byId, hide, hideAll, show } from "../../shell/dom";
@@ -82,6 +81,11 @@ function noAlarmsNotice(): HTMLElement | null {
   return byId("location-details-no-alarms");
 }
 
+/** The Alarms screen's own notice: without it an empty list is a blank page. */
+function screenNotice(): HTMLElement | null {
+  return byId("alarmlist-no-alarms");
+}
+
 function loadMoreText(): HTMLElement | null {
   return byId("alarmsViewScreen")?.querySelector<HTMLElement>(".load-more-text") ?? null;
 }
@@ -90,13 +94,38 @@ function loadMoreLoader(): HTMLElement | null {
   return byId("alarmsViewScreen")?.querySelector<HTMLElement>(".load-more-loader") ?? null;
 }
 
+/** The ids of the marked rows, as texts (the service's ids may come as numbers or texts). */
+function markedIds(list: HTMLElement): Set<string> {
+  const ids = new Set<string>();
+  for (const row of all("li.selected", list)) {
+    const id = (row as AlarmRowElement).record?.id;
+    if (id !== null && id !== undefined) ids.add(String(id));
+  }
+  return ids;
+}
+
+/** The host's count from the rows marked now; the other host has no marked rows. */
+function countMarks(list: HTMLElement): void {
+  const count = all("li.selected", list).length;
+  setCount(host === "locationDetails" ? app.sensorsView : app.alarmsView, count);
+  setCount(host === "locationDetails" ? app.alarmsView : app.sensorsView, 0);
+}
+
 function drawRows(list: HTMLElement, rows: AlarmRecord[], append: boolean): void {
+  // A re-read redraws the rows the user may be marking: alarms still listed and
+  // still to be acknowledged keep their marks, and the count follows the rows.
+  const marked = append || !isActiveList() ? new Set<string>() : markedIds(list);
   // Drawn whole on every read: the shell's reset empties the list behind its back.
-  const items = built(rows.map(alarmRow));
-  if (append) list.append(items);
-  else list.replaceChildren(items);
-  // Marks live on the rows: a redraw drops them, so the counts must follow.
-  resetSelection();
+  const items = rows.map((r) => alarmRow(r));
+  for (const row of items) {
+    const r = row.record;
+    if (r && r.acked !== true && r.id !== null && r.id !== undefined && marked.has(String(r.id))) {
+      row.classList.add("selected");
+    }
+  }
+  if (append) list.append(...items);
+  else list.replaceChildren(...items);
+  countMarks(list);
 }
 
 function scrollBack(): void {
@@ -113,6 +142,8 @@ function bound(list: HTMLElement, rows: AlarmRecord[]): void {
     else hide(noAlarmsNotice());
   }
   if (host !== "alarms") return;
+  if (rows.length === 0) show(screenNotice());
+  else hide(screenNotice());
   scrollBack();
   if (state().showActive) {
     hide(loadMoreText());
@@ -139,6 +170,8 @@ async function read(): Promise<void> {
     onError: () => {
       list.replaceChildren();
       resetSelection();
+      // A read that failed says nothing about whether there are alarms.
+      hide(screenNotice());
       ajaxError();
     },
   });
@@ -146,7 +179,10 @@ async function read(): Promise<void> {
 
 function createList(): void {
   showloader();
-  if (host === "alarms") patch({ skip: 0 });
+  if (host === "alarms") {
+    patch({ skip: 0 });
+    hide(screenNotice());
+  }
   builds.begin();
   const old = listElement();
   (old as { widget?: { destroy?: () => void } } | null)?.widget?.destroy?.();
@@ -189,14 +225,8 @@ function onRowTap(e: Event): void {
   if (target?.closest(".check-alarm-click")) {
     if (!record || record.acked === true) return;
     row.classList.toggle("selected");
-    const count = all("li.selected", listElement() ?? document).length;
-    if (host === "alarms") {
-      setCount(app.alarmsView, count);
-      setCount(app.sensorsView, 0);
-    } else {
-      setCount(app.sensorsView, count);
-      setCount(app.alarmsView, 0);
-    }
+    const list = listElement();
+    if (list) countMarks(list);
     return;
   }
   e.preventDefault();

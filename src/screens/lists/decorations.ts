@@ -7,8 +7,8 @@
  */
 
 import { liveValueSince } from "../../shell/live/live-values";
+import { oneDecimalText } from "../../shell/decimal";
 import { pageKeyIndex } from "../../shell/live/key-index";
-import { oneDecimalText } from "../../shell/live/topic";
 import type { LocationRecord, ReadingsLocation, SensorRecord } from "../../shell/records";
 import { readingValue, sameType, sensorsOfRecord } from "./rules";
 

@@ -9,7 +9,7 @@ import { alertDialog, kvSet, openExternal, openInAppBrowser, statusBar } from ".
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import { afterFrame, byId, hide, show } from "../../shell/dom";
-import { openOtherFeaturesModal, refreshModules } from "../../shell/modules";
+import { offlineCountingActive, openOtherFeaturesModal, refreshModules } from "../../shell/modules";
 import { exposeGlobals, registerModule } from "../../shell/modules-api";
 import type { NoFields } from "../../shell/view-model-types";
 import {
@@ -206,6 +206,18 @@ export const loginerrorpopup = {
   close(): void {},
 };
 
+let entryReads = 0;
+let entryChecked: Promise<void> = Promise.resolve();
+
+/** The way into offline counting shows only on a device activated for it, in either edition. */
+async function showOfflineEntry(): Promise<void> {
+  const entry = byId("login-other-features");
+  hide(entry);
+  const read = ++entryReads;
+  // Only the last show's answer counts.
+  if ((await offlineCountingActive()) && read === entryReads) show(entry);
+}
+
 export const loginView = Object.assign(new ViewModel<NoFields>({}), {
   onShow(): void {
     hide(byId("main-tabs"));
@@ -229,6 +241,11 @@ export const loginView = Object.assign(new ViewModel<NoFields>({}), {
       show(byId("loginform"));
       hide(byId("showPublicSensorsButtonRow"));
     }
+    entryChecked = showOfflineEntry();
+  },
+  /** Settles once the last show has decided on the offline entry. */
+  offlineEntryChecked(): Promise<void> {
+    return entryChecked;
   },
 });
 

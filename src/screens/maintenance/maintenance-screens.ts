@@ -1,9 +1,66 @@
 // The maintenance screens' code, loaded when one of them is first shown.
-import { registerModule } from "../../shell/modules-api";
-import { maintenanceTabs, maintenanceView, wireHome } from "./home";
-import { maintenanceRegistrationView, wireRegistration } from "./registration";
+import { exposeGlobals, registerModule } from "../../shell/modules-api";
+import { DateFormatter } from "../registration/date-formatter";
+import {
+  addMaintenanceFloatingActionButton,
+  initPerformedMaintenance,
+  initScheduledMaintenance,
+  maintenanceBackButton,
+  maintenanceTabs,
+  maintenanceTabsOnShow,
+  maintenanceView,
+  wireHome,
+} from "./home";
+import { maintenancePerformedList, maintenanceScheduledList } from "./home-lists";
+import {
+  maintenancePerformedEditModal,
+  maintenancePerformedTimeSelectionModal,
+  maintenanceScheduledFilterModal,
+  maintenanceScheduledTimeSelectionModal,
+} from "./home-sheets";
+import {
+  createComponents,
+  maintenanceAreasMobileListView,
+  maintenanceAreasModal,
+  maintenanceInit,
+  maintenanceLocationsMobileListView,
+  maintenanceLocationsModal,
+  maintenanceRegistrationView,
+  wireRegistration,
+} from "./registration";
+import {
+  maintenanceRegistrationBackButton,
+  maintenanceSaveChangesPopup,
+  saveMaintenanceButton,
+  saveMaintenanceFunctions,
+} from "./registration-save";
 
 export const home = { wire: wireHome, show: () => maintenanceView.onShow() };
 export const registration = { wire: wireRegistration, show: () => maintenanceRegistrationView.onShow() };
 
+// The same objects the pages' own handlers use, reached by name like every screen's.
 registerModule("maintenanceTabs", maintenanceTabs);
+registerModule("DateFormatter", DateFormatter);
+registerModule("addMaintenanceFloatingActionButton", addMaintenanceFloatingActionButton);
+registerModule("maintenanceBackButton", maintenanceBackButton);
+registerModule("maintenanceScheduledList", maintenanceScheduledList);
+registerModule("maintenancePerformedList", maintenancePerformedList);
+registerModule("maintenanceScheduledFilterModal", maintenanceScheduledFilterModal);
+registerModule("maintenanceScheduledTimeSelectionModal", maintenanceScheduledTimeSelectionModal);
+registerModule("maintenancePerformedTimeSelectionModal", maintenancePerformedTimeSelectionModal);
+registerModule("maintenancePerformedEditModal", maintenancePerformedEditModal);
+registerModule("maintenanceLocationsModal", maintenanceLocationsModal);
+registerModule("maintenanceLocationsMobileListView", maintenanceLocationsMobileListView);
+registerModule("maintenanceAreasModal", maintenanceAreasModal);
+registerModule("maintenanceAreasMobileListView", maintenanceAreasMobileListView);
+registerModule("saveMaintenanceButton", saveMaintenanceButton);
+registerModule("maintenanceSaveChangesPopup", maintenanceSaveChangesPopup);
+registerModule("maintenanceRegistrationBackButton", maintenanceRegistrationBackButton);
+registerModule("saveMaintenanceFunctions", saveMaintenanceFunctions);
+exposeGlobals({
+  initScheduledMaintenance,
+  initPerformedMaintenance,
+  maintenanceTabsOnShow,
+  createComponents,
+  maintenanceInit,
+});

@@ -109,10 +109,23 @@ function renderForm(): void {
       content,
     );
   }
-  const sites = byId("maintenancelocationlist");
-  if (sites) render(siteRows(vm.get("locations"), pickSite), sites);
-  const pens = byId("maintenancearealist");
-  if (pens) {
+  maintenanceLocationsMobileListView.init();
+  maintenanceAreasMobileListView.init();
+}
+
+/** The location sheet's rows, from `locations`. */
+export const maintenanceLocationsMobileListView = {
+  init(): void {
+    const sites = byId("maintenancelocationlist");
+    if (sites) render(siteRows(vm.get("locations"), pickSite), sites);
+  },
+};
+
+/** The area sheet's rows, from `areas`. */
+export const maintenanceAreasMobileListView = {
+  init(): void {
+    const pens = byId("maintenancearealist");
+    if (!pens) return;
     render(
       penRows(vm.get("areas"), (pen, el) =>
         pick(el, () => {
@@ -123,8 +136,8 @@ function renderForm(): void {
       ),
       pens,
     );
-  }
-}
+  },
+};
 
 let bound = false;
 

@@ -20,7 +20,7 @@ import {
   planAisMarkers,
 } from "./layers/ais-rules";
 import { runAisUpdate } from "./layers/ais-update";
-import { finiteNumber } from "./layers/numbers";
+import { finiteNumber } from "../../shell/decimal";
 import { hideGoogleMapLayersLoader, showGoogleMapLayersLoader } from "./layers-loader";
 import { currentMap, state } from "./state";
 import { aisBoat } from "./templates";

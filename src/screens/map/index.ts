@@ -17,6 +17,7 @@ export const screens: ScreenDef[] = [
     title: "Map",
     viewId: "mapViewScreen",
     layout,
+    transition: "none",
     onBeforeShow: () => mapView.onBeforeShow(),
     onShow: () => mapView.onShow(),
   },

@@ -12,7 +12,7 @@ import { CustomMarker } from "./custom-marker";
 import { writeLater } from "../shared/frame-writes";
 import { toPosition, writeSensorValue } from "./layers/layer-records";
 import { lookUp } from "./layers/list-index";
-import { finiteNumber } from "./layers/numbers";
+import { finiteNumber } from "../../shell/decimal";
 import {
   VESSEL_MARKER_CLASS,
   VESSEL_TEMPLATE,

@@ -18,6 +18,7 @@ export const screens: ScreenDef[] = [
     title: "SensorDetails",
     viewId: "sensorDetailsViewScreen",
     layout: detailsLayout,
+    transition: "none",
     onInit: wireDetailsPage,
     onBeforeShow: () => detailsView().onBeforeShow(),
     onShow: (e: ShowEvent) => detailsView().onShow(e),

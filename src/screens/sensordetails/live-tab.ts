@@ -5,7 +5,7 @@
  */
 
 import dayjs from "dayjs";
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 import { loadCharts } from "../../platform/charts/load";
 import type { Compass, ValueGauge } from "../../platform/charts/index";
 import { alertDialog } from "../../platform/phone/bridge";
@@ -94,7 +94,8 @@ function removeGauge(): void {
 function showAlarm(alarm: AlarmRecord | null | undefined): void {
   const row = byId("sensor-status-alarm");
   if (!row) return;
-  render(alarm && typeof alarm === "object" ? alarmRow(alarm) : nothing, row);
+  if (alarm && typeof alarm === "object") row.replaceChildren(alarmRow(alarm));
+  else row.replaceChildren();
 }
 
 async function drawGauge(

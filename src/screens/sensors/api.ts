@@ -5,7 +5,7 @@
 
 import { config } from "../../config";
 import { type LoadOutcome, type LoadSteps, screenLoad, TimeoutMs } from "../../shell/load";
-import { coordinate } from "./forecast";
+import { twoDecimalText } from "../../shell/decimal";
 
 const LOAD_TIMEOUT_MS = TimeoutMs.list;
 const FORECAST_TIMEOUT_MS = 10_000;
@@ -55,8 +55,8 @@ export function fetchForecast(lat: number, lng: number, steps: LoadSteps): Promi
     anonymous: true,
     path: "weather/locationforecast",
     query: [
-      ["lat", coordinate(lat)],
-      ["lon", coordinate(lng)],
+      ["lat", twoDecimalText(lat)],
+      ["lon", twoDecimalText(lng)],
     ],
     headers: { token: config.forecastToken },
     timeoutMs: FORECAST_TIMEOUT_MS,

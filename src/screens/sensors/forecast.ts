@@ -43,11 +43,6 @@ export function roundHalfUp(x: number): number {
   return r === 0 ? 0 : r;
 }
 
-/** Two decimals, rounded, trailing zeros kept (10.4 is "10.40"). */
-export function coordinate(x: number): string {
-  return (Math.round(x * 100) / 100).toFixed(2);
-}
-
 /**
  * The document from the answer's text. The service may send the document's
  * JSON text, or a JSON string that holds that text; both are read.

@@ -9,6 +9,7 @@ export const screens: ScreenDef[] = [
     title: "Sensors",
     viewId: "sensorsViewScreen",
     layout,
+    transition: "none",
     onInit: wireSensorsPage,
     onBeforeShow: () => sensorsView.onBeforeShow(),
     onShow: (e) => sensorsView.onShow(e.params),

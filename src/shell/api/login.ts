@@ -16,7 +16,7 @@ export interface LoginModules {
 }
 
 export interface LoginViewModels {
-  loginView: ScreenModel<NoFields, { onShow(): void }>;
+  loginView: ScreenModel<NoFields, { onShow(): void; offlineEntryChecked(): Promise<void> }>;
 }
 
 export interface LoginGlobals {

@@ -1,5 +1,7 @@
-// What the shell calls on the maintenance screens, their records and their view models.
+// What the shell calls on the maintenance screens, the objects their pages reach by name, their records
+// and their view models.
 import type { ScreenModel } from "../view-model-types";
+import type { ClickApi, RowSheetApi, SheetApi } from "./licecount-homes";
 
 export interface MaintenancePerson {
   firstName?: string | null;
@@ -144,8 +146,79 @@ export interface MaintenanceTabsApi {
   select(contentId: string): void;
 }
 
+export interface MaintenanceListApi {
+  /** Reads the user, then loads the list with the choices of that moment. */
+  init(): Promise<void>;
+}
+
+export interface MaintenancePerformedListApi extends MaintenanceListApi {
+  /** Takes a row out of the display, without a reload. */
+  removeItem(row: MaintenanceEventRecord): void;
+}
+
+export interface MaintenanceFilterSheetApi extends SheetApi {
+  onAssignedToMeClick(sender?: HTMLElement): void;
+  onAllClick(sender?: HTMLElement): void;
+}
+
+export interface MaintenanceTimeSheetApi<C extends number> extends SheetApi {
+  onSelectionClick(code: C, sender?: HTMLElement): void;
+}
+
+export interface MaintenanceSheetListApi {
+  /** Draws the sheet's rows from the form's view model. */
+  init(): void;
+}
+
+export interface MaintenanceSaveChangesPopupApi {
+  /** Asks whether to save before leaving. */
+  open(): void;
+}
+
+export interface SaveMaintenanceFunctionsApi {
+  post(record: MaintenanceData): Promise<void>;
+  /** An update; it goes back afterwards only when asked to. */
+  put(record: MaintenanceData, goBack: boolean): Promise<void>;
+}
+
+/** Date texts of the maintenance lists, the delete question and the form's chip. */
+export interface DateFormatterApi {
+  formatDate(value: unknown): string;
+  getThreeLetterDay(value: unknown): string;
+  getDate(value: unknown): string;
+}
+
 export interface MaintenanceModules {
   maintenanceTabs: MaintenanceTabsApi;
+  DateFormatter: DateFormatterApi;
+  // the home
+  addMaintenanceFloatingActionButton: ClickApi;
+  maintenanceBackButton: ClickApi;
+  maintenanceScheduledList: MaintenanceListApi;
+  maintenancePerformedList: MaintenancePerformedListApi;
+  maintenanceScheduledFilterModal: MaintenanceFilterSheetApi;
+  maintenanceScheduledTimeSelectionModal: MaintenanceTimeSheetApi<PlannedRange>;
+  maintenancePerformedTimeSelectionModal: MaintenanceTimeSheetApi<DoneRange>;
+  maintenancePerformedEditModal: RowSheetApi;
+  // the form
+  maintenanceLocationsModal: SheetApi;
+  maintenanceLocationsMobileListView: MaintenanceSheetListApi;
+  maintenanceAreasModal: SheetApi;
+  maintenanceAreasMobileListView: MaintenanceSheetListApi;
+  saveMaintenanceButton: ClickApi;
+  maintenanceSaveChangesPopup: MaintenanceSaveChangesPopupApi;
+  maintenanceRegistrationBackButton: ClickApi;
+  saveMaintenanceFunctions: SaveMaintenanceFunctionsApi;
+}
+
+/** The maintenance pages' functions on `window`. */
+export interface MaintenanceGlobals {
+  initScheduledMaintenance(): void;
+  initPerformedMaintenance(): void;
+  /** The tab strip's show handler, with the content shown. */
+  maintenanceTabsOnShow(content: Element): void;
+  createComponents(): void;
+  maintenanceInit(): Promise<void>;
 }
 
 export interface MaintenanceViewModels {

@@ -13,7 +13,8 @@ import type { SensorDataPoint, SensorDetailsRecord } from "../records";
 import { coalesced, coalescedBy } from "./coalesce";
 import type { KeyIndex } from "./key-index";
 import { noteLiveValue } from "./live-values";
-import { oneDecimalText, parseTopic } from "./topic";
+import { oneDecimalText } from "../decimal";
+import { parseTopic } from "./topic";
 
 /** Elements of a class carrying the sensor key, by a scan of the class (where no index can be kept). */
 export function keyed(className: string, node: string, type: string): HTMLElement[] {

@@ -1,7 +1,5 @@
 /** Reading a live-data topic: kind, layout, sensor key and, for controller items, gateway and address. */
 
-import { roundedText } from "../decimal";
-
 export type MessageKind = "DI" | "ERR" | "INF";
 
 export interface ParsedTopic {
@@ -50,9 +48,4 @@ export function parseTopic(topic: string): ParsedTopic | null {
   }
   if (node === undefined || type === undefined || node === "" || type === "") return null;
   return { kind, layout: layout as ParsedTopic["layout"], nodeIdentifier: node, typeId: type, ...extra };
-}
-
-/** Two decimals (halves upward), then written with one: 1.249 -> "1.3", 1.449 -> "1.5" (not the double's "1.4"). */
-export function oneDecimalText(v: number): string {
-  return roundedText(roundedText(v, 2), 1) ?? String(v);
 }

@@ -4,7 +4,8 @@
  */
 
 import { type Position, toPosition } from "./layer-records";
-import { finiteNumber, hasValue } from "./numbers";
+import { finiteNumber } from "../../../shell/decimal";
+import { hasValue } from "./numbers";
 
 /** An entry of GET barentswatch/ais. */
 export interface AisShip {

@@ -6,7 +6,8 @@
 import type { SensorRecord } from "../../../shell/records";
 import { setValue } from "../../shared/sensor-value";
 import { lookUp } from "./list-index";
-import { finiteNumber, hasValue, sameNumber } from "./numbers";
+import { finiteNumber } from "../../../shell/decimal";
+import { hasValue, sameNumber } from "./numbers";
 
 export interface Position {
   lat: number;

@@ -1,26 +1,10 @@
 /**
- * Number texts and comparisons of the map's layers. The rounding itself is
- * the app's one decimal rounding (shell/decimal.ts), which the live routing
- * uses too, so a value shows the same whether it came with the list or live.
+ * Comparisons of the map's layers. Their value texts are the app's one
+ * rounding (shell/decimal.ts), which the live routing uses too, so a value
+ * shows the same whether it came with the list or live.
  */
 
-import { decimalText, roundedText } from "../../../shell/decimal";
-
-/** Rounded to hundredths first, then written with one decimal: 2.449 gives "2.5", 3 gives "3.0". */
-export function oneDecimalText(v: unknown): string | null {
-  return roundedText(roundedText(v, 2), 1);
-}
-
-/** Rounded to hundredths and written with two decimals: 1.005 gives "1.01", 0 gives "0.00". */
-export function twoDecimalText(v: unknown): string | null {
-  return roundedText(v, 2);
-}
-
-/** A finite number from a number or a numeric text; null for anything else (also "", null, NaN). */
-export function finiteNumber(v: unknown): number | null {
-  const t = decimalText(v);
-  return t === null ? null : Number(t);
-}
+import { finiteNumber } from "../../../shell/decimal";
 
 /** Ids and type ids: a number equals its text ("133" and 133). */
 export function sameNumber(a: unknown, b: unknown): boolean {

@@ -13,7 +13,8 @@ import {
   recordsOf,
   toPosition,
 } from "./layer-records";
-import { hasValue, sameNumber, sameText, twoDecimalText } from "./numbers";
+import { twoDecimalText } from "../../../shell/decimal";
+import { hasValue, sameNumber, sameText } from "./numbers";
 
 export type Depth = 5 | 15 | 25;
 

@@ -15,7 +15,8 @@ import {
   toPosition,
 } from "./layer-records";
 import { webHostPicture } from "../rules";
-import { sameNumber, sameText, twoDecimalText } from "./numbers";
+import { twoDecimalText } from "../../../shell/decimal";
+import { sameNumber, sameText } from "./numbers";
 
 export const VesselSensorType = { gpsPosition: 130, speedOverGround: 132, heading: 133 } as const;
 

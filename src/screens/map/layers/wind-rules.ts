@@ -16,7 +16,8 @@ import {
   samePicture,
   toPosition,
 } from "./layer-records";
-import { finiteNumber, hasValue, oneDecimalText, sameText } from "./numbers";
+import { finiteNumber, oneDecimalText } from "../../../shell/decimal";
+import { hasValue, sameText } from "./numbers";
 
 export const WindSensorType = { direction: 52, gust: 51, speed: 50 } as const;
 

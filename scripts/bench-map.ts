@@ -21,7 +21,7 @@ import { join, resolve } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { startStandin } from "../service/server";
 import { SCALE_CENTRE, type ScaleVessel, scaleFixture } from "../service/fixtures-scale";
-import { oneDecimalText } from "../src/shell/live/topic";
+import { oneDecimalText } from "../src/shell/decimal";
 import { type Bursts, chromiumPath, hooks, reportTargets, requireBuild, signInAsAdmin, type Target } from "./bench-kit";
 
 const args = process.argv.slice(2);

@@ -7,7 +7,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { browserPath } from "./find-browser.mjs";
-import { encodeGif, encodePng } from "./image-encoders.mjs";
+import { encodeGif, encodePng } from "../service/image-encoders.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const IMAGES = join(ROOT, "src/public/images");

@@ -3,7 +3,7 @@
 // Earth's coastline (service/coast.ts), drawn when first asked for and kept, so
 // the demo map shows a coast with no network at all.
 import type { ServerResponse } from "node:http";
-import { encodePng } from "../scripts/image-encoders.mjs";
+import { encodePng } from "./image-encoders.mjs";
 import { TILE_SIZE, coastAt, landCover, scaleForZoom } from "./coast";
 import { sendText } from "./http-util";
 

@@ -1,4 +1,5 @@
-// PNG and GIF files from RGBA pixels, with nothing but Node's zlib.
+// PNG and GIF files from RGBA pixels, with nothing but Node's zlib: the stand-in's map tiles, and the
+// picture makers in scripts/, which import it from here (scripts may use the stand-in, not the other way).
 import { deflateSync } from "node:zlib";
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {

@@ -7,7 +7,7 @@
 import { config } from "../config";
 import { confirmDialog, openExternal, platformName } from "../platform/phone/bridge";
 import { app } from "./app";
-import { exposeGlobals } from "./modules-api";
+import { exposeGlobals } from "./module-registry";
 import { fetchAppVersion } from "./api";
 
 export interface AppVersionInfo {

@@ -5,7 +5,7 @@
 
 import { config } from "../config";
 import type { MobileApp } from "../platform/ui/mobile-app";
-import type { AppViewModels } from "./modules-api";
+import type { AppViewModels } from "./module-registry";
 import type { User } from "./types";
 
 export const alarmType = {

@@ -5,11 +5,11 @@
 
 import { closeAllModals, openModals } from "../platform/kit";
 import type { ViewModel } from "../platform/ui/observable";
-import type { SiteListFields } from "./api/sites";
+import type { SiteListFields } from "./contracts/sites";
 import { app, currentTitle, navigate } from "./app";
 import { all, byId, closeDropdowns, hide, isVisible } from "./dom";
 import { refreshModules, updateMaintenanceBadges } from "./modules";
-import { exposeGlobals, screensApi } from "./modules-api";
+import { exposeGlobals, screensApi } from "./module-registry";
 import { storedUser } from "./session";
 import { hidePageError } from "./shell-ui";
 import type { MapPosition } from "./types";

@@ -7,7 +7,7 @@
 import { kvGet, kvRemove, kvSet, keyValueStore, openInAppBrowser, alertDialog } from "../platform/phone/bridge";
 import { type HttpResponse, type RequestOptions, request } from "../platform/http";
 import { app, navigate } from "./app";
-import { screensApi } from "./modules-api";
+import { screensApi } from "./module-registry";
 import { closeDropdowns, all, hide } from "./dom";
 import { closeUserSettingsModal, hideloader, showPageError } from "./shell-ui";
 import type { StoredTokens, Token, User } from "./types";

@@ -8,7 +8,7 @@ vi.mock("../../src/platform/kit", async (original) => ({
 import { toast } from "../../src/platform/kit";
 import { render } from "lit-html";
 import { plc } from "../../src/screens/plc/plc";
-import { registerModule } from "../../src/shell/modules-api";
+import { registerModule } from "../../src/shell/module-registry";
 import {
   type ControllerArea,
   distinctTypes,

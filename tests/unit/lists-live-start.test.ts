@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locations } from "../../src/screens/lists/site-list";
 import { app } from "../../src/shell/app";
-import { registerModule, unregisterModule } from "../../src/shell/modules-api";
+import { registerModule, unregisterModule } from "../../src/shell/module-registry";
 import { newSessionEpoch } from "../../src/shell/session";
 
 // The Locations list opens the live connection only once its rows are drawn,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../src/shell/app";
 import { onMessageArrived, positiveId, updateSensor, withKey } from "../../src/shell/live/routing";
 import { parseTopic } from "../../src/shell/live/topic";
-import { registerModule, type ScreensApi, unregisterModule } from "../../src/shell/modules-api";
+import { registerModule, type ScreensApi, unregisterModule } from "../../src/shell/module-registry";
 
 describe("topic layouts", () => {
   it.each([

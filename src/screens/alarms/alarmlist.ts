@@ -5,13 +5,13 @@
  */
 
 import { app, navigate } from "../../shell/app";
-import type { AlarmHost, AlarmListState, AlarmlistApi } from "../../shell/api/alarms";
+import type { AlarmHost, AlarmListState, AlarmlistApi } from "../../shell/contracts/alarms";
 import { all, byId, hide, hideAll, show } from "../../shell/dom";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { updateAlarmsBadges } from "../../shell/modules";
 import { type LoadOutcome, type LoadSteps, visitCounter } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
-import { registerModule } from "../../shell/modules-api";
+import { registerModule } from "../../shell/module-registry";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import type { AlarmRecord } from "../../shell/types";
 import { type AlarmRowElement, alarmRow } from "./alarm-row";

@@ -12,11 +12,11 @@
 import { switchInput } from "../../platform/kit";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import { visitCounter } from "../../shell/load";
-import { registerModule } from "../../shell/modules-api";
+import { registerModule } from "../../shell/module-registry";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import { NativeStorageRepository, credentialOf } from "../registration/device-store";
 import type { User } from "../registration/models";
-import type { IndicatorSwitches, RegistrationLocation } from "../../shell/api/licecount";
+import type { IndicatorSwitches, RegistrationLocation } from "../../shell/contracts/licecount";
 import { fetchOfflineActivationRequest, fetchRegistrationData } from "./api";
 import { liceCountSettingsModal } from "./home-settings";
 import { liceCountView } from "./home-view";

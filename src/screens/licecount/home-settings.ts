@@ -1,6 +1,6 @@
 /** The online home's settings dialog, which holds the offline switch and its loader. */
 
-import { registerModule } from "../../shell/modules-api";
+import { registerModule } from "../../shell/module-registry";
 import { dialogById } from "../shared/dialog-by-id";
 
 const dialog = dialogById("lice-count-settings-modal");

@@ -8,7 +8,7 @@
 import { alertDialog } from "../../platform/phone/bridge";
 import { app, navigate } from "../../shell/app";
 import { all, byId, closeDropdowns } from "../../shell/dom";
-import { registerModule } from "../../shell/modules-api";
+import { registerModule } from "../../shell/module-registry";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import { LiceCount } from "../registration/models";
 import { allowOfflineRegistrationSwitch, liceCountOfflineFunctions } from "./activation";

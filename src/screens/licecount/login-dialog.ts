@@ -6,7 +6,7 @@
 
 import type { HttpResponse } from "../../platform/http";
 import { alertDialog } from "../../platform/phone/bridge";
-import { registerModule } from "../../shell/modules-api";
+import { registerModule } from "../../shell/module-registry";
 import { User } from "../registration/models";
 import { microsoftCodeFlow } from "../login/login";
 import { isValidEmail } from "../login/login-rules";

@@ -7,7 +7,7 @@
 
 import { alertDialog } from "../../platform/phone/bridge";
 import { app, navigate } from "../../shell/app";
-import { registerModule } from "../../shell/modules-api";
+import { registerModule } from "../../shell/module-registry";
 import { NativeStorageRepository } from "../registration/device-store";
 import type { LiceCountData } from "../registration/models";
 import { liceCountOfflineSubmitToBrinvaleModal } from "./login-dialog";

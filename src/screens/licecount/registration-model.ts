@@ -18,7 +18,7 @@ import type {
   LiceCountRegistrationViewOps,
   RegistrationArea,
   RegistrationLocation,
-} from "../../shell/api/licecount";
+} from "../../shell/contracts/licecount";
 import { navigate } from "../../shell/app";
 import { hideloader } from "../../shell/shell-ui";
 import {

@@ -7,7 +7,7 @@
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app, navigate } from "../../shell/app";
 import { byId, hide } from "../../shell/dom";
-import { registerModule } from "../../shell/modules-api";
+import { registerModule } from "../../shell/module-registry";
 import { lazyCode } from "../lazy-code";
 import { LiceCountRegistrationViewModel } from "./registration-model";
 import type { RegistrationPage } from "./registration-page";

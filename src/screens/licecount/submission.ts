@@ -15,7 +15,7 @@
  */
 
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
-import { registerModule } from "../../shell/modules-api";
+import { registerModule } from "../../shell/module-registry";
 import { NativeStorageRepository, credentialOf } from "../registration/device-store";
 import { LiceCount, type LiceCountData, type User } from "../registration/models";
 import { submitLiceCount } from "./api";

@@ -7,7 +7,7 @@
 import { kvRead, kvSet } from "../../platform/phone/bridge";
 import type { ViewModel } from "../../platform/ui/observable";
 import { app } from "../../shell/app";
-import type { SiteListFields, SiteListViewOps } from "../../shell/api/sites";
+import type { SiteListFields, SiteListViewOps } from "../../shell/contracts/sites";
 import type { LocationRecord } from "../../shell/records";
 import type { User } from "../../shell/types";
 import { type LocalUserSettings, markAndOrder, storedIds } from "./rules";

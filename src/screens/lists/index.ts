@@ -2,7 +2,7 @@ import { setLongAnswerReader } from "../../platform/http";
 import { parseJsonInSlices } from "../../platform/json-slices";
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app } from "../../shell/app";
-import { exposeGlobals, registerModule } from "../../shell/modules-api";
+import { exposeGlobals, registerModule } from "../../shell/module-registry";
 import { wireAvatar } from "../common";
 import { collectionlist, collectionsView } from "./collections";
 import collectionsLayout from "./collections.html?raw";

@@ -10,7 +10,7 @@ import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import { afterFrame, byId, hide, show } from "../../shell/dom";
 import { offlineCountingActive, openOtherFeaturesModal, refreshModules } from "../../shell/modules";
-import { exposeGlobals, registerModule } from "../../shell/modules-api";
+import { exposeGlobals, registerModule } from "../../shell/module-registry";
 import type { NoFields } from "../../shell/view-model-types";
 import {
   ajaxError,

@@ -10,7 +10,7 @@ import type {
   MaintenanceFields,
   MaintenanceViewOps,
   PlannedRange,
-} from "../../shell/api/maintenance";
+} from "../../shell/contracts/maintenance";
 import { navigate } from "../../shell/app";
 import { DONE_RANGES, FILTER_TEXT, PLANNED_RANGES, doneBounds, plannedBounds, rangeText } from "./windows";
 

@@ -1,5 +1,5 @@
 // The maintenance screens' code, loaded when one of them is first shown.
-import { exposeGlobals, registerModule } from "../../shell/modules-api";
+import { exposeGlobals, registerModule } from "../../shell/module-registry";
 import { DateFormatter } from "../registration/date-formatter";
 import {
   addMaintenanceFloatingActionButton,

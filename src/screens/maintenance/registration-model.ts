@@ -11,7 +11,7 @@ import type {
   MaintenanceRegistrationFields,
   MaintenanceRegistrationViewOps,
   MaintenanceSite,
-} from "../../shell/api/maintenance";
+} from "../../shell/contracts/maintenance";
 import { navigate } from "../../shell/app";
 import { hideloader } from "../../shell/shell-ui";
 import { DateFormatter } from "../registration/date-formatter";

@@ -3,7 +3,7 @@
  * with their chooser texts and the bounds each window sends.
  */
 
-import type { DoneRange, PlannedFilter, PlannedRange } from "../../shell/api/maintenance";
+import type { DoneRange, PlannedFilter, PlannedRange } from "../../shell/contracts/maintenance";
 import { type DayBounds, utcDayBounds } from "../../shell/utc-days";
 
 export type { DoneRange, PlannedFilter, PlannedRange };

@@ -5,7 +5,7 @@
  * map and does nothing. A chunk that cannot be loaded asks for a reload.
  */
 
-import type { GoogleMapApi } from "../../shell/api/map";
+import type { GoogleMapApi } from "../../shell/contracts/map";
 import { askToReload, hideloader, showloader } from "../../shell/shell-ui";
 
 /** What the screen's chunk gives beyond the shell's interface (tests and the page read these). */

@@ -5,7 +5,7 @@
 
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app } from "../../shell/app";
-import { registerModule } from "../../shell/modules-api";
+import { registerModule } from "../../shell/module-registry";
 import { googleMap } from "./google-map";
 import { mapView } from "./view";
 

@@ -1,7 +1,7 @@
 /** The tap on any marker of the map: the marker's record goes to the location screen. */
 
 import { app, navigate } from "../../shell/app";
-import type { TappedMarker } from "../../shell/api/map";
+import type { TappedMarker } from "../../shell/contracts/map";
 import type { LocationRecord } from "../../shell/records";
 
 export function onMarkerClick(marker: TappedMarker | null, areaId?: number | string | null): void {

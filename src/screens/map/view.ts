@@ -2,7 +2,7 @@
 
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
-import type { MapFields, MapViewOps } from "../../shell/api/map";
+import type { MapFields, MapViewOps } from "../../shell/contracts/map";
 import { showOwnTab, tabScreenBeforeShow } from "../common";
 import { resetSensorsView } from "../lists/site-list";
 import { setValue } from "../shared/sensor-value";

@@ -20,7 +20,7 @@ import {
   type LiceInContainerData,
   type RegistrationLocation,
   type FishRow,
-} from "../../shell/api/licecount";
+} from "../../shell/contracts/licecount";
 
 export { FISH_INDICATORS, type IndicatorName, type IndicatorSwitches, type RegistrationLocation, type FishRow };
 

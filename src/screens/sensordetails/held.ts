@@ -4,7 +4,7 @@
  */
 
 import { app, navigate } from "../../shell/app";
-import type { AppViewModels } from "../../shell/modules-api";
+import type { AppViewModels } from "../../shell/module-registry";
 import type { SensorDetailsRecord } from "../../shell/records";
 
 // Both are set up by the family's entry module before any screen of it shows.

@@ -1,6 +1,6 @@
 import type { ScreenDef, ShowEvent } from "../../platform/ui/mobile-app";
 import { app } from "../../shell/app";
-import { registerModule } from "../../shell/modules-api";
+import { registerModule } from "../../shell/module-registry";
 import { createSensorDetailsView, sensordetails, wireDetailsPage } from "./details";
 import { createEditSensorView, editsensor, wireEditPage } from "./editsensor";
 import { detailsView, editView } from "./held";

@@ -9,10 +9,10 @@
 import { initTabs, selectTab } from "../../platform/kit";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, currentTitle, navigate } from "../../shell/app";
-import type { SensorsFields } from "../../shell/api/sensors";
+import type { SensorsFields } from "../../shell/contracts/sensors";
 import { byId, hide, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
-import { registerModule, screensApi } from "../../shell/modules-api";
+import { registerModule, screensApi } from "../../shell/module-registry";
 import { hidePageError } from "../../shell/shell-ui";
 import { yr } from "./forecast-tab";
 import { blankLocation, validTab } from "./rules";

@@ -5,7 +5,7 @@
 
 import { bind } from "../../platform/ui/binder";
 import { app } from "../../shell/app";
-import type { AppViewModels } from "../../shell/modules-api";
+import type { AppViewModels } from "../../shell/module-registry";
 import { all, byId } from "../../shell/dom";
 import { visitCounter } from "../../shell/load";
 

@@ -6,8 +6,8 @@
 import { setSwitch, setSwitchEnabled, switchInput } from "../../platform/kit";
 import { ViewModel } from "../../platform/ui/observable";
 import { app } from "../../shell/app";
-import type { SettingsApi } from "../../shell/api/shell";
-import { registerModule } from "../../shell/modules-api";
+import type { SettingsApi } from "../../shell/contracts/shell";
+import { registerModule } from "../../shell/module-registry";
 import { all, byId, hide, show } from "../../shell/dom";
 import type { NoFields } from "../../shell/view-model-types";
 import { visitCounter } from "../../shell/load";

@@ -6,9 +6,9 @@
 
 import { config } from "../../config";
 import { createLiveClient, type LiveClient } from "../../platform/mqtt";
-import type { MqttClientApi } from "../api/shell";
+import type { MqttClientApi } from "../contracts/shell";
 import { app } from "../app";
-import { exposeGlobals, registerModule } from "../modules-api";
+import { exposeGlobals, registerModule } from "../module-registry";
 import { fetchLiveCredentials } from "../api";
 import { currentSessionEpoch, setAuthTokens } from "../session";
 import { LiveDelivery } from "./delivery";

@@ -6,7 +6,7 @@
 
 import dayjs from "dayjs";
 import { app, currentTitle } from "../app";
-import { exposeGlobals, screensApi } from "../modules-api";
+import { exposeGlobals, screensApi } from "../module-registry";
 import { fetchSensorRecord } from "../api";
 import { updateAlarmsBadges } from "../modules";
 import type { SensorDataPoint, SensorDetailsRecord } from "../records";

@@ -1,24 +1,24 @@
 /**
  * The typed registry of the screens' module objects and view models.
  *
- * The shell holds the interfaces (src/shell/api/); each screen family registers
+ * The shell holds the contracts (src/shell/contracts/); each screen family registers
  * its implementation when its module loads. Callers get a typed, possibly
  * absent, object, so a call before the screen loaded does nothing and a
  * renamed operation fails the typecheck. Every registered object also stays on
  * `window` under its name, for the page, the phone's events and the tests.
  */
 
-import type { AlarmsModules, AlarmsViewModels } from "./api/alarms";
-import type { DetailsModules, DetailsViewModels } from "./api/details";
-import type { LiceCountModules, LiceCountViewModels } from "./api/licecount";
-import type { LoginGlobals, LoginModules, LoginViewModels } from "./api/login";
-import type { LiceCountHomeModules } from "./api/licecount-homes";
-import type { MaintenanceGlobals, MaintenanceModules, MaintenanceViewModels } from "./api/maintenance";
-import type { MapModules, MapViewModels } from "./api/map";
-import type { PlcModules, PlcViewModels } from "./api/plc";
-import type { SensorsModules, SensorsViewModels } from "./api/sensors";
-import type { ShellGlobals, ShellModules, ShellViewModels } from "./api/shell";
-import type { SitesGlobals, SitesModules, SitesViewModels } from "./api/sites";
+import type { AlarmsModules, AlarmsViewModels } from "./contracts/alarms";
+import type { DetailsModules, DetailsViewModels } from "./contracts/details";
+import type { LiceCountModules, LiceCountViewModels } from "./contracts/licecount";
+import type { LoginGlobals, LoginModules, LoginViewModels } from "./contracts/login";
+import type { LiceCountHomeModules } from "./contracts/licecount-homes";
+import type { MaintenanceGlobals, MaintenanceModules, MaintenanceViewModels } from "./contracts/maintenance";
+import type { MapModules, MapViewModels } from "./contracts/map";
+import type { PlcModules, PlcViewModels } from "./contracts/plc";
+import type { SensorsModules, SensorsViewModels } from "./contracts/sensors";
+import type { ShellGlobals, ShellModules, ShellViewModels } from "./contracts/shell";
+import type { SitesGlobals, SitesModules, SitesViewModels } from "./contracts/sites";
 
 export interface ScreensApi
   extends MapModules,

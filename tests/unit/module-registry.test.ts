@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { MaintenanceTabsApi } from "../../src/shell/api/maintenance";
-import { registerModule, screensApi, unregisterModule } from "../../src/shell/modules-api";
+import type { MaintenanceTabsApi } from "../../src/shell/contracts/maintenance";
+import { registerModule, screensApi, unregisterModule } from "../../src/shell/module-registry";
 
 afterEach(() => unregisterModule("maintenanceTabs"));
 

@@ -6,7 +6,7 @@
 import { config } from "../config";
 import type { MobileApp } from "../platform/ui/mobile-app";
 import type { AppViewModels } from "./module-registry";
-import type { User } from "./types";
+import type { UserRecord } from "./records/session";
 
 export const alarmType = {
   noData: 1,
@@ -35,8 +35,8 @@ export interface App extends Partial<AppViewModels> {
   theme?: "dark" | "light";
   mobileApp?: MobileApp;
   isOpen: boolean;
-  user(): User | null;
-  verifyUserAndAdjustGui(user?: User | null): void;
+  user(): UserRecord | null;
+  verifyUserAndAdjustGui(user?: UserRecord | null): void;
   resetScrollPositions(): void;
   resetApp(): void;
   onThemeSwitchChange(el: HTMLInputElement): void;

@@ -8,7 +8,7 @@ import { app } from "./app";
 import { all, byId, hide, show } from "./dom";
 import { logout } from "./session";
 import { setCircleAvatarText, setStatusBarStyle } from "./shell-ui";
-import type { User } from "./types";
+import type { UserRecord } from "./records/session";
 
 const URBAN_STATUS_BAR = "#231f20";
 
@@ -30,7 +30,7 @@ function hideEach(selector: string): void {
   for (const el of all(selector)) hide(el);
 }
 
-export function verifyUserAndAdjustGui(given?: User | null): void {
+export function verifyUserAndAdjustGui(given?: UserRecord | null): void {
   document.body.classList.add(app.vandriholm ? "vandriholm" : "brinvale");
   void kvRead<string>("theme").then((r) => {
     applyTheme(r.ok && r.value === "dark" ? "dark" : "light");
@@ -72,7 +72,7 @@ export function verifyUserAndAdjustGui(given?: User | null): void {
 
 /** Before-show helper: the check with the user of the key-value store. */
 export function runUserCheck(): void {
-  void kvGet<User>("pvuser").then((u) => app.verifyUserAndAdjustGui(u && typeof u === "object" ? u : undefined));
+  void kvGet<UserRecord>("pvuser").then((u) => app.verifyUserAndAdjustGui(u && typeof u === "object" ? u : undefined));
 }
 
 export function onThemeSwitchChange(el: HTMLInputElement): void {

@@ -12,7 +12,7 @@ import { refreshModules, updateMaintenanceBadges } from "./modules";
 import { exposeGlobals, screensApi } from "./module-registry";
 import { storedUser } from "./session";
 import { hidePageError } from "./shell-ui";
-import type { MapPosition } from "./types";
+import type { MapPosition } from "./records/map";
 
 export const RELOAD_PERIOD_MS = 40_000_000;
 

@@ -8,7 +8,8 @@ import { app, modules, navigate } from "./app";
 import { all, byId, hide, show } from "./dom";
 import { fetchAssignedEvents, fetchBadgeAlarms, fetchModules } from "./api";
 import { closeMoreModal, closeOtherFeaturesModal } from "./shell-ui";
-import type { AlarmRecord, User } from "./types";
+import type { AlarmRecord } from "./records/alarms";
+import type { UserRecord } from "./records/session";
 import { openSheet } from "../platform/kit";
 import { type DayBounds, utcDayBounds } from "./utc-days";
 
@@ -20,7 +21,7 @@ export function moduleListHolds(value: unknown, id: number): boolean {
 
 export async function setModules(): Promise<void> {
   if (!keyValueStore()) return;
-  const r = await kvRead<User>("pvuser");
+  const r = await kvRead<UserRecord>("pvuser");
   if (!r.ok || !r.value || typeof r.value !== "object") return;
   const t = r.value.tokens;
   if (!t || (!t.pvat && !t.pvatexp && !t.pvrt)) return;

@@ -10,7 +10,7 @@ import { app, navigate } from "./app";
 import { screensApi } from "./module-registry";
 import { closeDropdowns, all, hide } from "./dom";
 import { closeUserSettingsModal, hideloader, showPageError } from "./shell-ui";
-import type { StoredTokens, Token, User } from "./types";
+import type { StoredTokens, RequestToken, UserRecord } from "./records/session";
 import { wsGet, wsRemove, wsSet } from "./web-storage";
 
 // Fixed fillers around the stored tokens; readers only cut their lengths off.
@@ -48,7 +48,7 @@ export function chooseToken(
   e: string | null | undefined,
   r: string | null | undefined,
   now: number = Date.now(),
-): Token | null {
+): RequestToken | null {
   if (!t && !e && !r) return null;
   if (t && e && e > formatUtc(new Date(now + FRESH_MARGIN_MS))) return { name: "pvat", value: unwrapAccessToken(t) };
   if (r) return { name: "pvrt", value: unwrapRefreshToken(r) };
@@ -56,19 +56,19 @@ export function chooseToken(
 }
 
 /** The stored user of the web view's storage; a text that is not a JSON object counts as none. */
-export function storedUser(): User | null {
+export function storedUser(): UserRecord | null {
   const raw = wsGet("pvuser");
   if (!raw) return null;
   try {
     const u = JSON.parse(raw);
-    return u && typeof u === "object" && !Array.isArray(u) ? (u as User) : null;
+    return u && typeof u === "object" && !Array.isArray(u) ? (u as UserRecord) : null;
   } catch {
     return null;
   }
 }
 
 /** Credential from the web view's storage. */
-export function authtoken(now: number = Date.now()): Token | null {
+export function authtoken(now: number = Date.now()): RequestToken | null {
   try {
     return chooseToken(wsGet("pvat"), wsGet("pvatexp"), wsGet("pvrt"), now);
   } catch {
@@ -77,9 +77,9 @@ export function authtoken(now: number = Date.now()): Token | null {
 }
 
 /** Credential from a user record of the key-value store. */
-export function tokenSuccess(user: unknown, now: number = Date.now()): Token | null {
+export function tokenSuccess(user: unknown, now: number = Date.now()): RequestToken | null {
   try {
-    const tokens = (user as User | null)?.tokens;
+    const tokens = (user as UserRecord | null)?.tokens;
     if (!tokens) return null;
     return chooseToken(tokens.pvat, tokens.pvatexp, tokens.pvrt, now);
   } catch {
@@ -88,13 +88,13 @@ export function tokenSuccess(user: unknown, now: number = Date.now()): Token | n
 }
 
 export interface Credential {
-  token: Token;
-  user: User;
+  token: RequestToken;
+  user: UserRecord;
 }
 
 /** The full choice: key-value store first, then the web view's storage; user and token from the same store. */
 export async function chooseCredential(now: number = Date.now()): Promise<Credential | null> {
-  const kvUser = await kvGet<User>("pvuser");
+  const kvUser = await kvGet<UserRecord>("pvuser");
   if (kvUser && typeof kvUser === "object") {
     const token = tokenSuccess(kvUser, now);
     if (token) return { token, user: kvUser };
@@ -181,7 +181,7 @@ export function setAuthTokens(res: Finished | null | undefined): boolean {
   if (!writeWebTokens(tokens)) writeWebTokens(tokens);
   if (keyValueStore()) {
     const epoch = sessionEpoch;
-    void kvGet<User>("pvuser").then((u) => {
+    void kvGet<UserRecord>("pvuser").then((u) => {
       if (!u || typeof u !== "object" || epoch !== sessionEpoch) return;
       void kvSet("pvuser", { ...u, tokens });
     });

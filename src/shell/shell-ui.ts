@@ -7,7 +7,7 @@ import { alertDialog, statusBar } from "../platform/phone/bridge";
 import { closeSheet, openSheet } from "../platform/kit";
 import { app, currentTitle } from "./app";
 import { all, byId, hide, show } from "./dom";
-import type { User } from "./types";
+import type { UserRecord } from "./records/session";
 
 const TAP_TARGETS = "li, a, i, .tab, .collection-item";
 const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
@@ -126,7 +126,7 @@ export function setStatusBarStyle(): void {
   }
 }
 
-export function setCircleAvatarText(user?: User | null): void {
+export function setCircleAvatarText(user?: UserRecord | null): void {
   const avatars = all(".circle-avatar");
   const names = all(".avatar-name-label, #avatar-name-label");
   const emails = all(".avatar-email-label, #avatar-email-label");

@@ -14,7 +14,7 @@ import {
   statusBar,
 } from "../platform/phone/bridge";
 import { MobileApp, type ScreenDef } from "../platform/ui/mobile-app";
-import type { User } from "./types";
+import type { UserRecord } from "./records/session";
 import { app } from "./app";
 import { afterFrame, byId } from "./dom";
 import { onBackKeyDown, onPause, onResume } from "./lifecycle";
@@ -87,7 +87,7 @@ async function storedUserExists(): Promise<boolean | null> {
   const late = new Promise<"late">((done) => {
     timer = setTimeout(() => done("late"), STORE_WAIT_MS);
   });
-  const kvUser = await Promise.race([kvGet<User>("pvuser"), late]);
+  const kvUser = await Promise.race([kvGet<UserRecord>("pvuser"), late]);
   clearTimeout(timer);
   if (kvUser === "late") return null;
   return (!!kvUser && typeof kvUser === "object") || storedUser() !== null;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { alarmLines, alarmRow, alarmStatus, alarmTime } from "../../src/screens/alarms/alarm-row";
-import type { AlarmRecord } from "../../src/shell/types";
+import type { AlarmRecord } from "../../src/shell/records/alarms";
 import { ALARM_TEMPLATE } from "./page-shell";
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { lastStoredWithAnesthesia } from "../../src/screens/licecount/registrati
 import { SaveTexts, buildRecord, checkCount, localDayText } from "../../src/screens/licecount/registration-save";
 import { findLocationAndArea, mayEdit } from "../../src/screens/licecount/registration-startup";
 import { LiceCount, LiceCountFish, LiceInContainer } from "../../src/screens/registration/models";
-import type { LiceCountData } from "../../src/shell/contracts/licecount";
+import type { LiceCountData } from "../../src/shell/records/licecount";
 
 describe("keypad text to numbers", () => {
   it.each([

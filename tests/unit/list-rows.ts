@@ -1,7 +1,7 @@
 // The site-list rows as the lists draw them, mounted alone for the row and decoration tests.
 import { render } from "lit-html";
 import { siteRow } from "../../src/screens/lists/site-row";
-import type { LocationRecord } from "../../src/shell/records";
+import type { LocationRecord } from "../../src/shell/records/sites";
 
 export function mountRows(...records: LocationRecord[]): HTMLElement {
   const ul = document.createElement("ul");

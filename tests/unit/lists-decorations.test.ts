@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { applyVessels, applyWind, rotateElement, showEngineState } from "../../src/screens/lists/decorations";
-import type { LocationRecord } from "../../src/shell/records";
+import type { LocationRecord } from "../../src/shell/records/sites";
 import { mountRows } from "./list-rows";
 
 const sensor = (nodeIdentifier: string, typeId: number, value: unknown) => ({ nodeIdentifier, typeId, value });

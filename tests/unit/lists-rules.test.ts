@@ -9,7 +9,7 @@ import {
   storedIds,
   toggledIds,
 } from "../../src/screens/lists/rules";
-import type { LocationRecord } from "../../src/shell/records";
+import type { LocationRecord } from "../../src/shell/records/sites";
 
 describe("site avatar letters", () => {
   it.each([

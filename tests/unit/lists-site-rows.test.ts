@@ -3,7 +3,7 @@ import { SLICE_ROWS, siteRows } from "../../src/screens/lists/site-rows";
 import { app } from "../../src/shell/app";
 import { clearLiveValues } from "../../src/shell/live/live-values";
 import { onMessageArrived } from "../../src/shell/live/routing";
-import type { LocationRecord } from "../../src/shell/records";
+import type { LocationRecord } from "../../src/shell/records/sites";
 
 const SITES: LocationRecord[] = [
   { id: 14, name: "Brattholmen" },

@@ -1,4 +1,4 @@
-import type { MaintenanceEventRecord } from "../../src/shell/contracts/maintenance";
+import type { MaintenanceEventRecord } from "../../src/shell/records/maintenance";
 
 /** A planned event of the user's, 08:30 in Oslo on 2 May 2024, as the service lists it. */
 export const plannedRow: MaintenanceEventRecord = {

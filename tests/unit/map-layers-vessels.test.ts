@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { LocationRecord } from "../../src/shell/records";
+import type { LocationRecord } from "../../src/shell/records/sites";
 import {
   type VesselLocation,
   findSensorLocation,

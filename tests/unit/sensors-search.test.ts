@@ -2,7 +2,7 @@ import { render } from "lit-html";
 import { beforeEach, describe, expect, it } from "vitest";
 import { applySearch } from "../../src/screens/sensors/search";
 import { renderCollectionLocation } from "../../src/screens/sensors/tiles";
-import type { SensorRecord } from "../../src/shell/records";
+import type { SensorRecord } from "../../src/shell/records/sites";
 
 const s = (id: number, name: string): SensorRecord => ({
   id,

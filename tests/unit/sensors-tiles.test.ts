@@ -9,7 +9,7 @@ import {
 } from "../../src/screens/sensors/tiles";
 import { updateSensor } from "../../src/screens/map/live-labels";
 import { flushFrameWrites } from "../../src/screens/shared/frame-writes";
-import type { SensorRecord } from "../../src/shell/records";
+import type { SensorRecord } from "../../src/shell/records/sites";
 import { clearLiveValues, noteLiveValue } from "../../src/shell/live/live-values";
 
 const base: SensorRecord = {

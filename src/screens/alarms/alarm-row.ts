@@ -8,7 +8,7 @@
 import dayjs from "dayjs";
 import utc from "dayjs/plugin/utc";
 import { alarmType } from "../../shell/app";
-import type { AlarmRecord } from "../../shell/types";
+import type { AlarmRecord } from "../../shell/records/alarms";
 
 dayjs.extend(utc);
 

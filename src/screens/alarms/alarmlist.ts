@@ -13,7 +13,7 @@ import { type LoadOutcome, type LoadSteps, visitCounter } from "../../shell/load
 import { ajaxError } from "../../shell/session";
 import { registerModule } from "../../shell/module-registry";
 import { hideloader, showloader } from "../../shell/shell-ui";
-import type { AlarmRecord } from "../../shell/types";
+import type { AlarmRecord } from "../../shell/records/alarms";
 import { type AlarmRowElement, alarmRow } from "./alarm-row";
 import { acknowledgeAlarms, fetchAlarms, fetchSiteAlarms } from "./api";
 

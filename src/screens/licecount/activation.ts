@@ -16,7 +16,7 @@ import { registerModule } from "../../shell/module-registry";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import { NativeStorageRepository, credentialOf } from "../registration/device-store";
 import type { User } from "../registration/models";
-import type { IndicatorSwitches, RegistrationLocation } from "../../shell/contracts/licecount";
+import type { IndicatorSwitches, RegistrationLocation } from "../../shell/records/licecount";
 import { fetchOfflineActivationRequest, fetchRegistrationData } from "./api";
 import { liceCountSettingsModal } from "./home-settings";
 import { liceCountView } from "./home-view";

@@ -7,7 +7,7 @@
  */
 
 import type { HttpResponse } from "../../platform/http";
-import type { LiceCountData, LiceCountRegistrationData } from "../../shell/contracts/licecount";
+import type { LiceCountData, LiceCountRegistrationData } from "../../shell/records/licecount";
 import { type RequestSpec, sendRequest, TimeoutMs } from "../../shell/load";
 import { type ApiResponse, type Credential, credentialHeaders, setAuthTokens } from "../../shell/session";
 

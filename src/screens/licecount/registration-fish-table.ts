@@ -12,7 +12,7 @@ import {
   finiteNumber,
   formatTwoDecimals,
 } from "../../platform/ui/grid";
-import type { FishRow, IndicatorSwitches, LiceInContainerData } from "../../shell/contracts/licecount";
+import type { FishRow, IndicatorSwitches, LiceInContainerData } from "../../shell/records/licecount";
 import { LiceInContainer } from "../registration/models";
 import { INDICATOR_VIEWS } from "./registration-indicators";
 import { fishRowCount } from "./registration-model";

@@ -10,15 +10,14 @@
  */
 
 import { ViewModel } from "../../platform/ui/observable";
+import type { LiceCountRegistrationFields, LiceCountRegistrationViewOps } from "../../shell/contracts/licecount";
 import type {
   IndicatorSwitches,
   LiceCountData,
   LiceCountFishData,
-  LiceCountRegistrationFields,
-  LiceCountRegistrationViewOps,
   RegistrationArea,
   RegistrationLocation,
-} from "../../shell/contracts/licecount";
+} from "../../shell/records/licecount";
 import { navigate } from "../../shell/app";
 import { hideloader } from "../../shell/shell-ui";
 import {

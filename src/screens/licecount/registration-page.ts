@@ -10,7 +10,7 @@
 import { html, nothing, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { initNumpadOnLoad, numpad } from "../../platform/ui/keypad";
-import type { IndicatorSwitches } from "../../shell/contracts/licecount";
+import type { IndicatorSwitches } from "../../shell/records/licecount";
 import { byId } from "../../shell/dom";
 import { visitCounter } from "../../shell/load";
 import { NativeStorageRepository } from "../registration/device-store";

@@ -8,7 +8,7 @@ import { html } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import { closeSheet, initSheet, openSheet } from "../../platform/kit";
-import type { LiceCountData, RegistrationArea, RegistrationLocation } from "../../shell/contracts/licecount";
+import type { LiceCountData, RegistrationArea, RegistrationLocation } from "../../shell/records/licecount";
 import { byId } from "../../shell/dom";
 import { logout } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";

@@ -8,7 +8,7 @@
  */
 
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
-import type { LiceCountData } from "../../shell/contracts/licecount";
+import type { LiceCountData } from "../../shell/records/licecount";
 import { navigate } from "../../shell/app";
 import { logout } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";

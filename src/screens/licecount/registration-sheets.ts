@@ -10,7 +10,7 @@
 
 import { html } from "lit-html";
 import { closeSheet, dismissToasts, initSheet, openSheet, toast } from "../../platform/kit";
-import type { FishRow, LiceCountFishData } from "../../shell/contracts/licecount";
+import type { FishRow, LiceCountFishData } from "../../shell/records/licecount";
 import { byId } from "../../shell/dom";
 import { LiceCountFish } from "../registration/models";
 import { type FishTable, keepContainerLast } from "./registration-fish-table";

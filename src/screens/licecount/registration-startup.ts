@@ -7,7 +7,7 @@
  * count A, going back and opening count B drops A's late answers.
  */
 
-import type { LiceCountData, RegistrationArea, RegistrationLocation } from "../../shell/contracts/licecount";
+import type { LiceCountData, RegistrationArea, RegistrationLocation } from "../../shell/records/licecount";
 import { logout } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import { type NativeStorageRepository, credentialOf } from "../registration/device-store";

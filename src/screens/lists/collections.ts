@@ -17,7 +17,7 @@ import { visitCounter } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
 import { tabScreenBeforeShow } from "../common";
-import type { CollectionRecord } from "../../shell/records";
+import type { CollectionRecord } from "../../shell/records/sites";
 import { collectionAvatarClass, collectionIconContent } from "./rules";
 import { fetchCollections } from "./api";
 import { resetSensorsView } from "./site-list";

@@ -9,7 +9,7 @@
 import { liveValueSince } from "../../shell/live/live-values";
 import { oneDecimalText } from "../../shell/decimal";
 import { pageKeyIndex } from "../../shell/live/key-index";
-import type { LocationRecord, ReadingsLocation, SensorRecord } from "../../shell/records";
+import type { LocationRecord, ReadingsLocation, SensorRecord } from "../../shell/records/sites";
 import { readingValue, sameType, sensorsOfRecord } from "./rules";
 
 export const Sensor = {

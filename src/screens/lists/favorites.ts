@@ -8,8 +8,8 @@ import { kvRead, kvSet } from "../../platform/phone/bridge";
 import type { ViewModel } from "../../platform/ui/observable";
 import { app } from "../../shell/app";
 import type { SiteListFields, SiteListViewOps } from "../../shell/contracts/sites";
-import type { LocationRecord } from "../../shell/records";
-import type { User } from "../../shell/types";
+import type { LocationRecord } from "../../shell/records/sites";
+import type { UserRecord } from "../../shell/records/session";
 import { type LocalUserSettings, markAndOrder, storedIds } from "./rules";
 
 export type FavoritesField = "favoriteLocations" | "favoriteVessels";
@@ -41,7 +41,7 @@ export async function writeLocalUserSettings(changes: Partial<LocalUserSettings>
 }
 
 /** Reads the signed-in user's stored favourites into both lists; without a record this list has none. */
-export async function readFavorites(user: User, vm: SiteListViewModel, field: FavoritesField): Promise<void> {
+export async function readFavorites(user: UserRecord, vm: SiteListViewModel, field: FavoritesField): Promise<void> {
   const email = String(user.em ?? "");
   vm.set("userEmail", email);
   const r = email ? await kvRead<Partial<LocalUserSettings> | null>(email) : null;

@@ -3,7 +3,7 @@
  * favourites, and the records that the lists and the decorations read.
  */
 
-import { LocationType, type LocationRecord, type SensorRecord } from "../../shell/records";
+import { LocationType, type LocationRecord, type SensorRecord } from "../../shell/records/sites";
 import { present } from "../shared/sensor-value";
 
 export interface LocalUserSettings {

@@ -16,8 +16,9 @@ import { afterFrame, byId, closeDropdowns, hide, show } from "../../shell/dom";
 import { visitCounter } from "../../shell/load";
 import { ajaxError, currentSessionEpoch, tokenSuccess } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
-import type { LocationRecord } from "../../shell/records";
-import type { MapPosition, User } from "../../shell/types";
+import type { LocationRecord } from "../../shell/records/sites";
+import type { MapPosition } from "../../shell/records/map";
+import type { UserRecord } from "../../shell/records/session";
 import { tabScreenBeforeShow } from "../common";
 import { setValue } from "../shared/sensor-value";
 import type { SiteRowElement } from "./site-row";
@@ -323,7 +324,7 @@ export function createSiteList(cfg: SiteListConfig) {
       }
       vm.set("scrollTop", null);
       showloader();
-      const r = await kvRead<User>("pvuser");
+      const r = await kvRead<UserRecord>("pvuser");
       const user = r.ok && r.value && typeof r.value === "object" ? r.value : null;
       if (user && tokenSuccess(user)) await readFavorites(user, vm, cfg.favoritesField);
       await load();

@@ -9,7 +9,7 @@
 
 import { html, nothing, type TemplateResult } from "lit-html";
 import { app } from "../../shell/app";
-import type { LocationRecord } from "../../shell/records";
+import type { LocationRecord } from "../../shell/records/sites";
 import { avatarClass, getIconContent } from "./rules";
 
 /** A row element with the record it shows (set by the template), for the list's taps. */

@@ -16,7 +16,7 @@
 import { render } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { afterFrame } from "../../shell/dom";
-import type { LocationRecord } from "../../shell/records";
+import type { LocationRecord } from "../../shell/records/sites";
 import { fetchVessels, fetchWind } from "./api";
 import { decorateVessel, decorateWind, engineStates, type Filed, fileById, lineOf } from "./decorations";
 import { siteRow } from "./site-row";

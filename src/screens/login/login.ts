@@ -22,7 +22,7 @@ import {
   wrapRefreshToken,
 } from "../../shell/session";
 import { hideloader, setStatusBarStyle, showloader } from "../../shell/shell-ui";
-import type { User } from "../../shell/types";
+import type { UserRecord } from "../../shell/records/session";
 import { wsSet } from "../../shell/web-storage";
 import { fetchPublicLogin, postLogin, postMicrosoftCode } from "./api";
 import layout from "./login.html?raw";
@@ -63,7 +63,7 @@ export function loginSuccess(user: unknown, _textStatus: unknown, res: Pick<Http
       somethingWentWrong(true);
       return;
     }
-    void kvSet("pvuser", { ...(user as User), tokens });
+    void kvSet("pvuser", { ...(user as UserRecord), tokens });
     setStatusBarStyle();
     navigate("views/locations");
     // The module list is not needed for the first screen: it is asked for

@@ -4,7 +4,7 @@
  * and net pen of a job among the sites the service gives.
  */
 
-import type { MaintenanceData, MaintenancePen, MaintenanceSite } from "../../shell/contracts/maintenance";
+import type { MaintenanceData, MaintenancePen, MaintenanceSite } from "../../shell/records/maintenance";
 import { parseLocalIso } from "../registration/maintenance-models";
 
 export type MaintenanceRegistrationMode = "New" | "Edit" | "Scheduled";

@@ -4,7 +4,7 @@
  * apply), and the taps on their rows.
  */
 
-import type { MaintenanceEventRecord } from "../../shell/contracts/maintenance";
+import type { MaintenanceEventRecord } from "../../shell/records/maintenance";
 import { app, navigate } from "../../shell/app";
 import { all, closeDropdowns } from "../../shell/dom";
 import { type LoadOutcome, type LoadSteps, visitCounter } from "../../shell/load";

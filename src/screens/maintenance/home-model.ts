@@ -4,13 +4,8 @@
  */
 
 import { ViewModel } from "../../platform/ui/observable";
-import type {
-  DoneRange,
-  MaintenanceEventRecord,
-  MaintenanceFields,
-  MaintenanceViewOps,
-  PlannedRange,
-} from "../../shell/contracts/maintenance";
+import type { DoneRange, MaintenanceFields, MaintenanceViewOps, PlannedRange } from "../../shell/contracts/maintenance";
+import type { MaintenanceEventRecord } from "../../shell/records/maintenance";
 import { navigate } from "../../shell/app";
 import { DONE_RANGES, FILTER_TEXT, PLANNED_RANGES, doneBounds, plannedBounds, rangeText } from "./windows";
 

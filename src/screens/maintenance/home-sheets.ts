@@ -5,7 +5,8 @@
 
 import { render } from "lit-html";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
-import type { DoneRange, MaintenanceEventRecord, PlannedRange } from "../../shell/contracts/maintenance";
+import type { DoneRange, PlannedRange } from "../../shell/contracts/maintenance";
+import type { MaintenanceEventRecord } from "../../shell/records/maintenance";
 import { app, navigate } from "../../shell/app";
 import { byId } from "../../shell/dom";
 import { showloader } from "../../shell/shell-ui";

@@ -6,7 +6,7 @@
 
 import { html, nothing, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
-import type { MaintenanceEventRecord } from "../../shell/contracts/maintenance";
+import type { MaintenanceEventRecord } from "../../shell/records/maintenance";
 import { DateFormatter } from "../registration/date-formatter";
 import type { MaintenanceViewModel } from "./home-model";
 

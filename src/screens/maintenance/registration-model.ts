@@ -5,13 +5,8 @@
  */
 
 import { ViewModel } from "../../platform/ui/observable";
-import type {
-  MaintenanceData,
-  MaintenancePen,
-  MaintenanceRegistrationFields,
-  MaintenanceRegistrationViewOps,
-  MaintenanceSite,
-} from "../../shell/contracts/maintenance";
+import type { MaintenanceRegistrationFields, MaintenanceRegistrationViewOps } from "../../shell/contracts/maintenance";
+import type { MaintenanceData, MaintenancePen, MaintenanceSite } from "../../shell/records/maintenance";
 import { navigate } from "../../shell/app";
 import { hideloader } from "../../shell/shell-ui";
 import { DateFormatter } from "../registration/date-formatter";

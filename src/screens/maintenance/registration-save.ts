@@ -5,7 +5,7 @@
  */
 
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
-import type { MaintenanceData } from "../../shell/contracts/maintenance";
+import type { MaintenanceData } from "../../shell/records/maintenance";
 import { app, navigate } from "../../shell/app";
 import { all } from "../../shell/dom";
 import { updateMaintenanceBadges } from "../../shell/modules";

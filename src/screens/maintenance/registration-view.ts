@@ -7,7 +7,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
-import type { MaintenancePen, MaintenanceSite } from "../../shell/contracts/maintenance";
+import type { MaintenancePen, MaintenanceSite } from "../../shell/records/maintenance";
 import { dateInputValue } from "./form-rules";
 import type { MaintenanceRegistrationViewModel } from "./registration-model";
 

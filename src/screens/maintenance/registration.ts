@@ -7,7 +7,7 @@
 import { render } from "lit-html";
 import { closeSheet } from "../../platform/kit";
 import { alertDialog } from "../../platform/phone/bridge";
-import type { MaintenanceData, MaintenanceSite } from "../../shell/contracts/maintenance";
+import type { MaintenanceData, MaintenanceSite } from "../../shell/records/maintenance";
 import { app } from "../../shell/app";
 import { byId } from "../../shell/dom";
 import { updateMaintenanceBadges } from "../../shell/modules";

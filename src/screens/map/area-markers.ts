@@ -12,7 +12,7 @@
 
 import { config } from "../../config";
 import type { GeoMap, LatLng } from "../../platform/map";
-import type { AreaRecord, LocationRecord, SensorRecord } from "../../shell/records";
+import type { AreaRecord, LocationRecord, SensorRecord } from "../../shell/records/sites";
 import { BOX, box } from "./controls";
 import { layersLoaderShowing } from "./layers-loader";
 import { onMarkerClick } from "./marker-click";

@@ -2,7 +2,7 @@
 
 import { app, navigate } from "../../shell/app";
 import type { TappedMarker } from "../../shell/contracts/map";
-import type { LocationRecord } from "../../shell/records";
+import type { LocationRecord } from "../../shell/records/sites";
 
 export function onMarkerClick(marker: TappedMarker | null, areaId?: number | string | null): void {
   const sv = app.sensorsView;

@@ -5,8 +5,8 @@
  */
 
 import type { LatLng } from "../../platform/map/types";
-import type { MapPosition } from "../../shell/types";
-import type { AreaRecord } from "../../shell/records";
+import type { MapPosition } from "../../shell/records/map";
+import type { AreaRecord } from "../../shell/records/sites";
 import { appPath } from "./app-path";
 import { positionOf, toPosition } from "./layers/layer-records";
 

@@ -7,7 +7,7 @@
 
 import type { Clusterer, GeoMap, MapMarker, MapPlatform, MapShape } from "../../platform/map";
 import { visitCounter } from "../../shell/load";
-import type { LocationRecord } from "../../shell/records";
+import type { LocationRecord } from "../../shell/records/sites";
 import type { SeaCurrentLocation } from "./layers/seacurrent-rules";
 import type { VesselLocation } from "./layers/vessel-rules";
 import type { WindLocation } from "./layers/wind-rules";

@@ -6,7 +6,7 @@
 
 import { html, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
-import type { SensorRecord } from "../../shell/records";
+import type { SensorRecord } from "../../shell/records/sites";
 import { type AisShip, aisWindowLines } from "./layers/ais-rules";
 import { arrowDegrees, labelText, rotation } from "./layers/layer-records";
 import { type SeaCurrentMarkerData, seaCurrentDirectionIconSrc } from "./layers/seacurrent-rules";

@@ -5,7 +5,7 @@
  */
 
 import { config } from "../../config";
-import type { LocationRecord } from "../../shell/records";
+import type { LocationRecord } from "../../shell/records/sites";
 import { setFavoriteVesselsAndGetData } from "../lists/favorites";
 import { turnShownArrows } from "./arrows";
 import { CustomMarker } from "./custom-marker";

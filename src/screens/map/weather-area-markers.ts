@@ -4,7 +4,7 @@
  * site and the area when tapped.
  */
 
-import type { AreaRecord, LocationRecord, SensorRecord } from "../../shell/records";
+import type { AreaRecord, LocationRecord, SensorRecord } from "../../shell/records/sites";
 import { CustomMarker } from "./custom-marker";
 import { onMarkerClick } from "./marker-click";
 import type { Position } from "./layers/layer-records";

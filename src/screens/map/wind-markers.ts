@@ -18,7 +18,7 @@ import { pictureOf, setPicture, turnArrows } from "./arrows";
 import { type AppMarker, state } from "./state";
 import { favouritesFirst, siteRecord } from "./status-markers";
 import { mapView } from "./view";
-import type { LocationRecord } from "../../shell/records";
+import type { LocationRecord } from "../../shell/records/sites";
 
 let clustered: { cluster: Clusterer; revision: number; items: unknown[] } | null = null;
 

@@ -13,7 +13,7 @@
 
 import type { KeyValueStore, KvError } from "../../platform/phone/bridge";
 import { keyValueStore } from "../../platform/phone/bridge";
-import type { IndicatorSwitches, LiceCountData, RegistrationLocation } from "../../shell/contracts/licecount";
+import type { IndicatorSwitches, LiceCountData, RegistrationLocation } from "../../shell/records/licecount";
 import { formatUtc, unwrapAccessToken, unwrapRefreshToken } from "../../shell/session";
 import type { Credential } from "../../shell/session";
 import { OfflineFeatures, Token, User } from "./models";

@@ -4,7 +4,7 @@
  * their order, since it is the order of the request body.
  */
 
-import type { MaintenanceData, MaintenanceEventRecord, MaintenancePerson } from "../../shell/contracts/maintenance";
+import type { MaintenanceData, MaintenanceEventRecord, MaintenancePerson } from "../../shell/records/maintenance";
 
 export type { MaintenanceEventRecord, MaintenancePerson };
 

@@ -20,7 +20,7 @@ import {
   type LiceInContainerData,
   type RegistrationLocation,
   type FishRow,
-} from "../../shell/contracts/licecount";
+} from "../../shell/records/licecount";
 
 export { FISH_INDICATORS, type IndicatorName, type IndicatorSwitches, type RegistrationLocation, type FishRow };
 
@@ -52,7 +52,7 @@ export const SWITCH_ORDER: readonly IndicatorName[] = [
   ...FISH_INDICATORS.slice(3),
 ];
 
-// The record classes take their fields from the shapes in the shell's api (declaration
+// The record classes take their fields from the shapes in the shell's records (declaration
 // merging), so each field list stands in one place; a class adds only its copy rules and
 // assigns every field in the constructor, in the order of the JSON.
 

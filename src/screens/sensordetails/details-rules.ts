@@ -6,7 +6,7 @@
 import dayjs from "dayjs";
 import utc from "dayjs/plugin/utc";
 import { MINUTE, type TimedValue } from "../../platform/charts/axis";
-import type { SensorDataPoint, SensorDetailsRecord } from "../../shell/records";
+import type { SensorDataPoint, SensorDetailsRecord } from "../../shell/records/sites";
 import { present } from "../shared/sensor-value";
 
 dayjs.extend(utc);

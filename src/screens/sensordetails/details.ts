@@ -12,7 +12,7 @@ import { app, navigate } from "../../shell/app";
 import type { SensorDetailsFields, SensordetailsApi } from "../../shell/contracts/details";
 import { screensApi } from "../../shell/module-registry";
 import { byId, closeDropdowns } from "../../shell/dom";
-import type { SensorDetailsRecord } from "../../shell/records";
+import type { SensorDetailsRecord } from "../../shell/records/sites";
 import { detailScreenBeforeShow } from "../common";
 import { LIVE_CHART_LIMIT_MINUTES, noId, rangeText, renderValueAxis } from "./details-rules";
 import { detailsView, gotoSensors } from "./held";

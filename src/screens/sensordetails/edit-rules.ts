@@ -3,7 +3,7 @@
  * it, and the checks that build the settings body. Pure, for tests.
  */
 
-import type { SensorDetailsRecord } from "../../shell/records";
+import type { SensorDetailsRecord } from "../../shell/records/sites";
 
 export interface FieldLimits {
   lower: number | null;

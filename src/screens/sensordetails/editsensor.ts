@@ -18,7 +18,7 @@ import { ajaxError } from "../../shell/session";
 import { showloader } from "../../shell/shell-ui";
 import { detailScreenBeforeShow } from "../common";
 import { present } from "../shared/sensor-value";
-import type { SensorDetailsRecord } from "../../shell/records";
+import type { SensorDetailsRecord } from "../../shell/records/sites";
 import { saveSensor } from "./api";
 import { checkSettings, type FieldLimits, fieldText } from "./edit-rules";
 import { editView, gotoSensors, heldSensor } from "./held";

@@ -5,7 +5,7 @@
 
 import { app, navigate } from "../../shell/app";
 import type { AppViewModels } from "../../shell/module-registry";
-import type { SensorDetailsRecord } from "../../shell/records";
+import type { SensorDetailsRecord } from "../../shell/records/sites";
 
 // Both are set up by the family's entry module before any screen of it shows.
 export function detailsView(): AppViewModels["sensorDetailsView"] {

@@ -13,7 +13,7 @@ import { app } from "../../shell/app";
 import { all, byId, hide, show } from "../../shell/dom";
 import { visitCounter } from "../../shell/load";
 import { hideloader, showloader } from "../../shell/shell-ui";
-import type { SensorDataPoint, SensorDetailsRecord } from "../../shell/records";
+import type { SensorDataPoint, SensorDetailsRecord } from "../../shell/records/sites";
 import { present } from "../shared/sensor-value";
 import { fetchSensorData } from "./api";
 import {

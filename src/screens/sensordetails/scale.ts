@@ -4,7 +4,7 @@
  * cached between calls.
  */
 
-import type { SensorDetailsRecord } from "../../shell/records";
+import type { SensorDetailsRecord } from "../../shell/records/sites";
 
 export interface ThresholdBand {
   from: number;

@@ -4,7 +4,7 @@
  * tiles come from.
  */
 
-import type { CollectionRecord, LocationRecord } from "../../shell/records";
+import type { CollectionRecord, LocationRecord } from "../../shell/records/sites";
 
 export const TAB_CONTENTS = ["sensors-content-wrapper", "yr-content-wrapper", "alarms-content-wrapper"] as const;
 

@@ -9,7 +9,7 @@ import { app, navigate } from "../../shell/app";
 import { byId, hide, isVisible, show } from "../../shell/dom";
 import { destroyWidgets } from "../../shell/lifecycle";
 import { visitCounter } from "../../shell/load";
-import type { CollectionRecord, LocationRecord } from "../../shell/records";
+import type { CollectionRecord, LocationRecord } from "../../shell/records/sites";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import { setValue } from "../shared/sensor-value";
 import { fetchCollectionTiles, fetchLocationTiles } from "./api";

@@ -8,7 +8,7 @@ import dayjs from "dayjs";
 import utc from "dayjs/plugin/utc";
 import { html, type TemplateResult } from "lit-html";
 import { liveValueSince } from "../../shell/live/live-values";
-import type { AreaRecord, LocationRecord, NodeRecord, SensorRecord } from "../../shell/records";
+import type { AreaRecord, LocationRecord, NodeRecord, SensorRecord } from "../../shell/records/sites";
 import { writeText } from "../shared/frame-writes";
 import { limitStatus, setValue, type Status, tileStatus, tileWidth } from "../shared/sensor-value";
 

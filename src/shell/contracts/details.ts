@@ -1,6 +1,6 @@
 // What the shell and other screens call on the sensor details and edit-sensor screens, and their view models.
 import type { ShowEvent } from "../../platform/ui/mobile-app";
-import type { SensorDataPoint, SensorDetailsRecord } from "../records";
+import type { SensorDataPoint, SensorDetailsRecord } from "../records/sites";
 import type { ScreenModel } from "../view-model-types";
 
 export interface SensorDetailsFields {

@@ -1,6 +1,6 @@
 // What the shell and other screens call on the Map screen, and its view model's fields.
 import type { ScreenModel } from "../view-model-types";
-import type { MapPosition } from "../types";
+import type { MapPosition } from "../records/map";
 
 export interface MapFields {
   defaultMapPosition: MapPosition | null;

@@ -1,5 +1,5 @@
 // What the shell and other screens call on the location screen (tiles, tabs, forecast), and its view model.
-import type { CollectionRecord, LocationRecord } from "../records";
+import type { CollectionRecord, LocationRecord } from "../records/sites";
 import type { ScreenModel } from "../view-model-types";
 
 export interface SecurityOptions {

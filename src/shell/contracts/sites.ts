@@ -1,5 +1,5 @@
 // What the shell and other screens call on the Locations, Vessels and Collections lists, and their view models.
-import type { LocationRecord } from "../records";
+import type { LocationRecord } from "../records/sites";
 import type { ScreenModel } from "../view-model-types";
 
 export interface SiteListFields {

@@ -9,7 +9,7 @@ import { app, currentTitle } from "../app";
 import { exposeGlobals, screensApi } from "../module-registry";
 import { fetchSensorRecord } from "../api";
 import { updateAlarmsBadges } from "../modules";
-import type { SensorDataPoint, SensorDetailsRecord } from "../records";
+import type { SensorDataPoint, SensorDetailsRecord } from "../records/sites";
 import { coalesced, coalescedBy } from "./coalesce";
 import type { KeyIndex } from "./key-index";
 import { noteLiveValue } from "./live-values";

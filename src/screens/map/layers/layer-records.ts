@@ -3,7 +3,7 @@
  * a type, live values written into kept records, and the arrow turn.
  */
 
-import type { SensorRecord } from "../../../shell/records";
+import type { SensorRecord } from "../../../shell/records/sites";
 import { setValue } from "../../shared/sensor-value";
 import { lookUp } from "./list-index";
 import { finiteNumber } from "../../../shell/decimal";

@@ -3,7 +3,7 @@
  * templates and pictures, and the markers of one record built deepest first.
  */
 
-import type { SensorRecord } from "../../../shell/records";
+import type { SensorRecord } from "../../../shell/records/sites";
 import {
   type LayerLocation,
   type MeasuringArea,

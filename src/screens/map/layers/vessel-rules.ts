@@ -4,7 +4,7 @@
  * sensor and where the new position is kept.
  */
 
-import type { LocationRecord, SensorRecord } from "../../../shell/records";
+import type { LocationRecord, SensorRecord } from "../../../shell/records/sites";
 import {
   type LayerLocation,
   type Position,

@@ -3,7 +3,7 @@
  * one-decimal texts, the arrow picture by gust band and the label texts.
  */
 
-import type { SensorRecord } from "../../../shell/records";
+import type { SensorRecord } from "../../../shell/records/sites";
 import {
   type LayerLocation,
   type MeasuringArea,

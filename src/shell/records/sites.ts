@@ -1,12 +1,11 @@
 /**
- * Records that several screens read, with the service's field names. Members
- * are optional and loosely typed where the service is known to vary; each
- * screen checks what it relies on.
+ * Sites and what they hold (net pens, nodes, sensors), collections and the
+ * readings lists, as several screens read them, with the service's field
+ * names. Members are optional and loosely typed where the service is known to
+ * vary; each screen checks what it relies on.
  */
 
-import type { AlarmRecord } from "./types";
-
-export type { AlarmRecord };
+import type { AlarmRecord } from "./alarms";
 
 /** The kind of a site in its `typeId`. */
 export const LocationType = { vessel: 3 } as const;
@@ -125,7 +124,3 @@ export interface ReadingsLocation {
   sensors?: SensorRecord[] | null;
   [field: string]: unknown;
 }
-
-export type WindLocation = ReadingsLocation;
-export type SeaCurrentLocation = ReadingsLocation;
-export type VesselLocation = ReadingsLocation;

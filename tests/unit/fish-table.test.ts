@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DataGrid, columnAggregate, formatTwoDecimals } from "../../src/platform/ui/grid";
 import { FishTable } from "../../src/screens/licecount/registration-fish-table";
-import { LiceCountFish, LiceInContainer } from "../../src/screens/registration/models";
+import { LiceCountFish, LiceInContainer } from "../../src/screens/records/licecount";
 import type { FishRow } from "../../src/shell/records/licecount";
 
 let el: HTMLElement;

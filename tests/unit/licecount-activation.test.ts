@@ -9,7 +9,7 @@ vi.mock("../../src/platform/phone/bridge", async (original) => ({
 import { alertDialog, confirmDialog } from "../../src/platform/phone/bridge";
 import { liceCountOfflineFunctions } from "../../src/screens/licecount/activation";
 import { liceCountView } from "../../src/screens/licecount/home-view";
-import { storeChangesSettled } from "../../src/screens/registration/device-store";
+import { storeChangesSettled } from "../../src/screens/device/device-store";
 import { wrapAccessToken, wrapRefreshToken } from "../../src/shell/session";
 
 const KEY = "kv:offlineFeatures";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LiceCountRegistrationViewModel } from "../../src/screens/licecount/registration-model";
-import { LiceCount, LiceCountFish, LiceInContainer } from "../../src/screens/registration/models";
+import { LiceCount, LiceCountFish, LiceInContainer } from "../../src/screens/records/licecount";
 
 const model = () => new LiceCountRegistrationViewModel();
 

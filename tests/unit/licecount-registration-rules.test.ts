@@ -4,7 +4,7 @@ import { LiceCountRegistrationViewModel } from "../../src/screens/licecount/regi
 import { lastStoredWithAnesthesia } from "../../src/screens/licecount/registration-pickers";
 import { SaveTexts, buildRecord, checkCount, localDayText } from "../../src/screens/licecount/registration-save";
 import { findLocationAndArea, mayEdit } from "../../src/screens/licecount/registration-startup";
-import { LiceCount, LiceCountFish, LiceInContainer } from "../../src/screens/registration/models";
+import { LiceCount, LiceCountFish, LiceInContainer } from "../../src/screens/records/licecount";
 import type { LiceCountData } from "../../src/shell/records/licecount";
 
 describe("keypad text to numbers", () => {

@@ -12,8 +12,8 @@ vi.mock("../../src/platform/phone/bridge", async (orig) => ({
 
 const { LiceCountRegistrationViewModel } = await import("../../src/screens/licecount/registration-model");
 const { createSaving } = await import("../../src/screens/licecount/registration-save");
-const { LiceCount, LiceCountFish } = await import("../../src/screens/registration/models");
-type Repo = import("../../src/screens/registration/device-store").NativeStorageRepository;
+const { LiceCount, LiceCountFish } = await import("../../src/screens/records/licecount");
+type Repo = import("../../src/screens/device/device-store").NativeStorageRepository;
 
 function readyOffline(uniqueId = 0) {
   const vm = new LiceCountRegistrationViewModel();

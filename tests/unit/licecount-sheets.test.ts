@@ -15,7 +15,7 @@ vi.mock("../../src/platform/kit", async (orig) => ({
 const { FishTable } = await import("../../src/screens/licecount/registration-fish-table");
 const { LiceCountRegistrationViewModel } = await import("../../src/screens/licecount/registration-model");
 const { createSheets } = await import("../../src/screens/licecount/registration-sheets");
-const { LiceCount, LiceCountFish, LiceInContainer } = await import("../../src/screens/registration/models");
+const { LiceCount, LiceCountFish, LiceInContainer } = await import("../../src/screens/records/licecount");
 
 function setup(fish: object[], extra: Record<string, unknown> = {}) {
   document.body.innerHTML = '<div id="lice-count-fish-grid"></div>';

@@ -7,8 +7,9 @@ vi.mock("../../src/platform/phone/bridge", async (original) => ({
 }));
 
 import { alertDialog, browserKeyValueStore } from "../../src/platform/phone/bridge";
-import { NativeStorageRepository, storeChangesSettled } from "../../src/screens/registration/device-store";
-import { LiceCount, User } from "../../src/screens/registration/models";
+import { NativeStorageRepository, storeChangesSettled } from "../../src/screens/device/device-store";
+import { LiceCount } from "../../src/screens/records/licecount";
+import { User } from "../../src/screens/records/user";
 import { clearSent } from "../../src/screens/licecount/sent-counts";
 import { sendOfflineLiceCounts, submissionRunning } from "../../src/screens/licecount/submission";
 

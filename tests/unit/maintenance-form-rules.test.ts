@@ -10,7 +10,7 @@ import {
   modeOf,
   sendsPost,
 } from "../../src/screens/maintenance/form-rules";
-import { Maintenance } from "../../src/screens/registration/maintenance-models";
+import { Maintenance } from "../../src/screens/records/maintenance";
 import { plannedRow } from "./maintenance-rows";
 
 const site = { id: 1, name: "Havbrukstad", areas: [{ id: 11, name: "Merd 1" }] };

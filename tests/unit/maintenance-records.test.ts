@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DateFormatter } from "../../src/screens/registration/date-formatter";
-import { Maintenance, type MaintenanceSource } from "../../src/screens/registration/maintenance-models";
+import { DateFormatter } from "../../src/screens/maintenance/date-formatter";
+import { Maintenance, type MaintenanceSource } from "../../src/screens/records/maintenance";
 import { plannedRow } from "./maintenance-rows";
 
 const NOW = new Date(2024, 4, 2, 14, 0, 0); // 2 May 2024, local

@@ -3,7 +3,7 @@ import * as api from "../../src/screens/maintenance/api";
 import { app } from "../../src/shell/app";
 import { eventRows, MaintenanceViewModel } from "../../src/screens/maintenance/home-model";
 import { MaintenanceRegistrationViewModel } from "../../src/screens/maintenance/registration-model";
-import { Maintenance } from "../../src/screens/registration/maintenance-models";
+import { Maintenance } from "../../src/screens/records/maintenance";
 import { plannedRow } from "./maintenance-rows";
 
 beforeEach(() => {

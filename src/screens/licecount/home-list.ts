@@ -8,7 +8,7 @@ import { visitCounter } from "../../shell/load";
 import { byId } from "../../shell/dom";
 import { ajaxError } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";
-import { readUser } from "../registration/signed-in";
+import { readUser } from "../device/signed-in";
 import { fetchLiceCounts } from "./api";
 import { liceCountView } from "./home-view";
 import { drawRows } from "./row-template";

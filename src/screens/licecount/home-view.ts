@@ -2,7 +2,7 @@
 
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
-import type { User } from "../registration/models";
+import type { User } from "../records/user";
 import type { CountRow } from "./rules";
 
 export interface LiceCountHomeFields {

@@ -7,7 +7,7 @@
 import type { HttpResponse } from "../../platform/http";
 import { alertDialog } from "../../platform/phone/bridge";
 import { registerModule } from "../../shell/module-registry";
-import { User } from "../registration/models";
+import { User } from "../records/user";
 import { microsoftCodeFlow } from "../login/login";
 import { isValidEmail } from "../login/login-rules";
 import { type LoginData, postLogin, postMicrosoftLogin } from "./api";

@@ -8,8 +8,8 @@
 import { alertDialog } from "../../platform/phone/bridge";
 import { app, navigate } from "../../shell/app";
 import { registerModule } from "../../shell/module-registry";
-import { NativeStorageRepository } from "../registration/device-store";
-import type { LiceCountData } from "../registration/models";
+import { NativeStorageRepository } from "../device/device-store";
+import type { LiceCountData } from "../../shell/records/licecount";
 import { liceCountOfflineSubmitToBrinvaleModal } from "./login-dialog";
 import { type KeptRowTap, licecountofflinelist } from "./offline-list";
 import { liceCountOfflineView } from "./offline-view";

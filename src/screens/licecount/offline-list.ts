@@ -2,8 +2,9 @@
 
 import { byId } from "../../shell/dom";
 import { visitCounter } from "../../shell/load";
-import { NativeStorageRepository } from "../registration/device-store";
-import { LiceCount, type LiceCountData } from "../registration/models";
+import { NativeStorageRepository } from "../device/device-store";
+import { LiceCount } from "../records/licecount";
+import type { LiceCountData } from "../../shell/records/licecount";
 import { liceCountOfflineView } from "./offline-view";
 import { drawRows } from "./row-template";
 import { newestFirst } from "./rules";

@@ -2,7 +2,7 @@
 
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
-import type { LiceCountData } from "../registration/models";
+import type { LiceCountData } from "../../shell/records/licecount";
 
 export interface LiceCountOfflineFields {
   pageError: boolean;

@@ -13,7 +13,7 @@ import {
   formatTwoDecimals,
 } from "../../platform/ui/grid";
 import type { FishRow, IndicatorSwitches, LiceInContainerData } from "../../shell/records/licecount";
-import { LiceInContainer } from "../registration/models";
+import { LiceInContainer } from "../records/licecount";
 import { INDICATOR_VIEWS } from "./registration-indicators";
 import { fishRowCount } from "./registration-model";
 

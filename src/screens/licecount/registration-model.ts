@@ -22,13 +22,13 @@ import { navigate } from "../../shell/app";
 import { hideloader } from "../../shell/shell-ui";
 import {
   Area,
-  FISH_INDICATORS,
   LiceCount,
   LiceCountFish,
   type LiceCountOfflineFeature,
   Location,
   type OfflineFeatures,
-} from "../registration/models";
+} from "../records/licecount";
+import { FISH_INDICATORS } from "../../shell/records/licecount";
 import { deepWatch, isWatched } from "./registration-watch";
 
 export const NO_LOCATION_TEXT = "Velg lokasjon...";
@@ -79,7 +79,7 @@ export interface OfflineStateSource {
 // The view model is there from the start; the device store's code comes with the first read.
 const deviceStore: OfflineStateSource = {
   async getOfflineFeatures() {
-    const { NativeStorageRepository } = await import("../registration/device-store");
+    const { NativeStorageRepository } = await import("../device/device-store");
     return new NativeStorageRepository().getOfflineFeatures();
   },
 };

@@ -12,8 +12,8 @@ import type { LiceCountData, RegistrationArea, RegistrationLocation } from "../.
 import { byId } from "../../shell/dom";
 import { logout } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";
-import { type NativeStorageRepository, credentialOf } from "../registration/device-store";
-import { Area } from "../registration/models";
+import { type NativeStorageRepository, credentialOf } from "../device/device-store";
+import { Area } from "../records/licecount";
 import { avatarClass, getIconContent } from "../lists/rules";
 import { fetchLastLiceCount } from "./api";
 import type { LiceCountRegistrationViewModel } from "./registration-model";

@@ -12,7 +12,7 @@ import { html } from "lit-html";
 import { closeSheet, dismissToasts, initSheet, openSheet, toast } from "../../platform/kit";
 import type { FishRow, LiceCountFishData } from "../../shell/records/licecount";
 import { byId } from "../../shell/dom";
-import { LiceCountFish } from "../registration/models";
+import { LiceCountFish } from "../records/licecount";
 import { type FishTable, keepContainerLast } from "./registration-fish-table";
 import { INDICATOR_SECTIONS, INDICATOR_VIEWS } from "./registration-indicators";
 import { keypadField, measureNumber, onTouch, touchButton } from "./registration-inputs";

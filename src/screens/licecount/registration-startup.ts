@@ -10,8 +10,9 @@
 import type { LiceCountData, RegistrationArea, RegistrationLocation } from "../../shell/records/licecount";
 import { logout } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";
-import { type NativeStorageRepository, credentialOf } from "../registration/device-store";
-import { LiceCountSettings, type User } from "../registration/models";
+import { type NativeStorageRepository, credentialOf } from "../device/device-store";
+import { LiceCountSettings } from "../records/licecount";
+import type { User } from "../records/user";
 import { fetchLiceCount, fetchRegistrationData } from "./api";
 import type { LiceCountRegistrationViewModel } from "./registration-model";
 import { deepCopy } from "./registration-watch";

@@ -7,8 +7,8 @@
  * `uniqueId`, stores nothing twice.
  */
 
-import type { NativeStorageRepository } from "../registration/device-store";
-import type { LiceCountData } from "../registration/models";
+import type { NativeStorageRepository } from "../device/device-store";
+import type { LiceCountData } from "../../shell/records/licecount";
 
 const sentNotRemoved = new Map<number, string>();
 

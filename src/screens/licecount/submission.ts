@@ -16,8 +16,10 @@
 
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import { registerModule } from "../../shell/module-registry";
-import { NativeStorageRepository, credentialOf } from "../registration/device-store";
-import { LiceCount, type LiceCountData, type User } from "../registration/models";
+import { NativeStorageRepository, credentialOf } from "../device/device-store";
+import { LiceCount } from "../records/licecount";
+import type { LiceCountData } from "../../shell/records/licecount";
+import type { User } from "../records/user";
 import { submitLiceCount } from "./api";
 import { licecountofflinelist } from "./offline-list";
 import { liceCountOfflineView } from "./offline-view";

@@ -5,7 +5,7 @@
  */
 
 import type { MaintenanceData, MaintenancePen, MaintenanceSite } from "../../shell/records/maintenance";
-import { parseLocalIso } from "../registration/maintenance-models";
+import { parseLocalIso } from "../records/maintenance";
 
 export type MaintenanceRegistrationMode = "New" | "Edit" | "Scheduled";
 

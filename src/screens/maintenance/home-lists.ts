@@ -10,10 +10,10 @@ import { all, closeDropdowns } from "../../shell/dom";
 import { type LoadOutcome, type LoadSteps, visitCounter } from "../../shell/load";
 import { type Credential, ajaxError } from "../../shell/session";
 import { showloader } from "../../shell/shell-ui";
-import { Maintenance } from "../registration/maintenance-models";
+import { Maintenance } from "../records/maintenance";
 import * as api from "./api";
 import { eventRows, type MaintenanceViewModel } from "./home-model";
-import { readUser } from "../registration/signed-in";
+import { readUser } from "../device/signed-in";
 
 type EmptyFlag = "noScheduledMaintenanceEventsVisible" | "noPerformedMaintenanceEventsVisible";
 

@@ -10,15 +10,15 @@ import type { MaintenanceEventRecord } from "../../shell/records/maintenance";
 import { app, navigate } from "../../shell/app";
 import { byId } from "../../shell/dom";
 import { showloader } from "../../shell/shell-ui";
-import { DateFormatter } from "../registration/date-formatter";
-import { Maintenance } from "../registration/maintenance-models";
+import { DateFormatter } from "./date-formatter";
+import { Maintenance } from "../records/maintenance";
 import { dialogById } from "../shared/dialog-by-id";
 import * as api from "./api";
 import type { MaintenanceViewModel } from "./home-model";
 import { maintenancePerformedList, maintenanceScheduledList } from "./home-lists";
 import { choices } from "./home-view";
 import { DONE_RANGES, PLANNED_RANGES } from "./windows";
-import { readUser } from "../registration/signed-in";
+import { readUser } from "../device/signed-in";
 
 const vm = () => app.maintenanceView as unknown as MaintenanceViewModel;
 

@@ -7,7 +7,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import type { MaintenanceEventRecord } from "../../shell/records/maintenance";
-import { DateFormatter } from "../registration/date-formatter";
+import { DateFormatter } from "./date-formatter";
 import type { MaintenanceViewModel } from "./home-model";
 
 export type RowKind = "scheduled" | "performed";

@@ -9,7 +9,7 @@ import { app, navigate } from "../../shell/app";
 import { byId } from "../../shell/dom";
 import { updateMaintenanceBadges } from "../../shell/modules";
 import { hidePageError } from "../../shell/shell-ui";
-import { Maintenance } from "../registration/maintenance-models";
+import { Maintenance } from "../records/maintenance";
 import { MaintenanceViewModel } from "./home-model";
 import {
   maintenancePerformedList,

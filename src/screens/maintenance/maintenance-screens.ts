@@ -1,6 +1,6 @@
 // The maintenance screens' code, loaded when one of them is first shown.
 import { exposeGlobals, registerModule } from "../../shell/module-registry";
-import { DateFormatter } from "../registration/date-formatter";
+import { DateFormatter } from "./date-formatter";
 import {
   addMaintenanceFloatingActionButton,
   initPerformedMaintenance,

@@ -9,9 +9,9 @@ import type { MaintenanceRegistrationFields, MaintenanceRegistrationViewOps } fr
 import type { MaintenanceData, MaintenancePen, MaintenanceSite } from "../../shell/records/maintenance";
 import { navigate } from "../../shell/app";
 import { hideloader } from "../../shell/shell-ui";
-import { DateFormatter } from "../registration/date-formatter";
-import { Maintenance } from "../registration/maintenance-models";
-import { Area, Location } from "../registration/models";
+import { DateFormatter } from "./date-formatter";
+import { Maintenance } from "../records/maintenance";
+import { Area, Location } from "../records/licecount";
 import { MODE_TEXTS, type MaintenanceRegistrationMode, isLocked, modeOf } from "./form-rules";
 
 export const NO_LOCATION_TEXT = "Select a location...";

@@ -15,7 +15,7 @@ import { showloader } from "../../shell/shell-ui";
 import * as api from "./api";
 import { checkJob, fillJob, sendsPost } from "./form-rules";
 import type { MaintenanceRegistrationViewModel } from "./registration-model";
-import { readUser } from "../registration/signed-in";
+import { readUser } from "../device/signed-in";
 
 const vm = () => app.maintenanceRegistrationView as unknown as MaintenanceRegistrationViewModel;
 

@@ -12,7 +12,7 @@ import { app } from "../../shell/app";
 import { byId } from "../../shell/dom";
 import { updateMaintenanceBadges } from "../../shell/modules";
 import { showloader } from "../../shell/shell-ui";
-import { Area } from "../registration/models";
+import { Area } from "../records/licecount";
 import { dialogById } from "../shared/dialog-by-id";
 import * as api from "./api";
 import { dateFromInput, findSiteAndPen } from "./form-rules";
@@ -21,7 +21,7 @@ import { formVisits, maintenanceRegistrationBackButton, saveMaintenanceButton } 
 import { formTemplate, penRows, siteRows } from "./registration-view";
 import { hideShellChrome } from "../common";
 import { onTap } from "./tap";
-import { readUser } from "../registration/signed-in";
+import { readUser } from "../device/signed-in";
 
 export const maintenanceRegistrationView = new MaintenanceRegistrationViewModel();
 app.maintenanceRegistrationView = maintenanceRegistrationView;

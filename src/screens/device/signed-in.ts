@@ -3,7 +3,7 @@
 import { logout } from "../../shell/session";
 import type { Credential } from "../../shell/session";
 import { NativeStorageRepository, credentialOf } from "./device-store";
-import type { User } from "./models";
+import type { User } from "../records/user";
 
 const store = new NativeStorageRepository();
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import {
   Area,
-  FISH_INDICATORS,
   LiceCount,
   LiceCountFish,
   LiceCountSettings,
   LiceInContainer,
   OfflineFeatures,
-  User,
-} from "../../src/screens/registration/models";
+} from "../../src/screens/records/licecount";
+import { FISH_INDICATORS } from "../../src/shell/records/licecount";
+import { User } from "../../src/screens/records/user";
 import { COUNT_MEMBERS, FISH_MEMBERS } from "../../service/fixtures-licecount";
 
 describe("copy rules", () => {

@@ -1,12 +1,10 @@
 /**
  * The maintenance records: a row of the service's event lists as received,
- * and the job the registration form edits and sends. The job's members keep
+ * and the job the maintenance form edits and sends. The job's members keep
  * their order, since it is the order of the request body.
  */
 
 import type { MaintenanceData, MaintenanceEventRecord, MaintenancePerson } from "../../shell/records/maintenance";
-
-export type { MaintenanceEventRecord, MaintenancePerson };
 
 /** What `Maintenance` reads of its source; a row, or another job. */
 export type MaintenanceSource = Partial<Omit<MaintenanceEventRecord, "start">> & {

@@ -1,5 +1,5 @@
 /**
- * The device store of the registration modules over the phone's key-value
+ * The device store of the lice-count and maintenance families over the phone's key-value
  * store (localStorage in a browser): the signed-in user with the credential to
  * send, and the offline lice-count state with its unsent counts.
  *
@@ -16,7 +16,8 @@ import { keyValueStore } from "../../platform/phone/bridge";
 import type { IndicatorSwitches, LiceCountData, RegistrationLocation } from "../../shell/records/licecount";
 import { formatUtc, unwrapAccessToken, unwrapRefreshToken } from "../../shell/session";
 import type { Credential } from "../../shell/session";
-import { OfflineFeatures, Token, User } from "./models";
+import { OfflineFeatures } from "../records/licecount";
+import { Token, User } from "../records/user";
 
 export const StoreTexts = {
   updateOfflineFeatures: "Kunne ikke oppdatere offline data.",

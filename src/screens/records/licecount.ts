@@ -1,14 +1,8 @@
 /**
- * The plain records of the registration modules (lice counting, maintenance):
- * each class only copies a source record field by field and fills a default for
- * every field the source lacks. Member order is the order the service and the
- * device store receive in JSON, so fields are assigned in that order.
- *
- * Copy rules:
- * - truthy: the source's value when truthy, else the default;
- * - set: the source's value unless absent or null (keeps 0, false and "");
- * - copied: the source's value as it is, also absent (left out of the JSON);
- *   the default only without a source.
+ * The lice-count record classes: each class only copies a source record field
+ * by field and fills a default for every field the source lacks (the rules in
+ * ./copy.ts). Member order is the order the service and the device store
+ * receive in JSON, so fields are assigned in that order.
  */
 
 import {
@@ -19,30 +13,9 @@ import {
   type LiceCountFishData,
   type LiceInContainerData,
   type RegistrationLocation,
-  type FishRow,
 } from "../../shell/records/licecount";
 
-export { FISH_INDICATORS, type IndicatorName, type IndicatorSwitches, type RegistrationLocation, type FishRow };
-
-type Source = Record<string, unknown> | null | undefined;
-
-function src(source: unknown): Record<string, unknown> | null {
-  return source && typeof source === "object" ? (source as Record<string, unknown>) : null;
-}
-
-function truthy<T>(s: Source, key: string, fallback: T): T {
-  const v = s?.[key];
-  return s && v ? (v as T) : fallback;
-}
-
-function set<T>(s: Source, key: string, fallback: T): T {
-  const v = s?.[key];
-  return s && v !== undefined && v !== null ? (v as T) : fallback;
-}
-
-function copied<T>(s: Source, key: string, fallback: T): T {
-  return s ? (s[key] as T) : fallback;
-}
+import { copied, set, src, truthy } from "./copy";
 
 /** The switch record's own member order: the fish's, with skinUlcers before snoutUlcers. */
 export const SWITCH_ORDER: readonly IndicatorName[] = [
@@ -182,48 +155,3 @@ export class OfflineFeatures {
     this.liceCount = new LiceCountOfflineFeature(inner !== undefined && inner !== null ? inner : undefined);
   }
 }
-
-/** The credential to send: header `name` with `value`; a refresh token also sends "email". */
-export class Token {
-  name: "pvat" | "pvrt";
-  value: string;
-  isRefreshToken: boolean;
-
-  constructor(source?: unknown) {
-    const s = src(source);
-    this.name = copied(s, "name", "pvat");
-    this.value = copied(s, "value", "");
-    this.isRefreshToken = copied(s, "isRefreshToken", false);
-  }
-}
-
-/** The signed-in user as the registration modules see it, with the credential to send. */
-export class User {
-  a: number | undefined;
-  em: string | undefined;
-  fn: string | undefined;
-  ln: string | undefined;
-  p: unknown;
-  sa: number | undefined;
-  pva: unknown;
-  pvac: unknown;
-  token: Token;
-  cid: number | undefined;
-
-  /** The source must carry `token`; its stored wrapped `tokens` are not copied. */
-  constructor(source: unknown) {
-    const s = src(source);
-    this.a = copied(s, "a", undefined);
-    this.em = copied(s, "em", undefined);
-    this.fn = copied(s, "fn", undefined);
-    this.ln = copied(s, "ln", undefined);
-    this.p = copied(s, "p", undefined);
-    this.sa = copied(s, "sa", undefined);
-    this.pva = copied(s, "pva", undefined);
-    this.pvac = copied(s, "pvac", undefined);
-    this.token = new Token(s?.token);
-    this.cid = copied(s, "cid", undefined);
-  }
-}
-
-export type { LiceCountData, LiceCountFishData, LiceInContainerData };

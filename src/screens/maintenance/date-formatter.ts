@@ -3,7 +3,7 @@
  * chip, all in the phone's local time.
  */
 
-import { parseLocalIso } from "./maintenance-models";
+import { parseLocalIso } from "../records/maintenance";
 
 function toDate(value: unknown): Date | null {
   if (typeof value === "string") return parseLocalIso(value);

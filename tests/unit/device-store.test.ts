@@ -6,8 +6,8 @@ import {
   credentialOf,
   nextUniqueId,
   storeChangesSettled,
-} from "../../src/screens/registration/device-store";
-import { LiceCount } from "../../src/screens/registration/models";
+} from "../../src/screens/device/device-store";
+import { LiceCount } from "../../src/screens/records/licecount";
 import { formatUtc, wrapAccessToken, wrapRefreshToken } from "../../src/shell/session";
 
 /** The plug-in's contract in memory: JSON in and out, answers later, failures on demand. */

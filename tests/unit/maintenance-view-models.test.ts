@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as api from "../../src/screens/maintenance/api";
 import { app } from "../../src/shell/app";
 import { eventRows, MaintenanceViewModel } from "../../src/screens/maintenance/home-model";
-import { MaintenanceRegistrationViewModel } from "../../src/screens/maintenance/registration-model";
+import { MaintenanceRegistrationViewModel } from "../../src/screens/maintenance/form-model";
 import { Maintenance } from "../../src/screens/records/maintenance";
 import { plannedRow } from "./maintenance-rows";
 

@@ -1,5 +1,5 @@
 /**
- * The registration form's rules, free of the page: its mode, the checks
+ * The maintenance form's rules, free of the page: its mode, the checks
  * before a save, the fill of the record that is sent, and finding the site
  * and net pen of a job among the sites the service gives.
  */

@@ -16,7 +16,7 @@ import { dialogById } from "../shared/dialog-by-id";
 import * as api from "./api";
 import type { MaintenanceViewModel } from "./home-model";
 import { maintenancePerformedList, maintenanceScheduledList } from "./home-lists";
-import { choices } from "./home-view";
+import { choices } from "./home-templates";
 import { DONE_RANGES, PLANNED_RANGES } from "./windows";
 import { readUser } from "../device/signed-in";
 

@@ -25,7 +25,7 @@ import {
   maintenanceScheduledTimeSelectionModal,
   renderSheets,
 } from "./home-sheets";
-import { doneContent, plannedContent } from "./home-view";
+import { doneContent, plannedContent } from "./home-templates";
 import { hideShellChrome } from "../common";
 import { onTap } from "./tap";
 

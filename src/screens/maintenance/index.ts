@@ -8,7 +8,7 @@ import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { lazyCode } from "../lazy-code";
 import { hideShellChrome } from "../common";
 import homeLayout from "./home.html?raw";
-import formLayout from "./registration.html?raw";
+import formLayout from "./form.html?raw";
 import "./maintenance.css";
 
 type Code = typeof import("./maintenance-screens");
@@ -40,6 +40,6 @@ export const screens: ScreenDef[] = [
     "Maintenance_Registration",
     "maintenanceRegistrationViewScreen",
     formLayout,
-    (c) => c.registration,
+    (c) => c.form,
   ),
 ];

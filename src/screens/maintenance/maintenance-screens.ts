@@ -26,17 +26,17 @@ import {
   maintenanceLocationsMobileListView,
   maintenanceLocationsModal,
   maintenanceRegistrationView,
-  wireRegistration,
-} from "./registration";
+  wireForm,
+} from "./form";
 import {
   maintenanceRegistrationBackButton,
   maintenanceSaveChangesPopup,
   saveMaintenanceButton,
   saveMaintenanceFunctions,
-} from "./registration-save";
+} from "./form-save";
 
 export const home = { wire: wireHome, show: () => maintenanceView.onShow() };
-export const registration = { wire: wireRegistration, show: () => maintenanceRegistrationView.onShow() };
+export const form = { wire: wireForm, show: () => maintenanceRegistrationView.onShow() };
 
 // The same objects the pages' own handlers use, reached by name like every screen's.
 registerModule("maintenanceTabs", maintenanceTabs);

@@ -14,7 +14,7 @@ import type { Credential } from "../../shell/session";
 import { showloader } from "../../shell/shell-ui";
 import * as api from "./api";
 import { checkJob, fillJob, sendsPost } from "./form-rules";
-import type { MaintenanceRegistrationViewModel } from "./registration-model";
+import type { MaintenanceRegistrationViewModel } from "./form-model";
 import { readUser } from "../device/signed-in";
 
 const vm = () => app.maintenanceRegistrationView as unknown as MaintenanceRegistrationViewModel;

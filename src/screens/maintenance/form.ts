@@ -1,5 +1,5 @@
 /**
- * The registration form `views/maintenance/registration`: its start-up (the
+ * The maintenance form `views/maintenance/registration`: its start-up (the
  * sites of the pickers, and for an edited or planned job its site and net
  * pen), the two picker sheets and the drawing of the page.
  */
@@ -16,9 +16,9 @@ import { Area } from "../records/licecount";
 import { dialogById } from "../shared/dialog-by-id";
 import * as api from "./api";
 import { dateFromInput, findSiteAndPen } from "./form-rules";
-import { MaintenanceRegistrationViewModel } from "./registration-model";
-import { formVisits, maintenanceRegistrationBackButton, saveMaintenanceButton } from "./registration-save";
-import { formTemplate, penRows, siteRows } from "./registration-view";
+import { MaintenanceRegistrationViewModel } from "./form-model";
+import { formVisits, maintenanceRegistrationBackButton, saveMaintenanceButton } from "./form-save";
+import { formTemplate, penRows, siteRows } from "./form-templates";
 import { hideShellChrome } from "../common";
 import { onTap } from "./tap";
 import { readUser } from "../device/signed-in";
@@ -207,7 +207,7 @@ vm.onShow = () => {
 };
 
 /** Wires the page's controls once it has been created. */
-export function wireRegistration(root: HTMLElement): void {
+export function wireForm(root: HTMLElement): void {
   onTap(root.querySelector("#maintenance-registration-back"), () => maintenanceRegistrationBackButton.onClick());
   for (const id of ["saveMaintenanceButton", "updateMaintenanceButton", "setAsPerformedMaintenanceButton"]) {
     onTap(root.querySelector(`#${id}`), () => void saveMaintenanceButton.onClick());

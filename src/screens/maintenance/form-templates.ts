@@ -9,7 +9,7 @@ import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import type { MaintenancePen, MaintenanceSite } from "../../shell/records/maintenance";
 import { dateInputValue } from "./form-rules";
-import type { MaintenanceRegistrationViewModel } from "./registration-model";
+import type { MaintenanceRegistrationViewModel } from "./form-model";
 
 type Task = "inspection" | "cleaning" | "calibration";
 

@@ -130,7 +130,7 @@ export interface ApiResponse extends HttpResponse {
 export interface ApiOptions extends RequestOptions {
   /** Without any credential: "logout" (the default) signs out, "abort" only gives up. */
   noCredential?: "logout" | "abort";
-  /** A credential the caller chose itself (the registration screens read theirs from the device store). */
+  /** A credential the caller chose itself (the lice-count and maintenance screens read theirs from the device store). */
   credential?: Credential | null;
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DataGrid, columnAggregate, formatTwoDecimals } from "../../src/platform/ui/grid";
-import { FishTable } from "../../src/screens/licecount/registration-fish-table";
+import { FishTable } from "../../src/screens/licecount/count/fish-table";
 import { LiceCountFish, LiceInContainer } from "../../src/screens/records/licecount";
 import type { FishRow } from "../../src/shell/records/licecount";
 

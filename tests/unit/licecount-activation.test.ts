@@ -8,7 +8,7 @@ vi.mock("../../src/platform/phone/bridge", async (original) => ({
 
 import { alertDialog, confirmDialog } from "../../src/platform/phone/bridge";
 import { liceCountOfflineFunctions } from "../../src/screens/licecount/activation";
-import { liceCountView } from "../../src/screens/licecount/home-view";
+import { liceCountView } from "../../src/screens/licecount/home-model";
 import { storeChangesSettled } from "../../src/screens/device/device-store";
 import { wrapAccessToken, wrapRefreshToken } from "../../src/shell/session";
 

@@ -10,8 +10,8 @@ vi.mock("../../src/platform/phone/bridge", async (orig) => ({
   },
 }));
 
-const { LiceCountRegistrationViewModel } = await import("../../src/screens/licecount/registration-model");
-const { createSaving } = await import("../../src/screens/licecount/registration-save");
+const { LiceCountRegistrationViewModel } = await import("../../src/screens/licecount/count/model");
+const { createSaving } = await import("../../src/screens/licecount/count/save");
 const { LiceCount, LiceCountFish } = await import("../../src/screens/records/licecount");
 type Repo = import("../../src/screens/device/device-store").NativeStorageRepository;
 

@@ -12,9 +12,9 @@ vi.mock("../../src/platform/kit", async (orig) => ({
   dismissToasts: () => {},
 }));
 
-const { FishTable } = await import("../../src/screens/licecount/registration-fish-table");
-const { LiceCountRegistrationViewModel } = await import("../../src/screens/licecount/registration-model");
-const { createSheets } = await import("../../src/screens/licecount/registration-sheets");
+const { FishTable } = await import("../../src/screens/licecount/count/fish-table");
+const { LiceCountRegistrationViewModel } = await import("../../src/screens/licecount/count/model");
+const { createSheets } = await import("../../src/screens/licecount/count/sheets");
 const { LiceCount, LiceCountFish, LiceInContainer } = await import("../../src/screens/records/licecount");
 
 function setup(fish: object[], extra: Record<string, unknown> = {}) {

@@ -19,7 +19,7 @@ import type { User } from "../records/user";
 import type { IndicatorSwitches, RegistrationLocation } from "../../shell/records/licecount";
 import { fetchOfflineActivationRequest, fetchRegistrationData } from "./api";
 import { liceCountSettingsModal } from "./home-settings";
-import { liceCountView } from "./home-view";
+import { liceCountView } from "./home-model";
 import { deactivationQuestion, sameCompany, unsentOfOtherCompanyText } from "./rules";
 
 const store = new NativeStorageRepository();

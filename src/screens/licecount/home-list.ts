@@ -10,7 +10,7 @@ import { ajaxError } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import { readUser } from "../device/signed-in";
 import { fetchLiceCounts } from "./api";
-import { liceCountView } from "./home-view";
+import { liceCountView } from "./home-model";
 import { drawRows } from "./row-template";
 import type { CountRow } from "./rules";
 

@@ -16,7 +16,7 @@ import { readUser } from "../device/signed-in";
 import { deleteLiceCount } from "./api";
 import { type RowTap, licecountlist } from "./home-list";
 import { liceCountSettingsModal } from "./home-settings";
-import { liceCountView } from "./home-view";
+import { liceCountView } from "./home-model";
 import { dialogById } from "../shared/dialog-by-id";
 import { askToDelete, onTap } from "./page-parts";
 import { type CountRow, hasEditRight, onlineDeleteQuestion } from "./rules";
@@ -29,7 +29,7 @@ const MENU_DELAY_MS = 200;
 const anyDropdownOpen = (): boolean => all(".dropdownactive").length > 0;
 const editSheet = dialogById("lice-count-edit-modal");
 
-/** Opens a service count on the registration screen, for viewing or editing. */
+/** Opens a service count on the count screen, for viewing or editing. */
 function openOnline(row: CountRow, readOnly: boolean): void {
   const reg = app.liceCountRegistrationView;
   if (!reg) return;

@@ -1,9 +1,9 @@
 /**
  * The lice-count screens' pages. The homes' code is a chunk of its own, loaded
- * when either home is first shown, and the registration page loads its own:
+ * when either home is first shown, and the count screen's page loads its own:
  * only companies with lice counting ever open them. The view models stay
  * here, so that the shell's entry checks and the preparation of the
- * registration work before any of it has loaded, and a page is bound as soon
+ * count screen work before any of it has loaded, and a page is bound as soon
  * as it is built.
  */
 
@@ -11,11 +11,11 @@ import { hideShellChrome } from "../common";
 import { bind } from "../../platform/ui/binder";
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { lazyCode } from "../lazy-code";
-import { liceCountView } from "./home-view";
+import { liceCountView } from "./home-model";
 import homeLayout from "./home.html?raw";
 import offlineLayout from "./offline-home.html?raw";
-import { liceCountOfflineView } from "./offline-view";
-import { registrationScreen } from "./registration-screen";
+import { liceCountOfflineView } from "./offline-model";
+import { countScreen } from "./count/screen";
 import "./licecount.css";
 
 const code = lazyCode("Lice-count screen", () => import("./licecount-screens"));
@@ -68,4 +68,4 @@ const offlineHomeScreen: ScreenDef = {
   onShow: offlineShow,
 };
 
-export const screens: ScreenDef[] = [homeScreen, offlineHomeScreen, registrationScreen];
+export const screens: ScreenDef[] = [homeScreen, offlineHomeScreen, countScreen];

@@ -12,7 +12,7 @@ import { NativeStorageRepository } from "../device/device-store";
 import type { LiceCountData } from "../../shell/records/licecount";
 import { liceCountOfflineSubmitToBrinvaleModal } from "./login-dialog";
 import { type KeptRowTap, licecountofflinelist } from "./offline-list";
-import { liceCountOfflineView } from "./offline-view";
+import { liceCountOfflineView } from "./offline-model";
 import { dialogById } from "../shared/dialog-by-id";
 import { askToDelete, onTap } from "./page-parts";
 import { offlineDeleteQuestion } from "./rules";
@@ -36,7 +36,7 @@ const onRowTap: KeptRowTap = (_e, row, li) => {
   }, ROW_DELAY_MS);
 };
 
-/** The kept count as the registration screen edits it: a copy, with its dates as date values. */
+/** The kept count as the count screen edits it: a copy, with its dates as date values. */
 function forEditing(row: LiceCountData): LiceCountData {
   const copy = structuredClone(row);
   copy.performed = new Date(row.performed);

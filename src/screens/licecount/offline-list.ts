@@ -5,7 +5,7 @@ import { visitCounter } from "../../shell/load";
 import { NativeStorageRepository } from "../device/device-store";
 import { LiceCount } from "../records/licecount";
 import type { LiceCountData } from "../../shell/records/licecount";
-import { liceCountOfflineView } from "./offline-view";
+import { liceCountOfflineView } from "./offline-model";
 import { drawRows } from "./row-template";
 import { newestFirst } from "./rules";
 import { removeSent, withoutSent } from "./sent-counts";

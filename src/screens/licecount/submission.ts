@@ -22,7 +22,7 @@ import type { LiceCountData } from "../../shell/records/licecount";
 import type { User } from "../records/user";
 import { submitLiceCount } from "./api";
 import { licecountofflinelist } from "./offline-list";
-import { liceCountOfflineView } from "./offline-view";
+import { liceCountOfflineView } from "./offline-model";
 import { SUBMIT_SUCCESS, finalWriteFailedText, partialSubmitText, sameCompany, sendingText } from "./rules";
 import { clearSent, keepSent, removeSent, wasSent, withoutSent } from "./sent-counts";
 import { submitDialog } from "./submit-dialog";

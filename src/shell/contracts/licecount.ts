@@ -18,7 +18,7 @@ export interface LiceCountViewOps {
   getOfflineAllowed(): boolean;
 }
 
-/** Fields of the registration screen's view model. */
+/** Fields of the count screen's view model (views/licecount/registration). */
 export interface LiceCountRegistrationFields {
   /** Service id of the count opened online; 0 for a new count and always 0 offline. */
   id: number;
@@ -75,7 +75,7 @@ export interface LiceCountRegistrationViewOps {
 }
 
 export interface LiceCountRegistrationBackButtonApi {
-  /** The registration screen's back action (asks first when there are unsaved changes). */
+  /** The count screen's back action (asks first when there are unsaved changes). */
   onClick(): void;
 }
 

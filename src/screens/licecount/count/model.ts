@@ -1,5 +1,5 @@
 /**
- * The registration screen's view model `liceCountRegistrationView`: its
+ * The count screen's view model `liceCountRegistrationView`: its
  * fields, the texts and switches the page reads from them, and the operations
  * the homes call before they open the screen (`reset`, then the mode and the
  * record).
@@ -9,17 +9,17 @@
  * marks the count as changed.
  */
 
-import { ViewModel } from "../../platform/ui/observable";
-import type { LiceCountRegistrationFields, LiceCountRegistrationViewOps } from "../../shell/contracts/licecount";
+import { ViewModel } from "../../../platform/ui/observable";
+import type { LiceCountRegistrationFields, LiceCountRegistrationViewOps } from "../../../shell/contracts/licecount";
 import type {
   IndicatorSwitches,
   LiceCountData,
   LiceCountFishData,
   RegistrationArea,
   RegistrationLocation,
-} from "../../shell/records/licecount";
-import { navigate } from "../../shell/app";
-import { hideloader } from "../../shell/shell-ui";
+} from "../../../shell/records/licecount";
+import { navigate } from "../../../shell/app";
+import { hideloader } from "../../../shell/shell-ui";
 import {
   Area,
   LiceCount,
@@ -27,9 +27,9 @@ import {
   type LiceCountOfflineFeature,
   Location,
   type OfflineFeatures,
-} from "../records/licecount";
-import { FISH_INDICATORS } from "../../shell/records/licecount";
-import { deepWatch, isWatched } from "./registration-watch";
+} from "../../records/licecount";
+import { FISH_INDICATORS } from "../../../shell/records/licecount";
+import { deepWatch, isWatched } from "./watch";
 
 export const NO_LOCATION_TEXT = "Velg lokasjon...";
 export const OFFLINE_LOCATIONS_FAILED = "Noe gikk galt under innlasting av lokasjoner.";
@@ -79,7 +79,7 @@ export interface OfflineStateSource {
 // The view model is there from the start; the device store's code comes with the first read.
 const deviceStore: OfflineStateSource = {
   async getOfflineFeatures() {
-    const { NativeStorageRepository } = await import("../device/device-store");
+    const { NativeStorageRepository } = await import("../../device/device-store");
     return new NativeStorageRepository().getOfflineFeatures();
   },
 };

@@ -1,5 +1,5 @@
 /**
- * The page of the lice-count registration screen, loaded on its first visit:
+ * The page of the count screen (views/licecount/registration), loaded on its first visit:
  * the drawing, the screen build `createComponents`, the start-up on show, and
  * the module objects the page, the fish table and the shell reach by name.
  *
@@ -9,20 +9,20 @@
 
 import { html, nothing, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { initNumpadOnLoad, numpad } from "../../platform/ui/keypad";
-import type { IndicatorSwitches } from "../../shell/records/licecount";
-import { byId } from "../../shell/dom";
-import { visitCounter } from "../../shell/load";
-import { NativeStorageRepository } from "../device/device-store";
-import { FISH_INDICATORS } from "../../shell/records/licecount";
-import { FishTable } from "./registration-fish-table";
-import { keypadField, onTouch } from "./registration-inputs";
-import type { LiceCountRegistrationViewModel } from "./registration-model";
-import { createPickers } from "./registration-pickers";
-import { createSaving } from "./registration-save";
-import { createSheets } from "./registration-sheets";
-import { liceCountInit, liceCountOfflineInit, toDate } from "./registration-startup";
-import "./registration.css";
+import { initNumpadOnLoad, numpad } from "../../../platform/ui/keypad";
+import type { IndicatorSwitches } from "../../../shell/records/licecount";
+import { byId } from "../../../shell/dom";
+import { visitCounter } from "../../../shell/load";
+import { NativeStorageRepository } from "../../device/device-store";
+import { FISH_INDICATORS } from "../../../shell/records/licecount";
+import { FishTable } from "./fish-table";
+import { keypadField, onTouch } from "./inputs";
+import type { LiceCountRegistrationViewModel } from "./model";
+import { createPickers } from "./pickers";
+import { createSaving } from "./save";
+import { createSheets } from "./sheets";
+import { liceCountInit, liceCountOfflineInit, toDate } from "./startup";
+import "./count.css";
 
 const repository = new NativeStorageRepository();
 initNumpadOnLoad();
@@ -297,14 +297,14 @@ function show(): void {
   void (vm.getOfflineMode() ? liceCountOfflineInit(deps) : liceCountInit(deps));
 }
 
-export interface RegistrationPage {
+export interface CountPage {
   show(): void;
   /** The back action (asks first when there are unsaved changes). */
   back(): void;
 }
 
 /** Sets the page up over its element and view model, once. */
-export function setUpPage(element: HTMLElement, model: LiceCountRegistrationViewModel): RegistrationPage {
+export function setUpPage(element: HTMLElement, model: LiceCountRegistrationViewModel): CountPage {
   vm = model;
   root = element;
   pickers = createPickers({ vm, repository });

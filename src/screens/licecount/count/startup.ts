@@ -1,5 +1,5 @@
 /**
- * The registration screen's two start-ups, run on every show: online (the
+ * The count screen's two start-ups, run on every show: online (the
  * count from the service, the registration data) and offline (the locations and
  * switches kept on the device). Each ends in the screen build or a page error.
  *
@@ -7,15 +7,15 @@
  * count A, going back and opening count B drops A's late answers.
  */
 
-import type { LiceCountData, RegistrationArea, RegistrationLocation } from "../../shell/records/licecount";
-import { logout } from "../../shell/session";
-import { hideloader, showloader } from "../../shell/shell-ui";
-import { type NativeStorageRepository, credentialOf } from "../device/device-store";
-import { LiceCountSettings } from "../records/licecount";
-import type { User } from "../records/user";
-import { fetchLiceCount, fetchRegistrationData } from "./api";
-import type { LiceCountRegistrationViewModel } from "./registration-model";
-import { deepCopy } from "./registration-watch";
+import type { LiceCountData, RegistrationArea, RegistrationLocation } from "../../../shell/records/licecount";
+import { logout } from "../../../shell/session";
+import { hideloader, showloader } from "../../../shell/shell-ui";
+import { type NativeStorageRepository, credentialOf } from "../../device/device-store";
+import { LiceCountSettings } from "../../records/licecount";
+import type { User } from "../../records/user";
+import { fetchLiceCount, fetchRegistrationData } from "../api";
+import type { LiceCountRegistrationViewModel } from "./model";
+import { deepCopy } from "./watch";
 
 export const StartTexts = {
   notFound: "Lusetellingen ble ikke funnet.",

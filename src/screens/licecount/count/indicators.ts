@@ -1,7 +1,7 @@
 // The 17 fish health indicators as the screen shows them: the fish sheet's
 // sections in order, each indicator's label (also its column title in the fish
 // table) and the element id of its radio group.
-import type { IndicatorName } from "../../shell/records/licecount";
+import type { IndicatorName } from "../../../shell/records/licecount";
 
 export interface IndicatorView {
   field: IndicatorName;

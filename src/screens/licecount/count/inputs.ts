@@ -1,5 +1,5 @@
 /**
- * Inputs of the registration screen: number fields filled through the keypad
+ * Inputs of the count screen: number fields filled through the keypad
  * (the keypad writes text; the count keeps numbers) and the touch handlers of
  * its buttons.
  */

@@ -9,15 +9,15 @@
  */
 
 import { html } from "lit-html";
-import { closeSheet, dismissToasts, initSheet, openSheet, toast } from "../../platform/kit";
-import type { FishRow, LiceCountFishData } from "../../shell/records/licecount";
-import { byId } from "../../shell/dom";
-import { LiceCountFish } from "../records/licecount";
-import { type FishTable, keepContainerLast } from "./registration-fish-table";
-import { INDICATOR_SECTIONS, INDICATOR_VIEWS } from "./registration-indicators";
-import { keypadField, measureNumber, onTouch, touchButton } from "./registration-inputs";
-import { type LiceCountRegistrationViewModel, fishRowCount } from "./registration-model";
-import { alertOk } from "./registration-pickers";
+import { closeSheet, dismissToasts, initSheet, openSheet, toast } from "../../../platform/kit";
+import type { FishRow, LiceCountFishData } from "../../../shell/records/licecount";
+import { byId } from "../../../shell/dom";
+import { LiceCountFish } from "../../records/licecount";
+import { type FishTable, keepContainerLast } from "./fish-table";
+import { INDICATOR_SECTIONS, INDICATOR_VIEWS } from "./indicators";
+import { keypadField, measureNumber, onTouch, touchButton } from "./inputs";
+import { type LiceCountRegistrationViewModel, fishRowCount } from "./model";
+import { alertOk } from "./pickers";
 
 export const SheetTexts = {
   allFishAdded: "Alle fisk er lagt til.",

@@ -1,24 +1,24 @@
 /**
- * The registration screen's location and net-pen pickers (two bottom sheets
+ * The count screen's location and net-pen pickers (two bottom sheets
  * with tappable lists) and the copy of the last anaesthesia, online from the
  * service, offline from the counts kept on the device.
  */
 
 import { html } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
-import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
-import { closeSheet, initSheet, openSheet } from "../../platform/kit";
-import type { LiceCountData, RegistrationArea, RegistrationLocation } from "../../shell/records/licecount";
-import { byId } from "../../shell/dom";
-import { logout } from "../../shell/session";
-import { hideloader, showloader } from "../../shell/shell-ui";
-import { type NativeStorageRepository, credentialOf } from "../device/device-store";
-import { Area } from "../records/licecount";
-import { avatarClass, getIconContent } from "../lists/rules";
-import { fetchLastLiceCount } from "./api";
-import type { LiceCountRegistrationViewModel } from "./registration-model";
-import { onTouch } from "./registration-inputs";
-import { toDate } from "./registration-startup";
+import { alertDialog, confirmDialog } from "../../../platform/phone/bridge";
+import { closeSheet, initSheet, openSheet } from "../../../platform/kit";
+import type { LiceCountData, RegistrationArea, RegistrationLocation } from "../../../shell/records/licecount";
+import { byId } from "../../../shell/dom";
+import { logout } from "../../../shell/session";
+import { hideloader, showloader } from "../../../shell/shell-ui";
+import { type NativeStorageRepository, credentialOf } from "../../device/device-store";
+import { Area } from "../../records/licecount";
+import { avatarClass, getIconContent } from "../../lists/rules";
+import { fetchLastLiceCount } from "../api";
+import type { LiceCountRegistrationViewModel } from "./model";
+import { onTouch } from "./inputs";
+import { toDate } from "./startup";
 
 export const PickerTexts = {
   pickLocationFirst: "Vennligst velg en lokasjon først.",

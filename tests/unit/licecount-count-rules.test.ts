@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { keypadNumber, measureNumber } from "../../src/screens/licecount/registration-inputs";
-import { LiceCountRegistrationViewModel } from "../../src/screens/licecount/registration-model";
-import { lastStoredWithAnesthesia } from "../../src/screens/licecount/registration-pickers";
-import { SaveTexts, buildRecord, checkCount, localDayText } from "../../src/screens/licecount/registration-save";
-import { findLocationAndArea, mayEdit } from "../../src/screens/licecount/registration-startup";
+import { keypadNumber, measureNumber } from "../../src/screens/licecount/count/inputs";
+import { LiceCountRegistrationViewModel } from "../../src/screens/licecount/count/model";
+import { lastStoredWithAnesthesia } from "../../src/screens/licecount/count/pickers";
+import { SaveTexts, buildRecord, checkCount, localDayText } from "../../src/screens/licecount/count/save";
+import { findLocationAndArea, mayEdit } from "../../src/screens/licecount/count/startup";
 import { LiceCount, LiceCountFish, LiceInContainer } from "../../src/screens/records/licecount";
 import type { LiceCountData } from "../../src/shell/records/licecount";
 

@@ -1,5 +1,5 @@
 /**
- * The registration screen's fish table `liceCountFishRegistrationGrid`: one
+ * The count screen's fish table `liceCountFishRegistrationGrid`: one
  * row per fish of the count, the container row "I kar" kept last, and two
  * footer lines per column ("Totalt:" and "Snitt:"). The lice averages spread
  * the container's lice over the fish counted.
@@ -11,11 +11,11 @@ import {
   type GridColumn,
   finiteNumber,
   formatTwoDecimals,
-} from "../../platform/ui/grid";
-import type { FishRow, IndicatorSwitches, LiceInContainerData } from "../../shell/records/licecount";
-import { LiceInContainer } from "../records/licecount";
-import { INDICATOR_VIEWS } from "./registration-indicators";
-import { fishRowCount } from "./registration-model";
+} from "../../../platform/ui/grid";
+import type { FishRow, IndicatorSwitches, LiceInContainerData } from "../../../shell/records/licecount";
+import { LiceInContainer } from "../../records/licecount";
+import { INDICATOR_VIEWS } from "./indicators";
+import { fishRowCount } from "./model";
 
 const LICE_COLUMNS = [
   { field: "chalimus", title: "FAST" },

@@ -7,17 +7,17 @@
  * shows nothing, clears nothing and leaves the loader to the screen now shown.
  */
 
-import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
-import type { LiceCountData } from "../../shell/records/licecount";
-import { navigate } from "../../shell/app";
-import { logout } from "../../shell/session";
-import { hideloader, showloader } from "../../shell/shell-ui";
-import { type NativeStorageRepository, credentialOf } from "../device/device-store";
-import { LiceCount, LiceCountFish } from "../records/licecount";
-import { postLiceCount, putLiceCount } from "./api";
-import { type LiceCountRegistrationViewModel, fishRowCount } from "./registration-model";
-import { alertOk } from "./registration-pickers";
-import { toDate } from "./registration-startup";
+import { alertDialog, confirmDialog } from "../../../platform/phone/bridge";
+import type { LiceCountData } from "../../../shell/records/licecount";
+import { navigate } from "../../../shell/app";
+import { logout } from "../../../shell/session";
+import { hideloader, showloader } from "../../../shell/shell-ui";
+import { type NativeStorageRepository, credentialOf } from "../../device/device-store";
+import { LiceCount, LiceCountFish } from "../../records/licecount";
+import { postLiceCount, putLiceCount } from "../api";
+import { type LiceCountRegistrationViewModel, fishRowCount } from "./model";
+import { alertOk } from "./pickers";
+import { toDate } from "./startup";
 
 export const SaveTexts = {
   noCount: "Noe gikk galt.",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LiceCountRegistrationViewModel } from "../../src/screens/licecount/registration-model";
+import { LiceCountRegistrationViewModel } from "../../src/screens/licecount/count/model";
 import { LiceCount, LiceCountFish, LiceInContainer } from "../../src/screens/records/licecount";
 
 const model = () => new LiceCountRegistrationViewModel();

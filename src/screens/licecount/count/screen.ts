@@ -1,22 +1,22 @@
 /**
- * The lice-count registration screen as the app knows it from the start: its
+ * The count screen (views/licecount/registration) as the app knows it from the start: its
  * view model on `app` (the homes prepare it before they navigate), the page
  * entry and the back action. The page itself loads on the first visit.
  */
 
-import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { app, navigate } from "../../shell/app";
-import { byId, hide } from "../../shell/dom";
-import { registerModule } from "../../shell/module-registry";
-import { lazyCode } from "../lazy-code";
-import { LiceCountRegistrationViewModel } from "./registration-model";
-import type { RegistrationPage } from "./registration-page";
+import type { ScreenDef } from "../../../platform/ui/mobile-app";
+import { app, navigate } from "../../../shell/app";
+import { byId, hide } from "../../../shell/dom";
+import { registerModule } from "../../../shell/module-registry";
+import { lazyCode } from "../../lazy-code";
+import { LiceCountRegistrationViewModel } from "./model";
+import type { CountPage } from "./page";
 
 export const liceCountRegistrationView = new LiceCountRegistrationViewModel();
 app.liceCountRegistrationView = liceCountRegistrationView;
 
-const code = lazyCode("Lice-count registration", () => import("./registration-page"));
-let loaded: RegistrationPage | null = null;
+const code = lazyCode("Lice-count registration", () => import("./page"));
+let loaded: CountPage | null = null;
 
 let element: HTMLElement | null = null;
 
@@ -34,7 +34,7 @@ liceCountRegistrationView.onShow = () => {
   });
 };
 
-export const registrationScreen: ScreenDef = {
+export const countScreen: ScreenDef = {
   path: "views/licecount/registration",
   title: "LiceCount_Registration",
   viewId: "licecountRegistrationViewScreen",

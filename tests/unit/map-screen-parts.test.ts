@@ -4,10 +4,10 @@ import {
   hideGoogleMapLayersLoader,
   resetLayersLoader,
   showGoogleMapLayersLoader,
-} from "../../src/screens/map/layers-loader";
+} from "../../src/screens/map/layers-indicator";
 import { flushFrameWrites } from "../../src/screens/shared/frame-writes";
 import { updateSensor } from "../../src/screens/map/live-labels";
-import { getSeaCurrentDirectionIconSrc, getWindDirectionIconSrc } from "../../src/screens/map/view";
+import { getSeaCurrentDirectionIconSrc, getWindDirectionIconSrc } from "../../src/screens/map/map-model";
 import type { GeoMap } from "../../src/platform/map/types";
 
 describe("arrow pictures", () => {

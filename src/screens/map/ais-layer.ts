@@ -21,10 +21,10 @@ import {
 } from "./layers/ais-rules";
 import { runAisUpdate } from "./layers/ais-update";
 import { finiteNumber } from "../../shell/decimal";
-import { hideGoogleMapLayersLoader, showGoogleMapLayersLoader } from "./layers-loader";
+import { hideGoogleMapLayersLoader, showGoogleMapLayersLoader } from "./layers-indicator";
 import { currentMap, state } from "./state";
 import { aisBoat } from "./templates";
-import { mapView } from "./view";
+import { mapView } from "./map-model";
 
 export { getAisShipType } from "./layers/ais-rules";
 

@@ -14,7 +14,7 @@ import { config } from "../../config";
 import type { GeoMap, LatLng } from "../../platform/map";
 import type { AreaRecord, LocationRecord, SensorRecord } from "../../shell/records/sites";
 import { BOX, box } from "./controls";
-import { layersLoaderShowing } from "./layers-loader";
+import { layersLoaderShowing } from "./layers-indicator";
 import { onMarkerClick } from "./marker-click";
 import { CLOSE_ZOOM, hasSensors, webHostPicture } from "./rules";
 import { firstWithId, type MeasuringArea, positionOf } from "./layers/layer-records";

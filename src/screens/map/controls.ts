@@ -7,7 +7,7 @@
 import { html, render, type TemplateResult } from "lit-html";
 import type { GeoMap } from "../../platform/map";
 import { bind } from "../../platform/ui/binder";
-import { mapView } from "./view";
+import { mapView } from "./map-model";
 
 export interface ControlHandlers {
   layersChanged(): void;

@@ -3,7 +3,7 @@
 import { confirmDialog } from "../../platform/phone/bridge";
 import { app } from "../../shell/app";
 import { updateMapLayers } from "./layer-switch";
-import { mapView } from "./view";
+import { mapView } from "./map-model";
 
 export const NO_FAVORITES = "You have no favorite locations.";
 

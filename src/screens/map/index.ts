@@ -7,7 +7,7 @@ import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app } from "../../shell/app";
 import { registerModule } from "../../shell/module-registry";
 import { googleMap } from "./google-map";
-import { mapView } from "./view";
+import { mapView } from "./map-model";
 
 const layout = `<div id="map-content-wrapper" class="content-wrapper map-content-wrapper"></div>`;
 

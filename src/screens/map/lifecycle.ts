@@ -21,7 +21,7 @@ import type { LocationRecord } from "../../shell/records/sites";
 import { fetchLocations } from "../lists/api";
 import { syncAreaMarkers, toggleLocationAreaMarkers } from "./area-markers";
 import { addControls, BOX, box, type ControlHandlers } from "./controls";
-import { resetLayersLoader } from "./layers-loader";
+import { resetLayersLoader } from "./layers-indicator";
 import { restoreLayerOptions, updateMapLayers } from "./layer-switch";
 import { getMapStyle } from "./map-style";
 import { createLocationPolygons } from "./polygons";
@@ -29,7 +29,7 @@ import { toPosition } from "./layers/layer-records";
 import { CLOSE_ZOOM, startView } from "./rules";
 import { type AppMarker, currentMap, resetMapState, state } from "./state";
 import { favouritesFirst } from "./status-markers";
-import { mapView } from "./view";
+import { mapView } from "./map-model";
 
 export const NO_ACCESS =
   "You do not have access to any locations or sensors. Please assign access to your user or contact an administrator.";

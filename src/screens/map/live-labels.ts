@@ -1,7 +1,7 @@
 /** Live values into the map's value labels of one sensor key; wind gusts in parentheses. */
 
 import { writeText } from "../shared/frame-writes";
-import { mapView } from "./view";
+import { mapView } from "./map-model";
 
 export function updateSensor(labels: HTMLElement[], value: unknown): void {
   const first = labels[0];

@@ -2,7 +2,7 @@
 
 import type { MapStyleRule } from "../../platform/map";
 import { app } from "../../shell/app";
-import { mapView } from "./view";
+import { mapView } from "./map-model";
 
 const rule = (featureType: string, elementType: string, ...stylers: Array<Record<string, string>>): MapStyleRule => ({
   featureType,

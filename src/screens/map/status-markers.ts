@@ -12,7 +12,7 @@ import { onMarkerClick } from "./marker-click";
 import { firstWithId, positionOf } from "./layers/layer-records";
 import { hasSensors, statusFlags, statusIcon } from "./rules";
 import { type AppMarker, state } from "./state";
-import { mapView } from "./view";
+import { mapView } from "./map-model";
 
 /** The favourites filter of the site lists over the map's records (marks `favorite` on each). */
 export function favouritesFirst(records: LocationRecord[], only: boolean): LocationRecord[] {

@@ -23,7 +23,7 @@ import {
 } from "./layers/vessel-rules";
 import { onMarkerClick } from "./marker-click";
 import { type AppMarker, state } from "./state";
-import { mapView } from "./view";
+import { mapView } from "./map-model";
 
 export function createVesselMarkers(): void {
   const map = state.map;

@@ -17,7 +17,7 @@ import {
 import { pictureOf, setPicture, turnArrows } from "./arrows";
 import { type AppMarker, state } from "./state";
 import { favouritesFirst, siteRecord } from "./status-markers";
-import { mapView } from "./view";
+import { mapView } from "./map-model";
 import type { LocationRecord } from "../../shell/records/sites";
 
 let clustered: { cluster: Clusterer; revision: number; items: unknown[] } | null = null;

@@ -17,7 +17,7 @@ import {
   groupForecast,
   parseForecast,
 } from "./forecast";
-import { sensorsView, siteVisits } from "./view";
+import { sensorsView, siteVisits } from "./location-model";
 
 function row(entry: ForecastEntry): TemplateResult {
   const c = forecastCells(entry);

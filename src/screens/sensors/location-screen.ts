@@ -18,7 +18,7 @@ import { yr } from "./forecast-tab";
 import { blankLocation, validTab } from "./rules";
 import { activateOrDeactivateAlarms } from "./security";
 import { sensorlist } from "./sensor-list";
-import { bindPage, guarded } from "./view";
+import { bindPage, guarded } from "./location-model";
 
 function alarmsSelected(this: { alarmsSelectedAmount?: number }): boolean {
   return (this.alarmsSelectedAmount ?? 0) > 0;

@@ -7,7 +7,7 @@ import { alertDialog } from "../../platform/phone/bridge";
 import { showloader } from "../../shell/shell-ui";
 import { setSecurityAlarms } from "./api";
 import { pathId, securityTitle } from "./rules";
-import { sensorsView, siteVisits } from "./view";
+import { sensorsView, siteVisits } from "./location-model";
 
 export function activateOrDeactivateAlarms(typeId: unknown, activate: unknown): boolean {
   const on = activate === true;

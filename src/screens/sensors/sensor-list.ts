@@ -16,7 +16,7 @@ import { fetchCollectionTiles, fetchLocationTiles } from "./api";
 import { tileSource } from "./rules";
 import { applySearch, clearLayoutClasses } from "./search";
 import { renderArea, renderAreas, renderCollectionLocation, updateTile } from "./tiles";
-import { bindPage, sensorsView, siteVisits } from "./view";
+import { bindPage, sensorsView, siteVisits } from "./location-model";
 
 // A reply for an older rebuild is dropped, so a slow answer for the site left
 // behind never fills the next site's screen.

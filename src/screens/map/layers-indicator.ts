@@ -1,5 +1,5 @@
 /**
- * The layers loader ("Updating map" with its cycling dots), shared by the
+ * The layers loader, the map's busy indicator ("Updating map" with its cycling dots), shared by the
  * layer loads and the AIS updates. It counts its shows and hides, so the boxes
  * stay disabled until the last load that showed it has ended.
  */

@@ -1,6 +1,6 @@
 /** The three layer loads the switch starts: vessels, wind and sea current, each once per map. */
 
-import { loadLayer } from "./layer-load";
+import { loadLayer } from "./layer-request";
 import { updateMapLayers } from "./layer-switch";
 import { keepSeaCurrentLocations } from "./layers/seacurrent-rules";
 import { keepVesselLocations } from "./layers/vessel-rules";

@@ -7,7 +7,7 @@
 
 import { chooseCredential, logout } from "../../shell/session";
 import { fetchLayer } from "./layers/api";
-import { hideGoogleMapLayersLoader, showGoogleMapLayersLoader } from "./layers-loader";
+import { hideGoogleMapLayersLoader, showGoogleMapLayersLoader } from "./layers-indicator";
 import { currentMap } from "./state";
 
 export async function loadLayer(

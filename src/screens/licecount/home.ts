@@ -18,7 +18,7 @@ import { type RowTap, licecountlist } from "./home-list";
 import { liceCountSettingsModal } from "./home-settings";
 import { liceCountView } from "./home-model";
 import { dialogById } from "../shared/dialog-by-id";
-import { askToDelete, onTap } from "./page-parts";
+import { askToDelete, wireClick } from "./page-parts";
 import { type CountRow, hasEditRight, onlineDeleteQuestion } from "./rules";
 
 const REGISTRATION = "views/licecount/registration";
@@ -131,14 +131,14 @@ function dismissDropdowns(e: Event): void {
 /** The page's steps; the before-show's own part (tab bar, error line, flags) runs before the code has loaded. */
 export const home = {
   wire(el: HTMLElement): void {
-    onTap(el, "#licecount-back", () => liceCountBackButton.onClick());
-    onTap(el, "#licecount-settings-icon", () => liceCountSettingsModal.open());
-    onTap(el, "#licecount-more-options-icon", () => moreOptionsHeaderIconAndDropdown.onIconClick());
-    onTap(el, "#licecount-go-offline", () => moreOptionsHeaderIconAndDropdown.goToOfflineRegistrations());
-    onTap(el, "#licecount-add-button", () => addLiceCountFloatingActionButton.onClick());
-    onTap(el, "#lice-count-edit-modal .licecount-edit-item", () => liceCountEditModal.onEditClick());
-    onTap(el, "#lice-count-edit-modal .licecount-delete-item", () => liceCountEditModal.onDeleteClick());
-    onTap(el, "#lice-count-settings-close", () => liceCountSettingsModal.close());
+    wireClick(el, "#licecount-back", () => liceCountBackButton.onClick());
+    wireClick(el, "#licecount-settings-icon", () => liceCountSettingsModal.open());
+    wireClick(el, "#licecount-more-options-icon", () => moreOptionsHeaderIconAndDropdown.onIconClick());
+    wireClick(el, "#licecount-go-offline", () => moreOptionsHeaderIconAndDropdown.goToOfflineRegistrations());
+    wireClick(el, "#licecount-add-button", () => addLiceCountFloatingActionButton.onClick());
+    wireClick(el, "#lice-count-edit-modal .licecount-edit-item", () => liceCountEditModal.onEditClick());
+    wireClick(el, "#lice-count-edit-modal .licecount-delete-item", () => liceCountEditModal.onDeleteClick());
+    wireClick(el, "#lice-count-settings-close", () => liceCountSettingsModal.close());
     const toggle = el.querySelector("#allow-offline-registration-switch");
     // Only the user's own change runs activation or deactivation; writes from code move the switch silently.
     toggle

@@ -14,7 +14,7 @@ import { liceCountOfflineSubmitToBrinvaleModal } from "./login-dialog";
 import { type KeptRowTap, licecountofflinelist } from "./offline-list";
 import { liceCountOfflineView } from "./offline-model";
 import { dialogById } from "../shared/dialog-by-id";
-import { askToDelete, onTap } from "./page-parts";
+import { askToDelete, wireClick } from "./page-parts";
 import { offlineDeleteQuestion } from "./rules";
 import { liceCountOfflineSubmitToBrinvaleButton, submissionRunning } from "./submission";
 
@@ -100,17 +100,19 @@ export const offlineHome = {
         el.querySelector(id)?.setAttribute("aria-disabled", String(value === true));
       }
     });
-    onTap(el, "#licecount-offline-back", () => navigate("#:back"));
-    onTap(el, "#licecount-offline-submit", () => liceCountOfflineSubmitToBrinvaleButton.onClick());
-    onTap(el, "#licecount-offline-add-button", () => addLiceCountOfflineFloatingActionButton.onClick());
-    onTap(el, "#lice-count-offline-edit-modal .licecount-edit-item", () => liceCountOfflineEditModal.onEditClick());
-    onTap(el, "#lice-count-offline-edit-modal .licecount-delete-item", () => liceCountOfflineEditModal.onDeleteClick());
+    wireClick(el, "#licecount-offline-back", () => navigate("#:back"));
+    wireClick(el, "#licecount-offline-submit", () => liceCountOfflineSubmitToBrinvaleButton.onClick());
+    wireClick(el, "#licecount-offline-add-button", () => addLiceCountOfflineFloatingActionButton.onClick());
+    wireClick(el, "#lice-count-offline-edit-modal .licecount-edit-item", () => liceCountOfflineEditModal.onEditClick());
+    wireClick(el, "#lice-count-offline-edit-modal .licecount-delete-item", () =>
+      liceCountOfflineEditModal.onDeleteClick(),
+    );
     el.querySelector(".licecount-login-form")?.addEventListener("submit", (e) => {
       e.preventDefault();
       liceCountOfflineSubmitToBrinvaleModal.onOkClick();
     });
-    onTap(el, "#lice-count-login-close", () => liceCountOfflineSubmitToBrinvaleModal.close());
-    onTap(el, "#lice-count-login-microsoft", () => liceCountOfflineSubmitToBrinvaleModal.onMicrosoftSignInClick());
+    wireClick(el, "#lice-count-login-close", () => liceCountOfflineSubmitToBrinvaleModal.close());
+    wireClick(el, "#lice-count-login-microsoft", () => liceCountOfflineSubmitToBrinvaleModal.onMicrosoftSignInClick());
   },
   show(): void {
     liceCountOfflineEditModal.init();

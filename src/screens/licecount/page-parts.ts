@@ -1,8 +1,8 @@
-/** Small page steps both lice-count homes use: a tap handler, the delete question. */
+/** Small page steps both lice-count homes use: a click handler, the delete question. */
 
 import { confirmDialog } from "../../platform/phone/bridge";
 
-export function onTap(root: HTMLElement, selector: string, fn: () => void): void {
+export function wireClick(root: HTMLElement, selector: string, fn: () => void): void {
   root.querySelector(selector)?.addEventListener("click", (e) => {
     e.preventDefault();
     fn();

@@ -61,7 +61,7 @@ export function collectionRow(c: CollectionRecord): TemplateResult {
   </li>`;
 }
 
-function onTap(e: Event): void {
+function onCollectionTap(e: Event): void {
   const target = e.target instanceof Element ? e.target : null;
   const row = target?.closest<HTMLElement>("li.collection-row");
   const record = (row as CollectionRowElement | null | undefined)?.record;
@@ -85,7 +85,7 @@ function ensureCollectionList(): HTMLElement | null {
     "collectionlist",
     "collections-content-wrapper",
     "mad-list site-list collection-list",
-    onTap,
+    onCollectionTap,
   );
 }
 

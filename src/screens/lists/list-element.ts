@@ -9,7 +9,7 @@ export function ensureListElement(
   listId: string,
   wrapperId: string,
   className: string,
-  onTap: (e: Event) => void,
+  onRowTap: (e: Event) => void,
 ): HTMLElement | null {
   let el = byId(listId);
   if (!el) {
@@ -22,7 +22,7 @@ export function ensureListElement(
   }
   if (!el.classList.contains("initialized")) {
     el.classList.add("initialized");
-    el.addEventListener("click", onTap);
+    el.addEventListener("click", onRowTap);
     (el as unknown as { widget?: unknown }).widget = { destroy() {} };
   }
   return el;

@@ -156,7 +156,7 @@ export function createSiteList(cfg: SiteListConfig) {
   }
 
   function ensureList(): HTMLElement | null {
-    return ensureListElement(cfg.listId, cfg.wrapperId, "mad-list site-list", onTap);
+    return ensureListElement(cfg.listId, cfg.wrapperId, "mad-list site-list", onSiteRowTap);
   }
 
   const rows = siteRows(
@@ -258,7 +258,7 @@ export function createSiteList(cfg: SiteListConfig) {
     }, TAP_FEEDBACK_MS);
   }
 
-  function onTap(e: Event): void {
+  function onSiteRowTap(e: Event): void {
     const target = e.target instanceof Element ? e.target : null;
     const row = target?.closest<HTMLElement>("li.site-row");
     const record = (row as SiteRowElement | null | undefined)?.record;

@@ -20,7 +20,7 @@ import { MaintenanceRegistrationViewModel } from "./form-model";
 import { formVisits, maintenanceRegistrationBackButton, saveMaintenanceButton } from "./form-save";
 import { formTemplate, penRows, siteRows } from "./form-templates";
 import { hideShellChrome } from "../common";
-import { onTap } from "./tap";
+import { onTouchOrClick } from "./touch-or-click";
 import { readUser } from "../device/signed-in";
 
 export const maintenanceRegistrationView = new MaintenanceRegistrationViewModel();
@@ -208,9 +208,11 @@ vm.onShow = () => {
 
 /** Wires the page's controls once it has been created. */
 export function wireForm(root: HTMLElement): void {
-  onTap(root.querySelector("#maintenance-registration-back"), () => maintenanceRegistrationBackButton.onClick());
+  onTouchOrClick(root.querySelector("#maintenance-registration-back"), () =>
+    maintenanceRegistrationBackButton.onClick(),
+  );
   for (const id of ["saveMaintenanceButton", "updateMaintenanceButton", "setAsPerformedMaintenanceButton"]) {
-    onTap(root.querySelector(`#${id}`), () => void saveMaintenanceButton.onClick());
+    onTouchOrClick(root.querySelector(`#${id}`), () => void saveMaintenanceButton.onClick());
   }
   for (const sheet of ["#maintenance-locations-modal", "#maintenance-areas-modal"]) {
     root.querySelector(`${sheet} .modal-close-icon`)?.addEventListener("click", (e) => {

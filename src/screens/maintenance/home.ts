@@ -27,7 +27,7 @@ import {
 } from "./home-sheets";
 import { doneContent, plannedContent } from "./home-templates";
 import { hideShellChrome } from "../common";
-import { onTap } from "./tap";
+import { onTouchOrClick } from "./touch-or-click";
 
 export const maintenanceView = new MaintenanceViewModel();
 app.maintenanceView = maintenanceView;
@@ -140,8 +140,8 @@ maintenanceView.onShow = () => {
 
 /** Wires the page's controls once it has been created. */
 export function wireHome(root: HTMLElement): void {
-  onTap(root.querySelector("#maintenance-back-button"), () => maintenanceBackButton.onClick());
-  onTap(root.querySelector("#add-maintenance-button"), () => addMaintenanceFloatingActionButton.onClick());
+  onTouchOrClick(root.querySelector("#maintenance-back-button"), () => maintenanceBackButton.onClick());
+  onTouchOrClick(root.querySelector("#add-maintenance-button"), () => addMaintenanceFloatingActionButton.onClick());
   const edit = root.querySelector("#maintenance-performed-edit-modal");
   edit?.querySelector(".maintenance-edit-choice")?.addEventListener("click", (e) => {
     e.preventDefault();

@@ -239,10 +239,9 @@ export function createSiteList(cfg: SiteListConfig) {
   }
 
   function onPin(record: LocationRecord): void {
-    const pos: MapPosition = { coords: { latitude: Number(record.lat), longitude: Number(record.lng) } };
-    app.mapView?.set("defaultMapPosition", pos);
+    const position: MapPosition = { coords: { latitude: Number(record.lat), longitude: Number(record.lng) } };
     byId(cfg.tabLinkId)?.classList.remove("active");
-    activateTabLink("map-tab-link");
+    app.mapView?.open({ position });
   }
 
   function onOpen(row: HTMLElement, record: LocationRecord): void {

@@ -1,6 +1,7 @@
 /**
  * Live changes to the map's elements, made once a frame (the map's own
- * writes, and the tile update's text in the map's value labels). Live messages come
+ * writes, and the tile update's text in the map's value labels for a value
+ * the map leaves out). Live messages come
  * by the hundred between two frames, and every element they change costs the
  * next frame style, layout and paint work on top of the arrows already
  * turning; so changes wait for the frame, each element then takes only the

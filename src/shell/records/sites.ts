@@ -10,6 +10,24 @@ import type { AlarmRecord } from "./alarms";
 /** The kind of a site in its `typeId`. */
 export const LocationType = { vessel: 3 } as const;
 
+/** The sensor types the app handles by their `typeId`. */
+export const SensorTypeId = {
+  temperature: 1,
+  windSpeed: 50,
+  windGust: 51,
+  windDirection: 52,
+  seaCurrentSpeed5m: 60,
+  seaCurrentSpeed15m: 61,
+  seaCurrentSpeed25m: 62,
+  seaCurrentDirection5m: 63,
+  seaCurrentDirection15m: 64,
+  seaCurrentDirection25m: 65,
+  engine: 76,
+  gpsPosition: 130,
+  speedOverGround: 132,
+  heading: 133,
+} as const;
+
 export interface SensorRecord {
   id?: number;
   name?: string | null;
@@ -115,12 +133,20 @@ export interface CollectionRecord {
   [field: string]: unknown;
 }
 
-/** Entries of GET locations/wind, locations/seacurrent and locations/vessels. */
+/**
+ * An entry of GET locations/wind, locations/seacurrent or locations/vessels:
+ * the site's id (the same id space as the sites and the favourites), the name
+ * and notes the location screen shows when the service sends them, the
+ * position of the map's site-level marker and the sensors.
+ */
 export interface ReadingsLocation {
   id?: number | string;
   name?: string | null;
+  notes?: string | null;
   lat?: number | string | null;
   lng?: number | string | null;
   sensors?: SensorRecord[] | null;
+  /** Set by the app while the site's id is a favourite. */
+  favorite?: boolean;
   [field: string]: unknown;
 }

@@ -4,24 +4,19 @@
  * sensor and where the new position is kept.
  */
 
-import type { LocationRecord, SensorRecord } from "../../../shell/records/sites";
 import {
-  type LayerLocation,
-  type Position,
-  firstSensorOfType,
-  firstWithId,
-  positionOf,
-  recordsOf,
-  toPosition,
-} from "./layer-records";
+  type LocationRecord,
+  type SensorRecord,
+  type ReadingsLocation,
+  SensorTypeId,
+} from "../../../shell/records/sites";
+import { type Position, firstSensorOfType, firstWithId, positionOf, recordsOf, toPosition } from "./layer-records";
 import { webHostPicture } from "../rules";
 import { twoDecimalText } from "../../../shell/decimal";
 import { sameNumber, sameText } from "./numbers";
 
-export const VesselSensorType = { gpsPosition: 130, speedOverGround: 132, heading: 133 } as const;
-
 /** An entry of GET locations/vessels; a record without `lat` or `lng` gets no marker. */
-export interface VesselLocation extends LayerLocation {
+export interface VesselLocation extends ReadingsLocation {
   /** The vessel's name, shown under its arrow. */
   name?: string | null;
   /** The map uses the first heading (133) and speed over ground (132); the lists also read 76. */
@@ -69,8 +64,8 @@ export function vesselMarker(
   webHost: string,
 ): { position: Position; data: VesselMarkerData } | null {
   const position = positionOf(record);
-  const headingSensor = position && firstSensorOfType(record, VesselSensorType.heading);
-  const speedSensor = headingSensor && firstSensorOfType(record, VesselSensorType.speedOverGround);
+  const headingSensor = position && firstSensorOfType(record, SensorTypeId.heading);
+  const speedSensor = headingSensor && firstSensorOfType(record, SensorTypeId.speedOverGround);
   if (!position || !headingSensor || !speedSensor) return null;
   return {
     position,

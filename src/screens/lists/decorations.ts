@@ -9,7 +9,8 @@
 import { liveValueSince } from "../../shell/live/live-values";
 import { oneDecimalText } from "../../shell/decimal";
 import { pageKeyIndex } from "../../shell/live/key-index";
-import { type LocationRecord, type ReadingsLocation, type SensorRecord, SensorTypeId } from "../../shell/records/sites";
+import type { LocationRecord, ReadingsLocation, SensorRecord } from "../../shell/records/sites";
+import * as SensorTypeId from "../../shell/records/sensor-types";
 import { readingValue, sameType, sensorsOfRecord } from "./rules";
 
 export const ENGINE_ON_CLASS = "engine-on";

@@ -9,7 +9,7 @@ import { ViewModel } from "../../platform/ui/observable";
 import { navigate } from "../../shell/app";
 import type { MapFields, MapViewOps } from "../../shell/contracts/map";
 import type { MapPosition } from "../../shell/records/map";
-import { SensorTypeId } from "../../shell/records/sites";
+import * as SensorTypeId from "../../shell/records/sensor-types";
 import { activateTabLink } from "../../shell/shell-ui";
 import { setValue } from "../shared/sensor-value";
 import { appPath } from "./app-path";

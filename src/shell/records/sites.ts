@@ -10,24 +10,6 @@ import type { AlarmRecord } from "./alarms";
 /** The kind of a site in its `typeId`. */
 export const LocationType = { vessel: 3 } as const;
 
-/** The sensor types the app handles by their `typeId`. */
-export const SensorTypeId = {
-  temperature: 1,
-  windSpeed: 50,
-  windGust: 51,
-  windDirection: 52,
-  seaCurrentSpeed5m: 60,
-  seaCurrentSpeed15m: 61,
-  seaCurrentSpeed25m: 62,
-  seaCurrentDirection5m: 63,
-  seaCurrentDirection15m: 64,
-  seaCurrentDirection25m: 65,
-  engine: 76,
-  gpsPosition: 130,
-  speedOverGround: 132,
-  heading: 133,
-} as const;
-
 export interface SensorRecord {
   id?: number;
   name?: string | null;

@@ -3,7 +3,8 @@
  * templates and pictures, and the markers of one record built deepest first.
  */
 
-import { type SensorRecord, type ReadingsLocation, SensorTypeId } from "../../../shell/records/sites";
+import type { SensorRecord, ReadingsLocation } from "../../../shell/records/sites";
+import * as SensorTypeId from "../../../shell/records/sensor-types";
 import {
   type MeasuringArea,
   type Position,

@@ -4,12 +4,8 @@
  * sensor and where the new position is kept.
  */
 
-import {
-  type LocationRecord,
-  type SensorRecord,
-  type ReadingsLocation,
-  SensorTypeId,
-} from "../../../shell/records/sites";
+import type { LocationRecord, SensorRecord, ReadingsLocation } from "../../../shell/records/sites";
+import * as SensorTypeId from "../../../shell/records/sensor-types";
 import { type Position, firstSensorOfType, firstWithId, positionOf, recordsOf, toPosition } from "./layer-records";
 import { webHostPicture } from "../rules";
 import { twoDecimalText } from "../../../shell/decimal";

@@ -3,7 +3,8 @@
  * one-decimal texts, the arrow picture by gust band and the label texts.
  */
 
-import { type SensorRecord, type ReadingsLocation, SensorTypeId } from "../../../shell/records/sites";
+import type { SensorRecord, ReadingsLocation } from "../../../shell/records/sites";
+import * as SensorTypeId from "../../../shell/records/sensor-types";
 import {
   type MeasuringArea,
   type Position,

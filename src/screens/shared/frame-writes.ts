@@ -44,11 +44,6 @@ let allowance = LEAST_CHANGES * 4;
 // When the frame before, which also made changes, ran; null when it made none.
 let lastFrameAt: number | null = null;
 
-/** Changes the next frame takes at most. */
-export function changesPerFrame(): number {
-  return allowance;
-}
-
 /** Forgets what the frames so far said (tests). */
 export function resetFrameCost(): void {
   allowance = LEAST_CHANGES * 4;

@@ -64,7 +64,6 @@ export const SEA_CURRENT_DEPTHS: readonly SeaCurrentDepth[] = [
 ];
 
 export const SEA_CURRENT_MARKER_CLASS = "google-map-sea-current-marker";
-export const SEA_CURRENT_BOX = "seacurrent-map-layer-checkbox";
 export const SEA_CURRENT_DEPTH_CONTAINER = "seacurrent-map-layer-settings-container";
 
 /** Any other type id gets the 5 m picture under its older query. */

@@ -1,12 +1,12 @@
 /**
  * Vessel layer rules: which records get a marker, its data item, the speed
- * text, and the live position: which messages count, which site holds the GPS
- * sensor and where the new position is kept.
+ * text, and for a live position which site holds the GPS sensor and where the
+ * new position is kept (which positions count is `toPosition`'s rule).
  */
 
 import type { LocationRecord, SensorRecord, ReadingsLocation } from "../../../shell/records/sites";
 import * as SensorTypeId from "../../../shell/records/sensor-types";
-import { type Position, firstSensorOfType, firstWithId, positionOf, recordsOf, toPosition } from "./layer-records";
+import { type Position, firstSensorOfType, firstWithId, positionOf, recordsOf } from "./layer-records";
 import { webHostPicture } from "../rules";
 import { twoDecimalText } from "../../../shell/decimal";
 import { sameNumber, sameText } from "./numbers";
@@ -74,17 +74,6 @@ export function vesselMarker(
       imageUrl: vesselArrowUrl(webHost),
     },
   };
-}
-
-/**
- * The position of a live GPS message, or null when it is to be ignored:
- * both members must be finite numbers in range (a text or a missing member
- * is no position; latitude 0 is one).
- */
-export function livePosition(payload: unknown): Position | null {
-  if (!payload || typeof payload !== "object") return null;
-  const p = payload as { lat?: unknown; lng?: unknown };
-  return toPosition(p.lat, p.lng);
 }
 
 /**

@@ -32,8 +32,9 @@ import {
   registerFavoritesModel,
   type SiteListViewModel,
   writeLocalUserSettings,
-} from "./favorites";
-import { applyEngineValue, getIconContent, isVessel, markAndOrder, toggledIds } from "./rules";
+} from "../shared/favorites";
+import { markAndOrder, toggledIds } from "../shared/favorite-rules";
+import { applyEngineValue, getIconContent, isVessel } from "./rules";
 
 const TAP_FEEDBACK_MS = 150;
 

@@ -180,7 +180,8 @@ try {
   await signInAsAdmin(page, standin.url);
   // The first show loads the map's chunk; the timed init below is a rebuild of a warm app.
   await page.click("#map-tab-link");
-  await page.waitForFunction(() => !!(window as unknown as { googleMap: { map: unknown } }).googleMap.map, null, {
+  // The map registers `googleMap` once its code has loaded.
+  await page.waitForFunction(() => !!(window as unknown as { googleMap?: { map: unknown } }).googleMap?.map, null, {
     timeout: 60_000,
   });
   await page.waitForTimeout(1500);
@@ -193,7 +194,7 @@ try {
     page,
     "init",
     `${HELPERS}
-    w.app.mapView.set("mapInitialized", false);
+    w.app.mapView.pause(null);
     sync(() => g.init());
     await settled();
     return longest;`,
@@ -241,7 +242,7 @@ try {
   await hook("POST", "scale", scale);
   await page.evaluate(async () => {
     const w = window as unknown as {
-      app: { mapView: { set(k: string, v: unknown): void } };
+      app: { mapView: { pause(at: null): void } };
       googleMap: { init(): void };
     };
     // The first map saved the vessels off (it had none): this one shows vessels and wind.
@@ -256,7 +257,7 @@ try {
         seaCurrent25mLayerActive: false,
       }),
     );
-    w.app.mapView.set("mapInitialized", false);
+    w.app.mapView.pause(null);
     w.googleMap.init();
   });
   await page.waitForFunction(

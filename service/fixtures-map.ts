@@ -25,8 +25,6 @@ const site = (id: number, name: string, lat: number, lng: number, extra: Partial
   ...extra,
 });
 
-export const MAP_SITE = { id: 60, lat: 63.4, lng: 8.6 } as const;
-
 export const mapLocations: Location[] = [
   site(60, "Sjøvik", 63.4, 8.6, {
     notes: "Matfisk, 4 merder",

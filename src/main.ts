@@ -14,6 +14,7 @@ import "./shell/live/mqtt-client";
 import "./shell/app-version";
 import * as shellUi from "./shell/shell-ui";
 import * as shellModules from "./shell/modules";
+import { lazyCode } from "./shell/lazy-code";
 import { start } from "./shell/startup";
 import { loginScreen } from "./screens/login/login";
 import { settings, wireSettingsSheet } from "./screens/settings/settings";
@@ -23,6 +24,6 @@ Object.assign(window, shellUi, shellModules, { app });
 
 wireSettingsSheet();
 start(
-  { first: [loginScreen], rest: () => import("./screens/registry").then((m) => m.screens) },
+  { first: [loginScreen], rest: lazyCode("Screens", () => import("./screens/registry").then((m) => m.screens)) },
   () => void settings.init(),
 );

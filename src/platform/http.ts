@@ -34,12 +34,6 @@ export interface HttpResponse {
   url: string;
 }
 
-let defaultBase = "";
-
-export function setDefaultBase(base: string): void {
-  defaultBase = base;
-}
-
 export function buildUrl(path: string, base: string, query?: Query, noCache = false): string {
   const absolute = /^[a-z][a-z0-9+.-]*:/i.test(path);
   let url = absolute ? path : base + path.replace(/^\/+/, "");
@@ -81,7 +75,7 @@ export function setLongAnswerReader(read: (text: string) => Promise<unknown>): v
 }
 
 export async function request(opts: RequestOptions): Promise<HttpResponse> {
-  const url = buildUrl(opts.path, opts.base ?? defaultBase, opts.query, opts.noCache);
+  const url = buildUrl(opts.path, opts.base ?? "", opts.query, opts.noCache);
   const headers: Record<string, string> = { Accept: "application/json, text/plain, */*", ...opts.headers };
   let body: string | undefined;
   if (opts.json !== undefined) {

@@ -63,22 +63,8 @@ export function isVisible(el: Element | null | undefined): boolean {
   );
 }
 
-export function showAll(selector: string): void {
-  for (const el of all(selector)) show(el);
-}
-
 export function hideAll(selector: string): void {
   for (const el of all(selector)) hide(el);
-}
-
-/** Elements whose attributes equal the given values, compared in code (values never enter a selector). */
-export function withAttrs<T extends Element = HTMLElement>(
-  selector: string,
-  attrs: Record<string, string>,
-  root: ParentNode = document,
-): T[] {
-  const entries = Object.entries(attrs);
-  return all<T>(selector, root).filter((el) => entries.every(([k, v]) => el.getAttribute(k) === v));
 }
 
 export function closeDropdowns(): void {

@@ -69,7 +69,7 @@ export function resetApp(): void {
   removeListElement("vessellist");
   setFields(app.vesselsView, LIST_RESET);
   hide(byId("vessels-tab-link-container"));
-  app.mapView?.set("showFavorites", false);
+  app.mapView?.reset();
   removeListElement("collectionlist");
   app.collectionsView?.set("listInitialized", false);
   removeListElement("licecountlist", true);
@@ -77,7 +77,6 @@ export function resetApp(): void {
   sensorsView?.set("initialized", false);
   sensorsView?.set("controlleritems", { ...sensorsView.get("controlleritems"), initialized: false });
   sensorsView?.set("scrollTop", null);
-  app.mapView?.set("mapInitialized", false);
   app.sensorDetailsView?.set("sensorId", null);
   app.sensorDetailsView?.set("sensor", null);
   byId("sensorlist")?.remove();
@@ -165,14 +164,13 @@ export function onPause(): void {
   hidePageError();
   app.sensorsView?.set("initialized", false);
   app.locationsView?.set("listInitialized", false);
-  app.mapView?.set("mapInitialized", false);
   let pos: MapPosition | null = null;
   try {
     pos = validMapPosition(screensApi.googleMap?.getCurrentCenterAndZoom());
   } catch {
     pos = null;
   }
-  app.mapView?.set("lastMapPosition", pos);
+  app.mapView?.pause(pos);
 }
 
 function reload(): void {

@@ -28,13 +28,13 @@ import {
 import { storedUser } from "./session";
 import {
   activateTabLink,
-  askToReload,
   closeMoreModal,
   closeOtherFeaturesModal,
   closeUserSettingsModal,
   openMoreModal,
   TAB_PAGE,
 } from "./shell-ui";
+import { type LazyCode, lazyCode } from "./lazy-code";
 
 const IOS_VIEWPORT = "initial-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover";
 
@@ -65,10 +65,10 @@ export function wireShell(): void {
 /** The sign-in screen, there from the start, and the code of every other screen. */
 export interface StartScreens {
   first: ScreenDef[];
-  rest: () => Promise<ScreenDef[]>;
+  rest: LazyCode<ScreenDef[]>;
 }
 
-let screens: StartScreens = { first: [], rest: async () => [] };
+let screens: StartScreens = { first: [], rest: lazyCode("Screens", async () => []) };
 let starting = false;
 
 const LOCATIONS = "views/locations";
@@ -103,14 +103,8 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, IDLE_WAIT_MS / 4);
 }
 
-function loadRest(): Promise<ScreenDef[]> {
-  const loading = screens.rest();
-  loading.catch((e) => {
-    console.error("The screens did not load:", e);
-    askToReload();
-  });
-  return loading;
-}
+// A lost chunk asks for a reload (the one loader's step); the app then starts with the screens it has.
+const loadRest = (): Promise<ScreenDef[]> => screens.rest.load();
 
 /**
  * Opens the first screen. With a stored user that is Locations, whose user

@@ -180,7 +180,7 @@ test.describe("Locations list", () => {
     // The map takes the position over: it opens at zoom 13 on the row's site.
     const shown = () =>
       page.evaluate(() => {
-        const m = (window as unknown as W).googleMap.map;
+        const m = (window as unknown as W).googleMap?.map;
         const c = m?.getCenter();
         return c ? { zoom: m.getZoom(), lat: c.lat, lng: c.lng } : null;
       });

@@ -17,7 +17,8 @@ export async function waitForMap(page: Page): Promise<void> {
           const g = (
             window as unknown as { googleMap: { map: unknown; markerCluster: { getMarkers(): unknown[] } | null } }
           ).googleMap;
-          return !!g.map && (g.markerCluster?.getMarkers().length ?? 0) > 0;
+          // The map registers `googleMap` once its code has loaded.
+          return !!g?.map && (g.markerCluster?.getMarkers().length ?? 0) > 0;
         }),
       { timeout: 10_000 },
     )

@@ -109,7 +109,7 @@ test.describe("wind", () => {
 
     await hooks.route({ method: "GET", path: "locations/wind", status: 401, body: "Ploverant: unauthorized" });
     await page.evaluate(() => {
-      (window as unknown as W).app.mapView.set("mapInitialized", false);
+      (window as unknown as W).app.mapView.pause(null);
       (window as unknown as W).googleMap.init();
     });
     await expect.poll(() => title(page)).toBe("Login");
@@ -123,7 +123,7 @@ test.describe("wind", () => {
     await page.locator("label[for=map-layer-checkbox-2]").click();
     await expect.poll(async () => (await hooks.requests("locations/wind")).length).toBe(1);
     await page.evaluate(() => {
-      (window as unknown as W).app.mapView.set("mapInitialized", false);
+      (window as unknown as W).app.mapView.pause(null);
       (window as unknown as W).googleMap.init();
     });
     await expect.poll(() => page.evaluate(() => !!(window as unknown as W).googleMap.markerCluster)).toBe(true);
@@ -331,7 +331,7 @@ test.describe("AIS", () => {
     await openMap(page);
     await setBox(page, "map-layer-checkbox-6", true);
     await page.evaluate(() => {
-      (window as unknown as W).app.mapView.set("mapInitialized", false);
+      (window as unknown as W).app.mapView.pause(null);
       (window as unknown as W).googleMap.init();
     });
     await expect

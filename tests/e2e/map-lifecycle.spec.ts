@@ -189,14 +189,14 @@ test.describe("map generations", () => {
     await page.evaluate(() => {
       const w = window as unknown as W;
       // A pin on the live map starts the delayed zoom; a rebuild follows at once.
-      w.app.mapView.set("defaultMapPosition", { coords: { latitude: 63.42, longitude: 8.66 } });
+      w.app.mapView.open({ position: { coords: { latitude: 63.42, longitude: 8.66 } } });
       w.googleMap.init();
-      w.app.mapView.set("mapInitialized", false);
+      w.app.mapView.pause(null);
       w.googleMap.init();
     });
     await expect.poll(sent).toBe(before + 1);
     await page.evaluate(() => {
-      (window as unknown as W).app.mapView.set("mapInitialized", false);
+      (window as unknown as W).app.mapView.pause(null);
       (window as unknown as W).googleMap.init();
     });
     await waitForMap(page);

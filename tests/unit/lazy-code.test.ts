@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { lazyCode } from "../../src/screens/lazy-code";
+import { lazyCode } from "../../src/shell/lazy-code";
 
 afterEach(() => vi.restoreAllMocks());
 

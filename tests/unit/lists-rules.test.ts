@@ -5,10 +5,8 @@ import {
   collectionAvatarClass,
   collectionIconContent,
   getIconContent,
-  markAndOrder,
-  storedIds,
-  toggledIds,
 } from "../../src/screens/lists/rules";
+import { markAndOrder, storedIds, toggledIds } from "../../src/screens/shared/favorite-rules";
 import type { LocationRecord } from "../../src/shell/records/sites";
 
 describe("site avatar letters", () => {

@@ -3,6 +3,8 @@ import { app } from "../../src/shell/app";
 import { onMessageArrived, positiveId, updateSensor, withKey } from "../../src/shell/live/routing";
 import { parseTopic } from "../../src/shell/live/topic";
 import { registerModule, type ScreensApi, unregisterModule } from "../../src/shell/module-registry";
+import { updateTile } from "../../src/screens/sensors/tiles";
+import { flushFrameWrites } from "../../src/screens/shared/frame-writes";
 
 describe("topic layouts", () => {
   it.each([
@@ -102,6 +104,32 @@ describe("routing", () => {
       expect(updateLocationPosition.mock.calls).toEqual(calls);
     } finally {
       unregisterModule("googleMap");
+    }
+  });
+
+  it.each([
+    ["a number: the map writes it", 12.5, [[12.5]], "8kn"],
+    ["a text: the map leaves it out, the tile step writes it", "stopped", [], "stoppedkn"],
+  ])("a map label of the tiles' class has one writer per message, %s", (_name, value, calls, text) => {
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      `<span class="sensorvaluespan google-map-sensor-value google-map-vessel-speed" data-nodeidentifier="V1"
+        data-typeid="132" data-typesymbol="kn">8kn</span>`,
+    );
+    // The map's stand-in writes nothing, so the label shows what the tile step wrote.
+    const updateSensor = vi.fn();
+    const map = { updateSensor, updateVesselLocationSensor: vi.fn() };
+    registerModule("sensorlist", { updateTile } as unknown as ScreensApi["sensorlist"]);
+    registerModule("googleMap", map as unknown as ScreensApi["googleMap"]);
+    try {
+      onMessageArrived("DI/BRINVALE/1/V1/132", JSON.stringify({ value }));
+      flushFrameWrites();
+      expect(updateSensor.mock.calls.map(([, v]) => [v])).toEqual(calls);
+      const label = $(".google-map-vessel-speed");
+      expect([label.textContent, label.getAttribute("data-value")]).toEqual([text, String(value)]);
+    } finally {
+      unregisterModule("googleMap");
+      unregisterModule("sensorlist");
     }
   });
 

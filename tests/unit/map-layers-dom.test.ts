@@ -10,6 +10,9 @@ import {
   updateSeaCurrentDirectionInMarkerClusterer,
 } from "../../src/screens/map/sea-current-markers";
 import { state } from "../../src/screens/map/state";
+import { app } from "../../src/shell/app";
+import { onMessageArrived } from "../../src/shell/live/routing";
+import { registerModule, type ScreensApi, unregisterModule } from "../../src/shell/module-registry";
 import { markerTemplates } from "../../src/screens/map/templates";
 import { updateLocationPosition, updateVesselLocationSensor } from "../../src/screens/map/vessel-markers";
 import {
@@ -264,6 +267,37 @@ describe("live vessel position", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
+
+  // The messages as they come, through the live routing into the map: the rule that runs.
+  it.each([
+    [
+      { value: 0, lat: 63.71, lng: 8.8 },
+      { lat: 63.71, lng: 8.8 },
+    ],
+    [
+      { lat: 0, lng: 8.8 },
+      { lat: 0, lng: 8.8 },
+    ],
+    [{ lat: "63.71", lng: 8.8 }, null],
+    [{ lat: 63.71 }, null],
+    [{ lat: Number.NaN, lng: 8.8 }, null],
+    [{ lat: 91, lng: 8.8 }, null],
+    [{ lat: 63.71, lng: -181 }, null],
+    ["63.71,8.8", null],
+    [null, null],
+  ])("a position message %j moves the vessel to %j", (payload, position) => {
+    app.mobileApp = { title: "Map" } as never;
+    registerModule("googleMap", { updateLocationPosition } as unknown as ScreensApi["googleMap"]);
+    try {
+      onMessageArrived("DI/BRINVALE/1/V1/130", JSON.stringify(payload));
+      flushFrameWrites();
+      expect(made[0]!.moves).toEqual(position ? [position] : []);
+      expect(state.vessellocations[0]).toMatchObject(position ?? { lat: 63.7, lng: 8.8 });
+    } finally {
+      unregisterModule("googleMap");
+      app.mobileApp = undefined;
+    }
+  });
 
   it.each([
     ["a text latitude", "63.9", 9],

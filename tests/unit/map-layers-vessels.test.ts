@@ -5,7 +5,6 @@ import {
   findSensorLocation,
   sensorSites,
   keepVesselLocations,
-  livePosition,
   positionLog,
   storeLocationPosition,
   vesselArrowUrl,
@@ -77,29 +76,6 @@ describe("vessel speed label", () => {
     ["fast", "No data"],
   ])("%s gives %s", (value, text) => {
     expect(vesselSpeedText(s(132, value))).toBe(text);
-  });
-});
-
-describe("live position messages", () => {
-  it.each([
-    [
-      { value: 0, lat: 63.71, lng: 8.8 },
-      { lat: 63.71, lng: 8.8 },
-    ],
-    [
-      { lat: 0, lng: 8.8 },
-      { lat: 0, lng: 8.8 },
-    ],
-    [{ lat: "63.71", lng: 8.8 }, null],
-    [{ lat: 63.71 }, null],
-    [{ lat: null, lng: null }, null],
-    [{ lat: 91, lng: 8.8 }, null],
-    [{ lat: 63.71, lng: -181 }, null],
-    [{ lat: Number.NaN, lng: 8.8 }, null],
-    ["63.71,8.8", null],
-    [null, null],
-  ])("%j gives %j", (payload, position) => {
-    expect(livePosition(payload)).toEqual(position);
   });
 });
 

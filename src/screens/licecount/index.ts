@@ -10,7 +10,7 @@
 import { hideShellChrome } from "../common";
 import { bind } from "../../platform/ui/binder";
 import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { lazyCode } from "../lazy-code";
+import { lazyCode } from "../../shell/lazy-code";
 import { liceCountView } from "./home-model";
 import homeLayout from "./home.html?raw";
 import offlineLayout from "./offline-home.html?raw";

@@ -10,17 +10,8 @@ import { liveValueSince } from "../../shell/live/live-values";
 import { oneDecimalText } from "../../shell/decimal";
 import { pageKeyIndex } from "../../shell/live/key-index";
 import type { LocationRecord, ReadingsLocation, SensorRecord } from "../../shell/records/sites";
+import * as SensorTypeId from "../../shell/records/sensor-types";
 import { readingValue, sameType, sensorsOfRecord } from "./rules";
-
-export const Sensor = {
-  temperature: 1,
-  windSpeed: 50,
-  windGust: 51,
-  windDirection: 52,
-  engine: 76,
-  speedOverGround: 132,
-  heading: 133,
-} as const;
 
 export const ENGINE_ON_CLASS = "engine-on";
 
@@ -90,10 +81,10 @@ export function fileById(entries: unknown): Filed {
 /** One wind entry into one decoration line; live values that came after `since` win. */
 export function decorateWind(line: HTMLElement, entry: ReadingsLocation, since: number): void {
   const sensors = Array.isArray(entry.sensors) ? entry.sensors : [];
-  const direction = firstOf(sensors, Sensor.windDirection);
-  const gust = firstOf(sensors, Sensor.windGust);
-  const speed = firstOf(sensors, Sensor.windSpeed);
-  const temperature = firstOf(sensors, Sensor.temperature);
+  const direction = firstOf(sensors, SensorTypeId.windDirection);
+  const gust = firstOf(sensors, SensorTypeId.windGust);
+  const speed = firstOf(sensors, SensorTypeId.windSpeed);
+  const temperature = firstOf(sensors, SensorTypeId.temperature);
   const speedV = showing(speed, since)?.value ?? null;
   const gustV = showing(gust, since)?.value ?? null;
   const dirV = showing(direction, since)?.value ?? null;
@@ -104,7 +95,8 @@ export function decorateWind(line: HTMLElement, entry: ReadingsLocation, since: 
     temperature &&
     tempV !== null &&
     sensors.some(
-      (s) => s && sameType(s, Sensor.windSpeed) && String(s.nodeIdentifier) === String(temperature.nodeIdentifier),
+      (s) =>
+        s && sameType(s, SensorTypeId.windSpeed) && String(s.nodeIdentifier) === String(temperature.nodeIdentifier),
     );
   if (windShown) {
     const sp = part(line, "mad-list-wind-speed");
@@ -156,7 +148,7 @@ export function engineStates(filed: Filed, kept: LocationRecord[], since: number
       const sensors = Array.isArray(entry.sensors) ? entry.sensors : [];
       // An engine value that came live after the readings were asked for is the newer one.
       const engines = sensors
-        .filter((s) => s && sameType(s, Sensor.engine))
+        .filter((s) => s && sameType(s, SensorTypeId.engine))
         .map((s) => ({ ...s, value: liveSince(s, since) ?? s.value }));
       if (!engines.length) {
         if (!out.has(id)) out.set(id, null);
@@ -203,8 +195,8 @@ export function decorateVessel(
   since: number,
 ): void {
   const sensors = Array.isArray(entry.sensors) ? entry.sensors : [];
-  const heading = firstOf(sensors, Sensor.heading);
-  const sog = firstOf(sensors, Sensor.speedOverGround);
+  const heading = firstOf(sensors, SensorTypeId.heading);
+  const sog = firstOf(sensors, SensorTypeId.speedOverGround);
   const headingV = showing(heading, since)?.value ?? null;
   const sogV = showing(sog, since);
   let shown = false;
@@ -226,7 +218,7 @@ export function decorateVessel(
   const engEl = part(line, "mad-list-vessel-engine-status");
   if (engineOn !== null && engineOn !== undefined && engEl) {
     engEl.setAttribute("data-locationid", String(entry.id));
-    engEl.setAttribute("data-typeid", String(Sensor.engine));
+    engEl.setAttribute("data-typeid", String(SensorTypeId.engine));
     engineText(engEl, engineOn);
     reveal(engEl);
     shown = true;

@@ -8,7 +8,7 @@ import { collectionlist, collectionsView } from "./collections";
 import collectionsLayout from "./collections.html?raw";
 import "./lists.css";
 import locationsLayout from "./locations.html?raw";
-import { setFavoriteLocationsAndGetData, setFavoriteVesselsAndGetData } from "./favorites";
+import { setFavoriteLocationsAndGetData, setFavoriteVesselsAndGetData } from "../shared/favorites";
 import { locationlist, locations, toggleFavorites, toggleFavoriteVessels, vessellist, vessels } from "./site-list";
 import vesselsLayout from "./vessels.html?raw";
 

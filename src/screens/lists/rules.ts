@@ -1,16 +1,11 @@
 /**
- * Pure rules of the site lists: avatar letters and colour classes, ordering by
- * favourites, and the records that the lists and the decorations read.
+ * Pure rules of the site lists: avatar letters and colour classes, and the
+ * records that the lists and the decorations read (the ordering by favourites
+ * is shared with the map: shared/favorite-rules.ts).
  */
 
 import { LocationType, type LocationRecord, type SensorRecord } from "../../shell/records/sites";
 import { present } from "../shared/sensor-value";
-
-export interface LocalUserSettings {
-  showFavorites: boolean;
-  favoriteLocations: Array<number | string>;
-  favoriteVessels: Array<number | string>;
-}
 
 export const isVessel = (r: { typeId?: unknown }): boolean => Number(r.typeId) === LocationType.vessel;
 
@@ -58,45 +53,6 @@ export function collectionAvatarClass(name: unknown): string | null {
   const c = firstChar(String(name ?? "")).toLowerCase();
   if (NORDIC_CLASS[c]) return "normal";
   return /\s/.test(c) ? null : `m${c}`;
-}
-
-/** Whether an id is among the favourites; a number equals its text. */
-export function isFavoriteId(favorites: ReadonlyArray<unknown>, id: unknown): boolean {
-  return favorites.some((f) => String(f) === String(id));
-}
-
-/**
- * Marks every record (in place) and orders by favourites: the favourites alone,
- * or the favourites followed by the others, each group in the given order.
- */
-export function markAndOrder<T extends { id?: unknown; favorite?: boolean }>(
-  data: T[] | null | undefined,
-  favorites: ReadonlyArray<unknown>,
-  onlyFavorites: boolean,
-): T[] {
-  const fav: T[] = [];
-  const rest: T[] = [];
-  for (const r of data ?? []) {
-    r.favorite = isFavoriteId(favorites, r.id);
-    (r.favorite ? fav : rest).push(r);
-  }
-  return onlyFavorites ? fav : [...fav, ...rest];
-}
-
-/** A list of ids without the given one, or with it added at the end. */
-export function toggledIds(
-  ids: ReadonlyArray<number | string>,
-  id: number | string,
-  add: boolean,
-): Array<number | string> {
-  const without = ids.filter((x) => String(x) !== String(id));
-  return add ? [...without, id] : without;
-}
-
-/** A stored favourites list that replaces the one in memory: a non-empty array of ids. */
-export function storedIds(v: unknown): Array<number | string> | null {
-  if (!Array.isArray(v) || v.length === 0) return null;
-  return v.filter((x): x is number | string => typeof x === "number" || typeof x === "string");
 }
 
 /** A reading that counts: present and a finite number. */

@@ -32,8 +32,9 @@ import {
   registerFavoritesModel,
   type SiteListViewModel,
   writeLocalUserSettings,
-} from "./favorites";
-import { applyEngineValue, getIconContent, isVessel, markAndOrder, toggledIds } from "./rules";
+} from "../shared/favorites";
+import { markAndOrder, toggledIds } from "../shared/favorite-rules";
+import { applyEngineValue, getIconContent, isVessel } from "./rules";
 
 const TAP_FEEDBACK_MS = 150;
 
@@ -239,10 +240,9 @@ export function createSiteList(cfg: SiteListConfig) {
   }
 
   function onPin(record: LocationRecord): void {
-    const pos: MapPosition = { coords: { latitude: Number(record.lat), longitude: Number(record.lng) } };
-    app.mapView?.set("defaultMapPosition", pos);
+    const position: MapPosition = { coords: { latitude: Number(record.lat), longitude: Number(record.lng) } };
     byId(cfg.tabLinkId)?.classList.remove("active");
-    activateTabLink("map-tab-link");
+    app.mapView?.open({ position });
   }
 
   function onOpen(row: HTMLElement, record: LocationRecord): void {

@@ -5,7 +5,7 @@
  */
 
 import type { ScreenDef } from "../../platform/ui/mobile-app";
-import { lazyCode } from "../lazy-code";
+import { lazyCode } from "../../shell/lazy-code";
 import { hideShellChrome } from "../common";
 import homeLayout from "./home.html?raw";
 import formLayout from "./form.html?raw";

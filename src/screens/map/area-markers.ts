@@ -13,10 +13,8 @@
 import { config } from "../../config";
 import type { GeoMap, LatLng } from "../../platform/map";
 import type { AreaRecord, LocationRecord, SensorRecord } from "../../shell/records/sites";
-import { BOX, box } from "./controls";
-import { layersLoaderShowing } from "./layers-indicator";
 import { onMarkerClick } from "./marker-click";
-import { CLOSE_ZOOM, hasSensors, webHostPicture } from "./rules";
+import { hasSensors, webHostPicture } from "./rules";
 import { firstWithId, type MeasuringArea, positionOf } from "./layers/layer-records";
 import { sameNumber } from "./layers/numbers";
 import {
@@ -30,7 +28,6 @@ import { type WindLocation, type WindSensors, windAreaPosition, windSensorsOf } 
 import { type AppMarker, type AreaLine, type LayerFlags, type MarkerTags, state } from "./state";
 import { createLocationMarker } from "./status-markers";
 import { seaCurrentAreaMarker, windAreaMarker } from "./weather-area-markers";
-import { updateMapLayers } from "./layer-switch";
 
 export const AREA_MARKER_PICTURE = "/images/area_marker.png?v3";
 
@@ -41,27 +38,6 @@ const DEPTH_FLAG: Record<SeaCurrentDepth["depth"], keyof LayerFlags> = {
   15: "seaCurrent15mLayerActive",
   25: "seaCurrent25mLayerActive",
 };
-
-export function toggleLocationAreaMarkers(zoom: number): void {
-  const locations = box(BOX.locations);
-  if (zoom >= CLOSE_ZOOM && !state.areaMarkersActive) {
-    state.areaMarkersActive = true;
-    state.flags.locationsLayerActive = true;
-    const refreshes = state.areaRefreshes;
-    if (locations) {
-      locations.checked = true;
-      locations.disabled = true;
-      locations.dispatchEvent(new Event("change"));
-    } else updateMapLayers();
-    // The switch ends with the refresh unless it stopped for a layer load: one set either way.
-    if (state.areaRefreshes === refreshes) updateLocationAreaMarkers();
-  } else if (zoom < CLOSE_ZOOM && state.areaMarkersActive) {
-    state.areaMarkersActive = false;
-    if (locations && !layersLoaderShowing()) locations.disabled = false;
-    removeLocationAreaMarkers();
-    updateMapLayers();
-  }
-}
 
 export function updateLocationAreaMarkers(): void {
   if (!state.areaMarkersActive) return;

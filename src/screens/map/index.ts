@@ -1,13 +1,48 @@
 /**
- * The Map screen: its page, `mapView` and `googleMap` as the rest of the app
- * reaches them. The map itself comes with the screen's own chunk on first show.
+ * The Map screen: its page, its steps and `mapView` on `app`. The map itself
+ * (`googleMap`, the map adapter and Leaflet) is a chunk of its own, loaded
+ * through the one loader on the screen's first show; it registers `googleMap`
+ * when it has loaded, so until then the live routing and the shell find no
+ * map and do nothing.
  */
 
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app } from "../../shell/app";
-import { registerModule } from "../../shell/module-registry";
-import { googleMap } from "./google-map";
+import { lazyCode } from "../../shell/lazy-code";
+import { askToReload, hideloader, showloader } from "../../shell/shell-ui";
+import { showOwnTab, tabScreenBeforeShow } from "../common";
+import { resetSensorsView } from "../lists/site-list";
 import { mapView } from "./map-model";
+
+const code = lazyCode(
+  "Map screen",
+  () => import("./map-screen"),
+  () => {
+    hideloader();
+    askToReload();
+  },
+);
+
+function beforeShow(): void {
+  tabScreenBeforeShow();
+  app.sensorsView?.set("scrollTop", null);
+}
+
+function show(): void {
+  const sv = app.sensorsView;
+  if (sv) {
+    resetSensorsView();
+    sv.set("showList", false);
+    sv.set("showVessels", false);
+    sv.set("showMap", true);
+  }
+  showOwnTab("map-tab-link");
+  const live = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
+  void live?.init();
+  // The chunk's first fetch shows the page loader; the map's own load takes it over.
+  if (!code.loaded()) showloader();
+  code.later((c) => c.googleMap.init());
+}
 
 const layout = `<div id="map-content-wrapper" class="content-wrapper map-content-wrapper"></div>`;
 
@@ -18,11 +53,10 @@ export const screens: ScreenDef[] = [
     viewId: "mapViewScreen",
     layout,
     transition: "none",
-    onBeforeShow: () => mapView.onBeforeShow(),
-    onShow: () => mapView.onShow(),
+    onBeforeShow: () => model.onBeforeShow(),
+    onShow: () => model.onShow(),
   },
 ];
 
-app.mapView = mapView;
-registerModule("googleMap", googleMap);
-Object.assign(window, { toggleMapFavorites: (show: boolean) => googleMap.toggleMapFavorites(show) });
+const model = Object.assign(mapView, { onBeforeShow: beforeShow, onShow: show });
+app.mapView = model;

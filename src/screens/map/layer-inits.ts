@@ -1,13 +1,12 @@
-/** The three layer loads the switch starts: vessels, wind and sea current, each once per map. */
+/** The three layer loads the switch starts: vessels, wind and sea current, each once per map; `then` runs the switch again. */
 
 import { loadLayer } from "./layer-request";
-import { updateMapLayers } from "./layer-switch";
 import { keepSeaCurrentLocations } from "./layers/seacurrent-rules";
 import { keepVesselLocations } from "./layers/vessel-rules";
 import { keepWindLocations } from "./layers/wind-rules";
 import { state } from "./state";
 
-export function initVesselMarkers(): void {
+export function initVesselMarkers(then: () => void): void {
   void loadLayer(
     "vessels",
     (data) => {
@@ -15,11 +14,11 @@ export function initVesselMarkers(): void {
       // An answer that is not a list counts as loaded with no vessels.
       state.vessellocations = keepVesselLocations(data);
     },
-    updateMapLayers,
+    then,
   );
 }
 
-export function initWindMarkers(): void {
+export function initWindMarkers(then: () => void): void {
   void loadLayer(
     "wind",
     (data) => {
@@ -27,11 +26,11 @@ export function initWindMarkers(): void {
       state.windLocations = keepWindLocations(data);
       state.windLocationsIds = state.windLocations.map((r) => r.id);
     },
-    updateMapLayers,
+    then,
   );
 }
 
-export function initSeaCurrentMarkers(): void {
+export function initSeaCurrentMarkers(then: () => void): void {
   void loadLayer(
     "seaCurrent",
     (data) => {
@@ -39,6 +38,6 @@ export function initSeaCurrentMarkers(): void {
       state.seaCurrentLocations = keepSeaCurrentLocations(data);
       state.seaCurrentLocationsIds = state.seaCurrentLocations.map((r) => r.id);
     },
-    updateMapLayers,
+    then,
   );
 }

@@ -6,7 +6,7 @@
  */
 
 import { wsGet, wsSet } from "../../shell/web-storage";
-import { updateLocationAreaMarkers } from "./area-markers";
+import { removeLocationAreaMarkers, updateLocationAreaMarkers } from "./area-markers";
 import { BOX, box, checked } from "./controls";
 import { LAYER_OPTIONS_KEY, layerOptionsText, readLayerOptions } from "./layer-options";
 import { initSeaCurrentMarkers, initVesselMarkers, initWindMarkers } from "./layer-inits";
@@ -44,7 +44,7 @@ export function updateMapLayers(): void {
           ? initSeaCurrentMarkers
           : null;
   if (load) {
-    load();
+    load(updateMapLayers);
     return;
   }
 
@@ -96,6 +96,31 @@ export function updateMapLayers(): void {
     }),
   );
   cluster.repaint();
+}
+
+/**
+ * Crossing into close zoom ticks and locks Locations and runs the switch (the
+ * area markers come with it); crossing back drops them and runs it again.
+ */
+export function toggleLocationAreaMarkers(zoom: number): void {
+  const locations = box(BOX.locations);
+  if (zoom >= CLOSE_ZOOM && !state.areaMarkersActive) {
+    state.areaMarkersActive = true;
+    state.flags.locationsLayerActive = true;
+    const refreshes = state.areaRefreshes;
+    if (locations) {
+      locations.checked = true;
+      locations.disabled = true;
+      locations.dispatchEvent(new Event("change"));
+    } else updateMapLayers();
+    // The switch ends with the refresh unless it stopped for a layer load: one set either way.
+    if (state.areaRefreshes === refreshes) updateLocationAreaMarkers();
+  } else if (zoom < CLOSE_ZOOM && state.areaMarkersActive) {
+    state.areaMarkersActive = false;
+    if (locations && !layersLoaderShowing()) locations.disabled = false;
+    removeLocationAreaMarkers();
+    updateMapLayers();
+  }
 }
 
 /** Sets the boxes from the saved layer choice; a list pin or a held position always ticks Locations. */

@@ -1,12 +1,17 @@
-/** `mapView`, the Map screen's view model: its fields, the screen's steps and the arrow pictures. */
+/**
+ * `mapView`, the Map screen's view model: its fields, the one way in (`open`),
+ * its resets for the shell, the value texts and the arrow pictures. The
+ * screen's steps (index.ts) and the map's code (map-screen.ts) import it; it
+ * imports neither.
+ */
 
 import { ViewModel } from "../../platform/ui/observable";
-import { app, navigate } from "../../shell/app";
+import { navigate } from "../../shell/app";
 import type { MapFields, MapViewOps } from "../../shell/contracts/map";
-import { showOwnTab, tabScreenBeforeShow } from "../common";
-import { resetSensorsView } from "../lists/site-list";
+import type { MapPosition } from "../../shell/records/map";
+import * as SensorTypeId from "../../shell/records/sensor-types";
+import { activateTabLink } from "../../shell/shell-ui";
 import { setValue } from "../shared/sensor-value";
-import { googleMap } from "./google-map";
 import { appPath } from "./app-path";
 
 export const WIND_NO_DATA_ICON = "images/wind_direction_map_icon_no_data.png?v2";
@@ -41,9 +46,9 @@ export function getWindDirectionIconSrc(gust: unknown, direction: unknown, first
 }
 
 const SEA_CURRENT_ICONS: Record<number, string> = {
-  63: "/images/sea_current_5m_map_icon.gif?v4",
-  64: "/images/sea_current_15m_map_icon.gif?v4",
-  65: "/images/sea_current_25m_map_icon.gif?v4",
+  [SensorTypeId.seaCurrentDirection5m]: "/images/sea_current_5m_map_icon.gif?v4",
+  [SensorTypeId.seaCurrentDirection15m]: "/images/sea_current_15m_map_icon.gif?v4",
+  [SensorTypeId.seaCurrentDirection25m]: "/images/sea_current_25m_map_icon.gif?v4",
 };
 
 /** The sea-current arrow by its direction sensor's type; resolved against the app's base. */
@@ -53,43 +58,38 @@ export function getSeaCurrentDirectionIconSrc(typeId: unknown): string {
   return appPath(SEA_CURRENT_ICONS[t] ?? "/images/sea_current_5m_map_icon.gif?v2");
 }
 
-const ops: MapViewOps = {
+/** The model's own operations; the screen's steps (`onBeforeShow`, `onShow`) come with the screen (index.ts). */
+type ModelOps = Omit<MapViewOps, "onBeforeShow" | "onShow">;
+
+const fields = (): MapFields => ({
+  showFavorites: false,
+  mapInitialized: false,
+  mapTheme: "",
+  defaultMapPosition: null,
+  lastMapPosition: null,
+  aisLastUpdateTime: null,
+});
+
+export const mapView = Object.assign(new ViewModel<MapFields>(fields()), {
   goto(): boolean {
     navigate("views/map");
     return false;
   },
-  onBeforeShow(): void {
-    tabScreenBeforeShow();
-    app.sensorsView?.set("scrollTop", null);
+  open({ position }: { position: MapPosition }): void {
+    mapView.set("defaultMapPosition", position);
+    activateTabLink("map-tab-link");
   },
-  onShow(): void {
-    const sv = app.sensorsView;
-    if (sv) {
-      resetSensorsView();
-      sv.set("showList", false);
-      sv.set("showVessels", false);
-      sv.set("showMap", true);
-    }
-    showOwnTab("map-tab-link");
-    const live = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-    void live?.init();
-    googleMap.init();
+  reset(): void {
+    mapView.set("showFavorites", false);
+    mapView.set("mapInitialized", false);
+  },
+  pause(lastPosition: MapPosition | null): void {
+    mapView.set("mapInitialized", false);
+    mapView.set("lastMapPosition", lastPosition);
   },
   setValue(value, oneValue, zeroValue, typeSymbol, typeId): string {
     return setValue(value, oneValue, zeroValue, typeSymbol, typeId);
   },
   getWindDirectionIconSrc,
   getSeaCurrentDirectionIconSrc,
-};
-
-export const mapView = Object.assign(
-  new ViewModel<MapFields>({
-    showFavorites: false,
-    mapInitialized: false,
-    mapTheme: "",
-    defaultMapPosition: null,
-    lastMapPosition: null,
-    aisLastUpdateTime: null,
-  }),
-  ops,
-);
+} satisfies ModelOps);

@@ -1,9 +1,12 @@
 /**
- * The Map screen's own chunk: `googleMap`'s operations over the map adapter.
- * Loaded on the screen's first show (google-map.ts forwards to it).
+ * The Map screen's own chunk: `googleMap`'s operations over the map adapter,
+ * registered when the chunk has loaded (on the screen's first show, through
+ * the one loader in index.ts).
  */
 
 import "./map.css";
+import type { GoogleMapApi } from "../../shell/contracts/map";
+import { registerModule } from "../../shell/module-registry";
 import {
   aisLayerActive,
   aisUpdateInProgress,
@@ -15,7 +18,6 @@ import {
   toggleAisMarkers,
 } from "./ais-layer";
 import { toggleMapFavorites } from "./favorites";
-import type { GoogleMapScreen } from "./google-map";
 import { toggleSeaCurrentLayers, updateMapLayers } from "./layer-switch";
 import { create, destroy, getCurrentCenterAndZoom, init, setControlHandlers, updateStyles } from "./lifecycle";
 import { updateSensor } from "./live-labels";
@@ -46,8 +48,17 @@ setControlHandlers({
   star: toggleMapFavorites,
 });
 
+/** What the page and the tests read beside the contract: the star's handler and the map's state. */
+interface MapScreenReach {
+  toggleMapFavorites(show: boolean): void;
+  readonly map: unknown;
+  readonly markerCluster: unknown;
+  readonly allLocations: unknown[];
+  readonly state: unknown;
+}
+
 // In the order of the module object's members.
-export const googleMapScreen: GoogleMapScreen = {
+export const googleMap = {
   init,
   create,
   updateSensor,
@@ -91,4 +102,7 @@ export const googleMapScreen: GoogleMapScreen = {
   get state() {
     return state;
   },
-};
+} satisfies GoogleMapApi & MapScreenReach;
+
+registerModule("googleMap", googleMap);
+Object.assign(window, { toggleMapFavorites });

@@ -7,7 +7,7 @@
 import type { GeoMap, LatLng } from "../../platform/map";
 import { app } from "../../shell/app";
 import type { LocationRecord } from "../../shell/records/sites";
-import { setFavoriteLocationsAndGetData } from "../lists/favorites";
+import { setFavoriteLocationsAndGetData } from "../shared/favorites";
 import { onMarkerClick } from "./marker-click";
 import { firstWithId, positionOf } from "./layers/layer-records";
 import { hasSensors, statusFlags, statusIcon } from "./rules";

@@ -6,7 +6,7 @@
 
 import { config } from "../../config";
 import type { LocationRecord } from "../../shell/records/sites";
-import { setFavoriteVesselsAndGetData } from "../lists/favorites";
+import { setFavoriteVesselsAndGetData } from "../shared/favorites";
 import { turnShownArrows } from "./arrows";
 import { CustomMarker } from "./custom-marker";
 import { writeLater } from "../shared/frame-writes";

@@ -4,7 +4,7 @@ import type { Clusterer } from "../../platform/map";
 import { onMarkerClick } from "./marker-click";
 import { lookUp } from "./layers/list-index";
 import { CustomMarker } from "./custom-marker";
-import { type LayerLocation, type Position, writeSensorValue } from "./layers/layer-records";
+import { type Position, writeSensorValue } from "./layers/layer-records";
 import {
   type WindDataSensor,
   WIND_MARKER_CLASS,
@@ -18,7 +18,7 @@ import { pictureOf, setPicture, turnArrows } from "./arrows";
 import { type AppMarker, state } from "./state";
 import { favouritesFirst, siteRecord } from "./status-markers";
 import { mapView } from "./map-model";
-import type { LocationRecord } from "../../shell/records/sites";
+import type { LocationRecord, ReadingsLocation } from "../../shell/records/sites";
 
 let clustered: { cluster: Clusterer; revision: number; items: unknown[] } | null = null;
 
@@ -56,7 +56,7 @@ export function weatherTap(record: { id?: unknown }): void {
 
 /** A site-level weather marker at the record's position, on the map. */
 export function siteWeatherMarker(
-  record: LayerLocation,
+  record: ReadingsLocation,
   position: Position,
   dataItem: unknown,
   template: string,
@@ -78,7 +78,7 @@ export function siteWeatherMarker(
 }
 
 /** The records the star lets through (all while it is off), each marked `favorite`. */
-export function starred<T extends LayerLocation>(records: T[]): Set<T> {
+export function starred<T extends ReadingsLocation>(records: T[]): Set<T> {
   return new Set(favouritesFirst(records as LocationRecord[], mapView.get("showFavorites") === true) as unknown as T[]);
 }
 

@@ -150,9 +150,15 @@ function setStatus(tileEl: Element, status: Status): void {
 /**
  * A live value (or, without one, a threshold refresh) for the value elements
  * of one sensor key. The status is judged from the limits stored on the first
- * element, so no request is needed.
+ * element, so no request is needed. The elements outside any tile are the
+ * map's value labels: they take the stored value, and the text too unless
+ * `mapWritesLabels` says the map writes it for this message.
  */
-export function updateTile(elements: ArrayLike<Element> | null | undefined, value?: unknown): void {
+export function updateTile(
+  elements: ArrayLike<Element> | null | undefined,
+  value?: unknown,
+  mapWritesLabels = false,
+): void {
   const els = elements ? Array.from(elements) : [];
   const first = els[0];
   if (!first) return;
@@ -168,10 +174,11 @@ export function updateTile(elements: ArrayLike<Element> | null | undefined, valu
     );
     const stored = String(value);
     for (const el of els) {
-      // A label outside any tile is the map's: its text joins the map's own writes of the next frame,
+      // A label outside any tile is the map's: its text joins the map's writes of the next frame,
       // so the text of the last message is the one that stays, and a burst lays out no map text.
-      if (!el.closest(".sensorvaluediv")) writeText(el, valueText);
-      else if (el.textContent !== valueText) el.textContent = valueText;
+      if (!el.closest(".sensorvaluediv")) {
+        if (!mapWritesLabels) writeText(el, valueText);
+      } else if (el.textContent !== valueText) el.textContent = valueText;
       if (el.getAttribute("data-value") !== stored) el.setAttribute("data-value", stored);
     }
     current = typeof value === "number" ? value : readAttr(stored);

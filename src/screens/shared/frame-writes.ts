@@ -1,6 +1,7 @@
 /**
  * Live changes to the map's elements, made once a frame (the map's own
- * writes, and the tile update's text in the map's value labels). Live messages come
+ * writes, and the tile update's text in the map's value labels for a value
+ * the map leaves out). Live messages come
  * by the hundred between two frames, and every element they change costs the
  * next frame style, layout and paint work on top of the arrows already
  * turning; so changes wait for the frame, each element then takes only the
@@ -42,11 +43,6 @@ const LONG_FRAME_MS = 34;
 let allowance = LEAST_CHANGES * 4;
 // When the frame before, which also made changes, ran; null when it made none.
 let lastFrameAt: number | null = null;
-
-/** Changes the next frame takes at most. */
-export function changesPerFrame(): number {
-  return allowance;
-}
 
 /** Forgets what the frames so far said (tests). */
 export function resetFrameCost(): void {

@@ -15,6 +15,12 @@ export interface MapFields {
 
 export interface MapViewOps {
   goto(): boolean;
+  /** The one way in from another screen: the map opens centred on the position (a list's map pin). */
+  open(to: { position: MapPosition }): void;
+  /** The app reset's part: the star off, and the next visit builds the map anew. */
+  reset(): void;
+  /** The pause's part: the next show builds the map anew, at the place kept (or none). */
+  pause(lastPosition: MapPosition | null): void;
   onBeforeShow(): void;
   onShow(): void;
   /** The sensor value text of the map's labels. */

@@ -41,8 +41,11 @@ export interface SensorsViewOps {
 export interface SensorlistApi {
   /** Builds the tiles of the current site or collection, unless they are built. */
   init(): boolean;
-  /** A live value (or, without one, a threshold refresh) for the value elements of one sensor key. */
-  updateTile(elements: ArrayLike<Element> | null | undefined, value?: unknown): void;
+  /**
+   * A live value (or, without one, a threshold refresh) for the value elements of one sensor key;
+   * with `mapWritesLabels` the map's labels among them keep their text for the map's own writer.
+   */
+  updateTile(elements: ArrayLike<Element> | null | undefined, value?: unknown, mapWritesLabels?: boolean): void;
   sensorClick(tile: Element | null | undefined): void;
   plcClick(el: Element | null | undefined): void;
   showSearch(): void;

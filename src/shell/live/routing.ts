@@ -10,6 +10,7 @@ import { exposeGlobals, screensApi } from "../module-registry";
 import { fetchSensorRecord } from "../api";
 import { updateAlarmsBadges } from "../modules";
 import type { SensorDataPoint, SensorDetailsRecord } from "../records/sites";
+import * as SensorTypeId from "../records/sensor-types";
 import { coalesced, coalescedBy } from "./coalesce";
 import type { KeyIndex } from "./key-index";
 import { noteLiveValue } from "./live-values";
@@ -88,8 +89,13 @@ function routeValue(node: string, type: string, payload: string): void {
   const raw = (parsed as { value?: unknown } | null)?.value;
   // Kept for the screens that draw this sensor again: they must not go back to an older value.
   if (raw !== null && raw !== undefined && raw !== "") noteLiveValue(node, type, raw);
+  const typeNo = Number(type);
+  const finite = typeof raw === "number" && Number.isFinite(raw);
+  // For a number the map writes its labels (updateSensor below), so the tile step leaves their text:
+  // each label is written once a message, by one writer.
+  const mapWrites = finite && typeNo !== SensorTypeId.gpsPosition && !!screensApi.googleMap;
   const values = keyLookup(node, type)("sensorvaluespan");
-  if (values.length) screensApi.sensorlist?.updateTile(values, raw);
+  if (values.length) screensApi.sensorlist?.updateTile(values, raw, mapWrites);
   if (currentTitle() === "SensorDetails") {
     screensApi.sensordetails?.updateGauge(node, type, raw);
     const point: SensorDataPoint = { nodeid: node, sensortype: type, sensorvalue: raw, timestamp: dayjs().format() };
@@ -105,9 +111,8 @@ function routeValue(node: string, type: string, payload: string): void {
       l.classList.remove("outdated");
     }
   }
-  const typeNo = Number(type);
   // A position carries lat and lng, often without a value; the map checks their range.
-  if (typeNo === 130) {
+  if (typeNo === SensorTypeId.gpsPosition) {
     const p = (parsed ?? {}) as { lat?: unknown; lng?: unknown };
     if (p.lat !== undefined && p.lat !== null && p.lng !== undefined && p.lng !== null) {
       screensApi.googleMap?.updateLocationPosition(node, type, p.lat, p.lng);
@@ -115,8 +120,9 @@ function routeValue(node: string, type: string, payload: string): void {
     return;
   }
   // A value that is no number would show as "NaN" or "0.0": lists and map keep what they show.
-  if (typeof raw !== "number" || !Number.isFinite(raw)) return;
-  const v: number | string = typeNo === 50 || typeNo === 51 ? oneDecimalText(raw) : raw;
+  if (!finite) return;
+  const v: number | string =
+    typeNo === SensorTypeId.windSpeed || typeNo === SensorTypeId.windGust ? oneDecimalText(raw) : raw;
   const mapLabels = lookup("google-map-sensor-value");
   if (mapLabels.length) screensApi.googleMap?.updateSensor(mapLabels, v);
   const each = (cls: string, fn: (els: HTMLElement[]) => void) => {
@@ -124,13 +130,13 @@ function routeValue(node: string, type: string, payload: string): void {
     if (els.length) fn(els);
   };
   switch (typeNo) {
-    case 52:
+    case SensorTypeId.windDirection:
       screensApi.googleMap?.updateWindLocationSensor(node, type, v);
       screensApi.googleMap?.updateWindDirectionInMarkerClusterer(node, v);
       each("google-map-wind-direction-icon", (els) => screensApi.googleMap?.updateWindDirectionIconDirection(els, v));
       each("mad-list-wind-direction", (els) => screensApi.locationlist?.rotateElement(els, v));
       break;
-    case 51: {
+    case SensorTypeId.windGust: {
       screensApi.googleMap?.updateWindLocationSensor(node, type, v);
       screensApi.googleMap?.updateWindGustInMarkerClusterer(node, v);
       const arrows = gustArrows(node);
@@ -138,39 +144,39 @@ function routeValue(node: string, type: string, payload: string): void {
       each("mad-list-wind-gust", (els) => setText(els, `(${v}) m/s`));
       break;
     }
-    case 50:
+    case SensorTypeId.windSpeed:
       screensApi.googleMap?.updateWindLocationSensor(node, type, v);
       screensApi.googleMap?.updateWindSpeedInMarkerClusterer(node, v);
       each("mad-list-wind-speed", (els) => setText(els, String(v)));
       break;
-    case 1:
+    case SensorTypeId.temperature:
       each("mad-list-temperature", (els) => setText(els, `${oneDecimalText(raw)}°C`));
       break;
-    case 63:
-    case 64:
-    case 65:
+    case SensorTypeId.seaCurrentDirection5m:
+    case SensorTypeId.seaCurrentDirection15m:
+    case SensorTypeId.seaCurrentDirection25m:
       screensApi.googleMap?.updateSeaCurrentLocation(node, type, v);
       screensApi.googleMap?.updateSeaCurrentDirectionInMarkerClusterer(node, type, v);
       each("google-map-sea-current-direction-icon", (els) =>
         screensApi.googleMap?.updateSeaCurrentDirectionIconDirection(els, v),
       );
       break;
-    case 60:
-    case 61:
-    case 62:
+    case SensorTypeId.seaCurrentSpeed5m:
+    case SensorTypeId.seaCurrentSpeed15m:
+    case SensorTypeId.seaCurrentSpeed25m:
       screensApi.googleMap?.updateSeaCurrentLocation(node, type, v);
       screensApi.googleMap?.updateSeaCurrentInMarkerClusterer(node, type, v);
       break;
-    case 132:
+    case SensorTypeId.speedOverGround:
       screensApi.googleMap?.updateVesselLocationSensor(node, type, v);
       each("mad-list-speed-overground", (els) => setText(els, `${Math.round(raw)}kn`));
       break;
-    case 133:
+    case SensorTypeId.heading:
       each("google-map-gps-direction-icon", (els) => screensApi.googleMap?.updateGpsHeadingIconDirection(els, v));
       each("mad-list-heading", (els) => screensApi.locationlist?.rotateElement(els, v));
       screensApi.googleMap?.updateVesselLocationSensor(node, type, v);
       break;
-    case 76:
+    case SensorTypeId.engine:
       screensApi.locationlist?.setEngineStatus(node, type, v);
       break;
   }

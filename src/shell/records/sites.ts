@@ -115,12 +115,20 @@ export interface CollectionRecord {
   [field: string]: unknown;
 }
 
-/** Entries of GET locations/wind, locations/seacurrent and locations/vessels. */
+/**
+ * An entry of GET locations/wind, locations/seacurrent or locations/vessels:
+ * the site's id (the same id space as the sites and the favourites), the name
+ * and notes the location screen shows when the service sends them, the
+ * position of the map's site-level marker and the sensors.
+ */
 export interface ReadingsLocation {
   id?: number | string;
   name?: string | null;
+  notes?: string | null;
   lat?: number | string | null;
   lng?: number | string | null;
   sensors?: SensorRecord[] | null;
+  /** Set by the app while the site's id is a favourite. */
+  favorite?: boolean;
   [field: string]: unknown;
 }

@@ -8,7 +8,7 @@ import type { ScreenDef } from "../../../platform/ui/mobile-app";
 import { app, navigate } from "../../../shell/app";
 import { byId, hide } from "../../../shell/dom";
 import { registerModule } from "../../../shell/module-registry";
-import { lazyCode } from "../../lazy-code";
+import { lazyCode } from "../../../shell/lazy-code";
 import { LiceCountRegistrationViewModel } from "./model";
 import type { CountPage } from "./page";
 

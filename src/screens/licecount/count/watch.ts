@@ -13,11 +13,6 @@ function unwrap<T>(value: T): T {
   return value;
 }
 
-/** The watched record's plain object (a record that is not watched is given back as it is). */
-export function unwatched<T>(value: T): T {
-  return unwrap(value);
-}
-
 export function isWatched(value: unknown): boolean {
   return !!value && typeof value === "object" && rawOf.has(value);
 }

@@ -31,22 +31,6 @@ export interface WithSensors {
   sensors?: SensorRecord[] | null;
 }
 
-/**
- * What the wind, sea-current and vessel records share: the site's id (the
- * same id space as the map's sites and the favourites), the name and notes
- * the location screen shows when the service sends them, the position of the
- * site-level marker, the sensors, and the favourite mark the filter sets.
- */
-export interface LayerLocation extends WithSensors {
-  id?: number | string;
-  name?: string | null;
-  notes?: string | null;
-  lat?: number | null;
-  lng?: number | null;
-  favorite?: boolean;
-  [field: string]: unknown;
-}
-
 /** The site's area where a layer's values are measured. */
 export interface MeasuringArea {
   id?: number | string;

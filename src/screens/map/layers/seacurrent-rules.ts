@@ -3,9 +3,9 @@
  * templates and pictures, and the markers of one record built deepest first.
  */
 
-import type { SensorRecord } from "../../../shell/records/sites";
+import type { SensorRecord, ReadingsLocation } from "../../../shell/records/sites";
+import * as SensorTypeId from "../../../shell/records/sensor-types";
 import {
-  type LayerLocation,
   type MeasuringArea,
   type Position,
   firstSensorOfType,
@@ -36,8 +36,8 @@ const NO_LABEL_TEMPLATE = "#google-map-sea-current-template-no-label";
 export const SEA_CURRENT_DEPTHS: readonly SeaCurrentDepth[] = [
   {
     depth: 25,
-    speedType: 62,
-    directionType: 65,
+    speedType: SensorTypeId.seaCurrentSpeed25m,
+    directionType: SensorTypeId.seaCurrentDirection25m,
     box: "map-layer-checkbox-5",
     template: NO_LABEL_TEMPLATE,
     labelled: false,
@@ -45,8 +45,8 @@ export const SEA_CURRENT_DEPTHS: readonly SeaCurrentDepth[] = [
   },
   {
     depth: 15,
-    speedType: 61,
-    directionType: 64,
+    speedType: SensorTypeId.seaCurrentSpeed15m,
+    directionType: SensorTypeId.seaCurrentDirection15m,
     box: "map-layer-checkbox-4",
     template: NO_LABEL_TEMPLATE,
     labelled: false,
@@ -54,8 +54,8 @@ export const SEA_CURRENT_DEPTHS: readonly SeaCurrentDepth[] = [
   },
   {
     depth: 5,
-    speedType: 60,
-    directionType: 63,
+    speedType: SensorTypeId.seaCurrentSpeed5m,
+    directionType: SensorTypeId.seaCurrentDirection5m,
     box: "map-layer-checkbox-3",
     template: "#google-map-sea-current-template",
     labelled: true,
@@ -64,7 +64,6 @@ export const SEA_CURRENT_DEPTHS: readonly SeaCurrentDepth[] = [
 ];
 
 export const SEA_CURRENT_MARKER_CLASS = "google-map-sea-current-marker";
-export const SEA_CURRENT_BOX = "seacurrent-map-layer-checkbox";
 export const SEA_CURRENT_DEPTH_CONTAINER = "seacurrent-map-layer-settings-container";
 
 /** Any other type id gets the 5 m picture under its older query. */
@@ -76,7 +75,7 @@ export function seaCurrentDirectionIconSrc(typeId: unknown): string {
 }
 
 /** An entry of GET locations/seacurrent. */
-export interface SeaCurrentLocation extends LayerLocation {
+export interface SeaCurrentLocation extends ReadingsLocation {
   /** Speeds at 5, 15 and 25 m (60, 61, 62) and directions (63, 64, 65, degrees). */
   sensors?: SensorRecord[] | null;
   /** The site's area where the current is measured. */

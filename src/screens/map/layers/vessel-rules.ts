@@ -1,27 +1,18 @@
 /**
  * Vessel layer rules: which records get a marker, its data item, the speed
- * text, and the live position: which messages count, which site holds the GPS
- * sensor and where the new position is kept.
+ * text, and for a live position which site holds the GPS sensor and where the
+ * new position is kept (which positions count is `toPosition`'s rule).
  */
 
-import type { LocationRecord, SensorRecord } from "../../../shell/records/sites";
-import {
-  type LayerLocation,
-  type Position,
-  firstSensorOfType,
-  firstWithId,
-  positionOf,
-  recordsOf,
-  toPosition,
-} from "./layer-records";
+import type { LocationRecord, SensorRecord, ReadingsLocation } from "../../../shell/records/sites";
+import * as SensorTypeId from "../../../shell/records/sensor-types";
+import { type Position, firstSensorOfType, firstWithId, positionOf, recordsOf } from "./layer-records";
 import { webHostPicture } from "../rules";
 import { twoDecimalText } from "../../../shell/decimal";
 import { sameNumber, sameText } from "./numbers";
 
-export const VesselSensorType = { gpsPosition: 130, speedOverGround: 132, heading: 133 } as const;
-
 /** An entry of GET locations/vessels; a record without `lat` or `lng` gets no marker. */
-export interface VesselLocation extends LayerLocation {
+export interface VesselLocation extends ReadingsLocation {
   /** The vessel's name, shown under its arrow. */
   name?: string | null;
   /** The map uses the first heading (133) and speed over ground (132); the lists also read 76. */
@@ -69,8 +60,8 @@ export function vesselMarker(
   webHost: string,
 ): { position: Position; data: VesselMarkerData } | null {
   const position = positionOf(record);
-  const headingSensor = position && firstSensorOfType(record, VesselSensorType.heading);
-  const speedSensor = headingSensor && firstSensorOfType(record, VesselSensorType.speedOverGround);
+  const headingSensor = position && firstSensorOfType(record, SensorTypeId.heading);
+  const speedSensor = headingSensor && firstSensorOfType(record, SensorTypeId.speedOverGround);
   if (!position || !headingSensor || !speedSensor) return null;
   return {
     position,
@@ -83,17 +74,6 @@ export function vesselMarker(
       imageUrl: vesselArrowUrl(webHost),
     },
   };
-}
-
-/**
- * The position of a live GPS message, or null when it is to be ignored:
- * both members must be finite numbers in range (a text or a missing member
- * is no position; latitude 0 is one).
- */
-export function livePosition(payload: unknown): Position | null {
-  if (!payload || typeof payload !== "object") return null;
-  const p = payload as { lat?: unknown; lng?: unknown };
-  return toPosition(p.lat, p.lng);
 }
 
 /**

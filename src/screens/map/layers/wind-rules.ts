@@ -3,9 +3,9 @@
  * one-decimal texts, the arrow picture by gust band and the label texts.
  */
 
-import type { SensorRecord } from "../../../shell/records/sites";
+import type { SensorRecord, ReadingsLocation } from "../../../shell/records/sites";
+import * as SensorTypeId from "../../../shell/records/sensor-types";
 import {
-  type LayerLocation,
   type MeasuringArea,
   type Position,
   firstSensorOfType,
@@ -19,10 +19,8 @@ import {
 import { finiteNumber, oneDecimalText } from "../../../shell/decimal";
 import { hasValue, sameText } from "./numbers";
 
-export const WindSensorType = { direction: 52, gust: 51, speed: 50 } as const;
-
 /** An entry of GET locations/wind. */
-export interface WindLocation extends LayerLocation {
+export interface WindLocation extends ReadingsLocation {
   /** Wind direction (52, degrees), gust (51), speed (50); the Locations list also reads temperature (1). */
   sensors?: SensorRecord[] | null;
   /** The site's area where the wind is measured. */
@@ -50,9 +48,9 @@ export const WIND_MARKER_CLASS = "google-map-wind-marker";
 
 /** The record's first direction, gust and speed sensors, or null when one of them is missing. */
 export function windSensorsOf(record: WindLocation | null | undefined): WindSensors | null {
-  const direction = firstSensorOfType(record, WindSensorType.direction);
-  const gust = firstSensorOfType(record, WindSensorType.gust);
-  const speed = firstSensorOfType(record, WindSensorType.speed);
+  const direction = firstSensorOfType(record, SensorTypeId.windDirection);
+  const gust = firstSensorOfType(record, SensorTypeId.windGust);
+  const speed = firstSensorOfType(record, SensorTypeId.windSpeed);
   return direction && gust && speed ? { direction, gust, speed } : null;
 }
 

@@ -1,16 +1,22 @@
 /**
- * A screen family's code as a chunk of its own, loaded on the first visit of
- * one of its screens. The page steps handed over before it is there (create,
- * before-show, show) run in their order once it has loaded; afterwards a step
- * runs at once, as it would without the chunk. A chunk that failed to load
- * asks once for a reload and is tried again on the next step.
+ * The one loader of screen code kept in chunks of their own: the screens
+ * after the sign-in (loaded once its form is drawn) and each screen family's
+ * code on its first visit. The page steps handed over before the code is
+ * there (create, before-show, show) run in their order once it has loaded;
+ * afterwards a step runs at once, as it would without the chunk. A chunk
+ * that fails to load asks once for a reload and is tried again on the next
+ * step.
  */
 
-import { askToReload } from "../shell/shell-ui";
+import { askToReload } from "./shell-ui";
 
 export interface LazyCode<C> {
   /** Runs `step` with the code: now when it has loaded and no earlier step waits, else in order once it has. */
   later(step: (code: C) => void): void;
+  /** The code, loaded now unless it is there or on its way. */
+  load(): Promise<C>;
+  /** The code once it has loaded, else null. */
+  loaded(): C | null;
 }
 
 export function lazyCode<C>(name: string, load: () => Promise<C>, failed: () => void = askToReload): LazyCode<C> {
@@ -24,8 +30,9 @@ export function lazyCode<C>(name: string, load: () => Promise<C>, failed: () => 
         loaded = c;
         return c;
       });
-      attempt.catch(() => {
+      attempt.catch((e) => {
         if (loading === attempt) loading = null;
+        console.error(`${name}: its code did not load`, e);
         failed();
       });
       loading = attempt;
@@ -53,11 +60,13 @@ export function lazyCode<C>(name: string, load: () => Promise<C>, failed: () => 
           waiting -= 1;
           run(step, c);
         },
-        (e) => {
+        () => {
+          // The failed load has been reported; its steps are dropped.
           waiting -= 1;
-          console.error(`${name}: its code did not load`, e);
         },
       );
     },
+    load: get,
+    loaded: () => loaded,
   };
 }

@@ -1,7 +1,7 @@
 /**
- * The favourite sites and vessels: one record per user in the key-value
- * store, holding both lists' favourites, and the marking and ordering by them
- * that the map uses too.
+ * The favourite sites and vessels, shared by the site lists (which keep them
+ * in their view models) and the map: one record per user in the key-value
+ * store, holding both lists' favourites, and the marking and ordering by them.
  */
 
 import { kvRead, kvSet } from "../../platform/phone/bridge";
@@ -10,7 +10,14 @@ import { app } from "../../shell/app";
 import type { SiteListFields, SiteListViewOps } from "../../shell/contracts/sites";
 import type { LocationRecord } from "../../shell/records/sites";
 import type { UserRecord } from "../../shell/records/session";
-import { type LocalUserSettings, markAndOrder, storedIds } from "./rules";
+import { markAndOrder, storedIds } from "./favorite-rules";
+
+/** The favourites record, stored under the user's e-mail address. */
+export interface LocalUserSettings {
+  showFavorites: boolean;
+  favoriteLocations: Array<number | string>;
+  favoriteVessels: Array<number | string>;
+}
 
 export type FavoritesField = "favoriteLocations" | "favoriteVessels";
 export type SiteListViewModel = ViewModel<SiteListFields> & SiteListViewOps;

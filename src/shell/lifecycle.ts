@@ -8,8 +8,8 @@ import type { ViewModel } from "../platform/ui/observable";
 import type { SiteListFields } from "./contracts/sites";
 import { app, currentTitle, navigate } from "./app";
 import { all, byId, closeDropdowns, hide, isVisible } from "./dom";
-import { refreshModules, updateMaintenanceBadges } from "./modules";
-import { exposeGlobals, screensApi } from "./module-registry";
+import { refreshModules, updateMaintenanceBadges } from "./company-modules";
+import { exposeGlobals, moduleObjects } from "./module-registry";
 import { storedUser } from "./session";
 import { hidePageError } from "./shell-ui";
 import type { MapPosition } from "./records/map";
@@ -59,7 +59,7 @@ const LIST_RESET: Partial<SiteListFields> = {
 export function resetApp(): void {
   hidePageError();
   try {
-    screensApi.mqttClient?.disconnect();
+    moduleObjects.mqttClient?.disconnect();
   } catch {
     // dropping the client below is what counts
   }
@@ -117,30 +117,30 @@ export function onBackKeyDown(): void {
   }
   switch (currentTitle()) {
     case "Sensors":
-      if (isVisible(byId("sensor-list-search-form"))) screensApi.sensorlist?.hideSearch();
+      if (isVisible(byId("sensor-list-search-form"))) moduleObjects.sensorlist?.hideSearch();
       else if (isVisible(byId("location-alarms-list-nav-header-actions-wrapper")))
-        screensApi.alarmlist?.resetSelection();
+        moduleObjects.alarmlist?.resetSelection();
       else sensorsBack();
       return;
     case "SensorDetails":
-      screensApi.sensordetails?.backButtonClick();
+      moduleObjects.sensordetails?.backButtonClick();
       return;
     case "EditSensor":
-      screensApi.editsensor?.backButtonClick();
+      moduleObjects.editsensor?.backButtonClick();
       return;
     case "PLC":
-      if (isVisible(byId("plc-search-form"))) screensApi.plc?.hideSearch();
-      else screensApi.plc?.backButtonClick();
+      if (isVisible(byId("plc-search-form"))) moduleObjects.plc?.hideSearch();
+      else moduleObjects.plc?.backButtonClick();
       return;
     case "Alarms":
-      screensApi.alarmlist?.resetSelection();
+      moduleObjects.alarmlist?.resetSelection();
       return;
     case "LiceCount":
     case "LiceCountOffline":
       navigate("#:back");
       return;
     case "LiceCount_Registration":
-      screensApi.liceCountRegistrationBackButton?.onClick();
+      moduleObjects.liceCountRegistrationBackButton?.onClick();
       return;
     default:
       return;
@@ -158,7 +158,7 @@ export function validMapPosition(p: unknown): MapPosition | null {
 export function onPause(): void {
   app.isOpen = false;
   try {
-    screensApi.mqttClient?.disconnect();
+    moduleObjects.mqttClient?.disconnect();
   } catch {
     // nothing to close
   }
@@ -168,7 +168,7 @@ export function onPause(): void {
   app.mapView?.set("mapInitialized", false);
   let pos: MapPosition | null = null;
   try {
-    pos = validMapPosition(screensApi.googleMap?.getCurrentCenterAndZoom());
+    pos = validMapPosition(moduleObjects.googleMap?.getCurrentCenterAndZoom());
   } catch {
     pos = null;
   }
@@ -204,7 +204,7 @@ export function onResume(now: number = Date.now()): void {
     reload();
     return;
   }
-  void screensApi.mqttClient?.init();
+  void moduleObjects.mqttClient?.init();
   refreshModules();
   closeAllModals();
   closeDropdowns();
@@ -216,33 +216,33 @@ export function onResume(now: number = Date.now()): void {
   void updateMaintenanceBadges();
   switch (title) {
     case "Sensors":
-      if (tabActive("sensors-content-wrapper")) screensApi.sensorlist?.init();
-      else if (tabActive("alarms-content-wrapper")) screensApi.alarmlist?.init("locationDetails");
+      if (tabActive("sensors-content-wrapper")) moduleObjects.sensorlist?.init();
+      else if (tabActive("alarms-content-wrapper")) moduleObjects.alarmlist?.init("locationDetails");
       return;
     case "SensorDetails":
-      if (tabActive("sensor-status-wrapper")) void screensApi.sensordetails?.initStatus();
-      else if (tabActive("sensor-chart-wrapper")) void screensApi.sensordetails?.initChart();
+      if (tabActive("sensor-status-wrapper")) void moduleObjects.sensordetails?.initStatus();
+      else if (tabActive("sensor-chart-wrapper")) void moduleObjects.sensordetails?.initChart();
       else app.sensorsView?.goto();
       return;
     case "Locations":
-      void screensApi.locationlist?.init();
+      void moduleObjects.locationlist?.init();
       return;
     case "Vessels":
-      void screensApi.vessellist?.init();
+      void moduleObjects.vessellist?.init();
       return;
     case "Collections":
-      void screensApi.collectionlist?.init();
+      void moduleObjects.collectionlist?.init();
       return;
     case "Map":
-      screensApi.googleMap?.init();
+      moduleObjects.googleMap?.init();
       return;
     case "Alarms":
       app.alarmsView?.set("scrollTop", null);
-      screensApi.alarmlist?.init("alarms");
+      moduleObjects.alarmlist?.init("alarms");
       return;
     case "Maintenance": {
       const selected = app.maintenanceView?.get("selectedTab");
-      screensApi.maintenanceTabs?.select(
+      moduleObjects.maintenanceTabs?.select(
         selected === "Performed" ? "maintenance-performed-wrapper" : "maintenance-scheduled-wrapper",
       );
       return;

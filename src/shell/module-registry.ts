@@ -20,7 +20,7 @@ import type { SensorsModules, SensorsViewModels } from "./contracts/sensors";
 import type { ShellGlobals, ShellModules, ShellViewModels } from "./contracts/shell";
 import type { SitesGlobals, SitesModules, SitesViewModels } from "./contracts/sites";
 
-export interface ScreensApi
+export interface ModuleContracts
   extends MapModules,
     LiceCountModules,
     LiceCountHomeModules,
@@ -50,27 +50,27 @@ export type PageGlobals = ShellGlobals & SitesGlobals & LoginGlobals & Maintenan
 
 declare global {
   // The registered objects and the page's functions, as the page and the tests see them.
-  interface Window extends Partial<ScreensApi>, Partial<PageGlobals> {}
+  interface Window extends Partial<ModuleContracts>, Partial<PageGlobals> {}
 }
 
-const registry: Partial<ScreensApi> = {};
+const registry: Partial<ModuleContracts> = {};
 
 /** The registered module objects; a member is absent until its screen family has loaded. */
-export const screensApi: Readonly<Partial<ScreensApi>> = registry;
+export const moduleObjects: Readonly<Partial<ModuleContracts>> = registry;
 
 function onWindow(name: string, value: unknown): void {
   if (typeof window !== "undefined") (window as unknown as Record<string, unknown>)[name] = value;
 }
 
 /** Registers a screen family's module object under its name (and on `window`). */
-export function registerModule<K extends keyof ScreensApi>(name: K, impl: ScreensApi[K]): ScreensApi[K] {
+export function registerModule<K extends keyof ModuleContracts>(name: K, impl: ModuleContracts[K]): ModuleContracts[K] {
   registry[name] = impl;
   onWindow(name, impl);
   return impl;
 }
 
 /** Takes a module object out again (tests). */
-export function unregisterModule(name: keyof ScreensApi): void {
+export function unregisterModule(name: keyof ModuleContracts): void {
   delete registry[name];
   onWindow(name, undefined);
 }

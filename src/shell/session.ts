@@ -7,7 +7,7 @@
 import { kvGet, kvRemove, kvSet, keyValueStore, openInAppBrowser, alertDialog } from "../platform/phone/bridge";
 import { type HttpResponse, type RequestOptions, request } from "../platform/http";
 import { app, navigate } from "./app";
-import { screensApi } from "./module-registry";
+import { moduleObjects } from "./module-registry";
 import { closeDropdowns, all, hide } from "./dom";
 import { closeUserSettingsModal, hideloader, showPageError } from "./shell-ui";
 import type { StoredTokens, RequestToken, UserRecord } from "./records/session";
@@ -249,7 +249,7 @@ export function ajaxErrorCallback(): void {
   locationsView?.set("listInitialized", false);
   locationsView?.set("mapInitialized", false);
   app.sensorsView?.set("initialized", false);
-  const s = screensApi;
+  const s = moduleObjects;
   switch (mobileApp?.title ?? "") {
     case "Login":
       return;

@@ -9,12 +9,12 @@ const session = vi.hoisted(() => ({
   currentSessionEpoch: () => 0,
 }));
 vi.mock("../../src/shell/session", () => session);
-vi.mock("../../src/shell/modules", () => ({ updateAlarmsBadges: vi.fn() }));
+vi.mock("../../src/shell/company-modules", () => ({ updateAlarmsBadges: vi.fn() }));
 
 import { ViewModel } from "../../src/platform/ui/observable";
 import { alarmlist, alarmsView } from "../../src/screens/alarms";
 import { app } from "../../src/shell/app";
-import { updateAlarmsBadges } from "../../src/shell/modules";
+import { updateAlarmsBadges } from "../../src/shell/company-modules";
 import { ALARM_TEMPLATE } from "./page-shell";
 
 type Reply = {

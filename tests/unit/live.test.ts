@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../src/shell/app";
 import { onMessageArrived, positiveId, updateSensor, withKey } from "../../src/shell/live/routing";
 import { parseTopic } from "../../src/shell/live/topic";
-import { registerModule, type ScreensApi, unregisterModule } from "../../src/shell/module-registry";
+import { registerModule, type ModuleContracts, unregisterModule } from "../../src/shell/module-registry";
 
 describe("topic layouts", () => {
   it.each([
@@ -96,7 +96,7 @@ describe("routing", () => {
     ["null", []],
   ])("hands a position %s to the map, with or without a value", (payload, calls) => {
     const updateLocationPosition = vi.fn();
-    registerModule("googleMap", { updateLocationPosition } as unknown as ScreensApi["googleMap"]);
+    registerModule("googleMap", { updateLocationPosition } as unknown as ModuleContracts["googleMap"]);
     try {
       onMessageArrived("DI/BRINVALE/1/V1/130", payload);
       expect(updateLocationPosition.mock.calls).toEqual(calls);

@@ -5,10 +5,10 @@
  */
 
 import { app, navigate } from "../../shell/app";
-import type { AlarmHost, AlarmListState, AlarmlistApi } from "../../shell/contracts/alarms";
+import type { AlarmHost, AlarmListState, AlarmlistContract } from "../../shell/contracts/alarms";
 import { all, byId, hide, hideAll, show } from "../../shell/dom";
 import { destroyWidgets } from "../../shell/lifecycle";
-import { updateAlarmsBadges } from "../../shell/modules";
+import { updateAlarmsBadges } from "../../shell/company-modules";
 import { type LoadOutcome, type LoadSteps, visitCounter } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { registerModule } from "../../shell/module-registry";
@@ -265,7 +265,7 @@ export function resetSelection(): void {
   for (const el of all(".selected")) el.classList.remove("selected");
 }
 
-export const alarmlist: AlarmlistApi = {
+export const alarmlist: AlarmlistContract = {
   init(view?: AlarmHost): void {
     hideAll(".no-alarms-wrapper");
     if (view !== "alarms" && view !== "locationDetails") return;

@@ -3,7 +3,7 @@ import type { ScreenDef, ShowEvent } from "../../platform/ui/mobile-app";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import type { AlarmsFields } from "../../shell/contracts/alarms";
-import { screensApi } from "../../shell/module-registry";
+import { moduleObjects } from "../../shell/module-registry";
 import { byId } from "../../shell/dom";
 import { showOwnTab, tabScreenBeforeShow, wireAvatar } from "../common";
 import { type AlarmListState, alarmlist } from "./alarmlist";
@@ -37,7 +37,7 @@ export const alarmsView = Object.assign(
       sensorsView?.set("collection", null);
       sensorsView?.set("areaId", null);
       showOwnTab("alarms-tab-link");
-      void screensApi.mqttClient?.init();
+      void moduleObjects.mqttClient?.init();
       if (e?.params.DoNotResetAlarmListView !== "true") {
         alarmsView.set("alarmlist", { ...alarmsView.get("alarmlist"), showDeactivated: false, showActive: true });
       }

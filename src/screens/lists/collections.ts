@@ -9,10 +9,10 @@ import { ViewModel } from "../../platform/ui/observable";
 import { ensureListElement } from "./list-element";
 import { showEmptyLine } from "./empty-line";
 import { app, navigate } from "../../shell/app";
-import type { CollectionlistApi, CollectionsFields } from "../../shell/contracts/sites";
-import { screensApi } from "../../shell/module-registry";
+import type { CollectionlistContract, CollectionsFields } from "../../shell/contracts/sites";
+import { moduleObjects } from "../../shell/module-registry";
 import { byId } from "../../shell/dom";
-import { updateAlarmsBadges } from "../../shell/modules";
+import { updateAlarmsBadges } from "../../shell/company-modules";
 import { visitCounter } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
@@ -41,7 +41,7 @@ export const collectionsView = Object.assign(
         // Dragging the header neither scrolls nor bounces the page.
         header.addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
       }
-      void screensApi.mqttClient?.init();
+      void moduleObjects.mqttClient?.init();
       void collectionlist.init();
     },
     goto(): boolean {
@@ -117,7 +117,7 @@ async function build(): Promise<void> {
   if (outcome === "signedout") collectionsView.set("listInitialized", false);
 }
 
-export const collectionlist: CollectionlistApi = {
+export const collectionlist: CollectionlistContract = {
   async init(): Promise<void> {
     void updateAlarmsBadges();
     byId("collections-content-wrapper")?.classList.remove("full-height");

@@ -10,8 +10,8 @@ import { showEmptyLine } from "./empty-line";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, currentTitle, navigate } from "../../shell/app";
-import type { SiteListApi, SiteListFields } from "../../shell/contracts/sites";
-import { screensApi } from "../../shell/module-registry";
+import type { SiteListContract, SiteListFields } from "../../shell/contracts/sites";
+import { moduleObjects } from "../../shell/module-registry";
 import { afterFrame, byId, closeDropdowns, hide, show } from "../../shell/dom";
 import { visitCounter } from "../../shell/load";
 import { ajaxError, currentSessionEpoch, tokenSuccess } from "../../shell/session";
@@ -105,7 +105,7 @@ function liveInitAfter(listShown: Promise<void>): void {
   const init = () => {
     if (started) return;
     started = true;
-    if (epoch === currentSessionEpoch()) void screensApi.mqttClient?.init();
+    if (epoch === currentSessionEpoch()) void moduleObjects.mqttClient?.init();
   };
   const timer = setTimeout(init, LIVE_WAIT_MS);
   const drawn = () => {
@@ -355,7 +355,7 @@ export function createSiteList(cfg: SiteListConfig) {
     records(): LocationRecord[] {
       return allLocations;
     },
-  } satisfies SiteListApi;
+  } satisfies SiteListContract;
 
   const screen = {
     path: cfg.path,

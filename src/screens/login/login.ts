@@ -9,9 +9,9 @@ import { alertDialog, kvSet, openExternal, openInAppBrowser, statusBar } from ".
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import { afterFrame, byId, hide, show } from "../../shell/dom";
-import { offlineCountingActive, openOtherFeaturesModal, refreshModules } from "../../shell/modules";
+import { offlineCountingActive, openOtherFeaturesModal, refreshModules } from "../../shell/company-modules";
 import { exposeGlobals, registerModule } from "../../shell/module-registry";
-import type { NoFields } from "../../shell/view-model-types";
+import type { NoFields } from "../../shell/contracts/view-models";
 import {
   ajaxError,
   clearStoredSession,

@@ -8,7 +8,7 @@ import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import type { MaintenanceData } from "../../shell/records/maintenance";
 import { app, navigate } from "../../shell/app";
 import { all } from "../../shell/dom";
-import { updateMaintenanceBadges } from "../../shell/modules";
+import { updateMaintenanceBadges } from "../../shell/company-modules";
 import { type LoadOutcome, type LoadSteps, visitCounter } from "../../shell/load";
 import type { Credential } from "../../shell/session";
 import { showloader } from "../../shell/shell-ui";

@@ -10,7 +10,7 @@ import { alertDialog } from "../../platform/phone/bridge";
 import type { MaintenanceData, MaintenanceSite } from "../../shell/records/maintenance";
 import { app } from "../../shell/app";
 import { byId } from "../../shell/dom";
-import { updateMaintenanceBadges } from "../../shell/modules";
+import { updateMaintenanceBadges } from "../../shell/company-modules";
 import { showloader } from "../../shell/shell-ui";
 import { Area } from "../records/licecount";
 import { dialogById } from "../shared/dialog-by-id";

@@ -7,7 +7,7 @@ import { render } from "lit-html";
 import { initTabs, selectTab } from "../../platform/kit";
 import { app, navigate } from "../../shell/app";
 import { byId } from "../../shell/dom";
-import { updateMaintenanceBadges } from "../../shell/modules";
+import { updateMaintenanceBadges } from "../../shell/company-modules";
 import { hidePageError } from "../../shell/shell-ui";
 import { Maintenance } from "../records/maintenance";
 import { MaintenanceViewModel } from "./home-model";

@@ -5,11 +5,11 @@
  * map and does nothing. A chunk that cannot be loaded asks for a reload.
  */
 
-import type { GoogleMapApi } from "../../shell/contracts/map";
+import type { GoogleMapContract } from "../../shell/contracts/map";
 import { askToReload, hideloader, showloader } from "../../shell/shell-ui";
 
 /** What the screen's chunk gives beyond the shell's interface (tests and the page read these). */
-export interface GoogleMapScreen extends GoogleMapApi {
+export interface GoogleMapScreen extends GoogleMapContract {
   toggleMapFavorites(show: boolean): void;
   readonly map: unknown;
   readonly markerCluster: unknown;

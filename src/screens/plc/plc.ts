@@ -12,7 +12,7 @@ import { ViewModel } from "../../platform/ui/observable";
 import { clearRendered, renderAnew } from "../../platform/ui/render";
 import { app, currentTitle, navigate } from "../../shell/app";
 import type { PlcFields } from "../../shell/contracts/plc";
-import { registerModule, screensApi } from "../../shell/module-registry";
+import { registerModule, moduleObjects } from "../../shell/module-registry";
 import { all, byId, hide, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
 import { visitCounter } from "../../shell/load";
@@ -51,7 +51,7 @@ export const plcView = Object.assign(
       runUserCheck();
     },
     onShow(): void {
-      void screensApi.mqttClient?.init();
+      void moduleObjects.mqttClient?.init();
       plc.init();
     },
   },
@@ -281,7 +281,7 @@ export const plc = {
     const value: boolean | string = isSlider
       ? (widget as HTMLInputElement).value
       : !!widget.querySelector<HTMLInputElement>("input[type=checkbox]")?.checked;
-    const sent = screensApi.mqttClient?.publish(topic, value) === true;
+    const sent = moduleObjects.mqttClient?.publish(topic, value) === true;
     if (!sent) {
       errorNotice("", false);
       revert(widget);

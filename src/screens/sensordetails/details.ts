@@ -9,8 +9,8 @@ import { bind } from "../../platform/ui/binder";
 import type { ShowEvent } from "../../platform/ui/mobile-app";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
-import type { SensorDetailsFields, SensordetailsApi } from "../../shell/contracts/details";
-import { screensApi } from "../../shell/module-registry";
+import type { SensorDetailsFields, SensordetailsContract } from "../../shell/contracts/details";
+import { moduleObjects } from "../../shell/module-registry";
 import { byId, closeDropdowns } from "../../shell/dom";
 import type { SensorDetailsRecord } from "../../shell/records/sites";
 import { detailScreenBeforeShow } from "../common";
@@ -64,7 +64,7 @@ export function createSensorDetailsView() {
 export type SensorDetailsView = ReturnType<typeof createSensorDetailsView>;
 
 function liveInit(): void {
-  void screensApi.mqttClient?.init();
+  void moduleObjects.mqttClient?.init();
 }
 
 function tabsOnShow(content: Element): void {
@@ -153,7 +153,7 @@ export const sensordetails = {
   updateChart,
   initStatus,
   initChart,
-} satisfies SensordetailsApi;
+} satisfies SensordetailsContract;
 
 /** Wires the page's controls once it has been created. */
 export function wireDetailsPage(root: HTMLElement): void {

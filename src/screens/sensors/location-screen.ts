@@ -12,7 +12,7 @@ import { app, currentTitle, navigate } from "../../shell/app";
 import type { SensorsFields } from "../../shell/contracts/sensors";
 import { byId, hide, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
-import { registerModule, screensApi } from "../../shell/module-registry";
+import { registerModule, moduleObjects } from "../../shell/module-registry";
 import { hidePageError } from "../../shell/shell-ui";
 import { yr } from "./forecast-tab";
 import { blankLocation, validTab } from "./rules";
@@ -52,8 +52,8 @@ class SensorsView extends ViewModel<SensorsFields> {
       // dragging the header must not scroll the page
       navbar.addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
     }
-    guarded("alarmlist.resetSelection", () => screensApi.alarmlist?.resetSelection());
-    guarded("mqttClient.init", () => screensApi.mqttClient?.init());
+    guarded("alarmlist.resetSelection", () => moduleObjects.alarmlist?.resetSelection());
+    guarded("mqttClient.init", () => moduleObjects.mqttClient?.init());
     this.set("errorGettingYrData", false);
     const tab = params.activeTab;
     locationDetails.init(tab ? tab : undefined);
@@ -123,7 +123,7 @@ function tabsOnShow(content: Element): void {
       sensorsView.set("sensorSearchVisible", false);
       break;
     case "alarms-content-wrapper":
-      if (selected !== "Alarms") guarded("alarmlist.init", () => screensApi.alarmlist?.init("locationDetails"));
+      if (selected !== "Alarms") guarded("alarmlist.init", () => moduleObjects.alarmlist?.init("locationDetails"));
       sensorsView.set("selectedTab", "Alarms");
       sensorsView.set("sensorSearchVisible", false);
       break;
@@ -177,9 +177,9 @@ export function wireSensorsPage(page: HTMLElement): void {
   click("sensor-list-search-close", () => sensorlist.hideSearch());
   click("clear-sensor-list-search", () => sensorlist.clearSearch());
   click("location-alarms-reset-selection", () =>
-    guarded("alarmlist.resetSelection", () => screensApi.alarmlist?.resetSelection()),
+    guarded("alarmlist.resetSelection", () => moduleObjects.alarmlist?.resetSelection()),
   );
-  click("location-alarms-ack", () => guarded("alarmlist.ackAlarms", () => screensApi.alarmlist?.ackAlarms()));
+  click("location-alarms-ack", () => guarded("alarmlist.ackAlarms", () => moduleObjects.alarmlist?.ackAlarms()));
   page.querySelector("#sensors-content-wrapper")?.addEventListener("click", (e) => {
     const t = (e.target as Element | null)?.closest(".sensorvaluediv");
     if (t) sensorlist.sensorClick(t);

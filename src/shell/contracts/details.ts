@@ -1,7 +1,7 @@
 // What the shell and other screens call on the sensor details and edit-sensor screens, and their view models.
 import type { ShowEvent } from "../../platform/ui/mobile-app";
 import type { SensorDataPoint, SensorDetailsRecord } from "../records/sites";
-import type { ScreenModel } from "../view-model-types";
+import type { ScreenModel } from "./view-models";
 
 export interface SensorDetailsFields {
   /** Where "back" leads: the screen that opened the details. */
@@ -31,7 +31,7 @@ export interface EditSensorViewOps {
   onShow(): void;
 }
 
-export interface SensordetailsApi {
+export interface SensordetailsContract {
   init(activeTab?: string): void;
   backButtonClick(): void;
   editSensorClick(): void;
@@ -49,7 +49,7 @@ export interface SensordetailsApi {
   initChart(minutes?: number | null, row?: HTMLElement | null): Promise<void>;
 }
 
-export interface EditsensorApi {
+export interface EditsensorContract {
   init(): void;
   save(): Promise<void>;
   backButtonClick(): void;
@@ -58,8 +58,8 @@ export interface EditsensorApi {
 }
 
 export interface DetailsModules {
-  sensordetails: SensordetailsApi;
-  editsensor: EditsensorApi;
+  sensordetails: SensordetailsContract;
+  editsensor: EditsensorContract;
 }
 
 export interface DetailsViewModels {

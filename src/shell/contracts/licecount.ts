@@ -7,7 +7,7 @@ import type {
   RegistrationArea,
   RegistrationLocation,
 } from "../records/licecount";
-import type { LooseScreenModel, ScreenModel } from "../view-model-types";
+import type { LooseScreenModel, ScreenModel } from "./view-models";
 
 export interface LiceCountFields {
   offlineAllowed: boolean;
@@ -74,13 +74,13 @@ export interface LiceCountRegistrationViewOps {
   onShow(): void;
 }
 
-export interface LiceCountRegistrationBackButtonApi {
+export interface LiceCountRegistrationBackButtonContract {
   /** The count screen's back action (asks first when there are unsaved changes). */
   onClick(): void;
 }
 
 export interface LiceCountModules {
-  liceCountRegistrationBackButton: LiceCountRegistrationBackButtonApi;
+  liceCountRegistrationBackButton: LiceCountRegistrationBackButtonContract;
 }
 
 export interface LiceCountViewModels {

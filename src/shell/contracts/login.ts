@@ -1,6 +1,6 @@
 // The sign-in screen's objects that the page and the tests reach by name, and its view model.
 import type { HttpResponse } from "../../platform/http";
-import type { NoFields, ScreenModel } from "../view-model-types";
+import type { NoFields, ScreenModel } from "./view-models";
 
 interface Clickable {
   click(): void;

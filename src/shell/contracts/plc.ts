@@ -1,5 +1,5 @@
 // What the shell calls on the controls screen, and its view model.
-import type { ScreenModel } from "../view-model-types";
+import type { ScreenModel } from "./view-models";
 
 export interface PlcFields {
   /** The site whose controls were asked for (its id as the tile carried it). */
@@ -14,7 +14,7 @@ export interface PlcViewOps {
   onShow(): void;
 }
 
-export interface PlcApi {
+export interface PlcContract {
   init(): void;
   backButtonClick(): void;
   /** Publishes a committed change of a switch or slider; what cannot be sent is told and turned back. */
@@ -28,7 +28,7 @@ export interface PlcApi {
 }
 
 export interface PlcModules {
-  plc: PlcApi;
+  plc: PlcContract;
 }
 
 export interface PlcViewModels {

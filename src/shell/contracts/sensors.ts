@@ -1,6 +1,6 @@
 // What the shell and other screens call on the location screen (tiles, tabs, forecast), and its view model.
 import type { CollectionRecord, LocationRecord } from "../records/sites";
-import type { ScreenModel } from "../view-model-types";
+import type { ScreenModel } from "./view-models";
 
 export interface SecurityOptions {
   sensorSecurityTypeId: number | null;
@@ -38,7 +38,7 @@ export interface SensorsViewOps {
   onShow(params?: Record<string, string>): void;
 }
 
-export interface SensorlistApi {
+export interface SensorlistContract {
   /** Builds the tiles of the current site or collection, unless they are built. */
   init(): boolean;
   /** A live value (or, without one, a threshold refresh) for the value elements of one sensor key. */
@@ -53,20 +53,20 @@ export interface SensorlistApi {
   isSearchOpen(): boolean;
 }
 
-export interface LocationDetailsApi {
+export interface LocationDetailsContract {
   /** Sets the tabs up and selects one (a tab content id), the sensors tab without one. */
   init(activeTab?: string): void;
   backButtonClick(): boolean;
 }
 
-export interface YrApi {
+export interface YrContract {
   init(): Promise<void>;
 }
 
 export interface SensorsModules {
-  sensorlist: SensorlistApi;
-  locationDetails: LocationDetailsApi;
-  yr: YrApi;
+  sensorlist: SensorlistContract;
+  locationDetails: LocationDetailsContract;
+  yr: YrContract;
 }
 
 export interface SensorsViewModels {

@@ -1,6 +1,6 @@
 // What the shell and other screens call on the Locations, Vessels and Collections lists, and their view models.
 import type { LocationRecord } from "../records/sites";
-import type { ScreenModel } from "../view-model-types";
+import type { ScreenModel } from "./view-models";
 
 export interface SiteListFields {
   /** The list is built: showing the screen again keeps it. */
@@ -37,7 +37,7 @@ export interface CollectionsViewOps {
 }
 
 /** The Locations list (`locationlist`) and the Vessels list (`vessellist`). */
-export interface SiteListApi {
+export interface SiteListContract {
   init(): Promise<void>;
   bodyBind(): void;
   getIconContent(name: unknown): string;
@@ -51,15 +51,15 @@ export interface SiteListApi {
   records(): LocationRecord[];
 }
 
-export interface CollectionlistApi {
+export interface CollectionlistContract {
   init(): Promise<void>;
   getIconContent(name: unknown): string;
 }
 
 export interface SitesModules {
-  locationlist: SiteListApi;
-  vessellist: SiteListApi;
-  collectionlist: CollectionlistApi;
+  locationlist: SiteListContract;
+  vessellist: SiteListContract;
+  collectionlist: CollectionlistContract;
 }
 
 export interface SitesViewModels {

@@ -1,5 +1,5 @@
 // The shapes of the screens' view models as the shell and other screens see them.
-import type { ViewModel } from "../platform/ui/observable";
+import type { ViewModel } from "../../platform/ui/observable";
 
 /** The steps most screens' view models carry; each screen adds its own operations. */
 export interface ScreenSteps {

@@ -4,8 +4,6 @@
  */
 
 import { closeAllModals, openModals } from "../platform/kit";
-import type { ViewModel } from "../platform/ui/observable";
-import type { SiteListFields } from "./contracts/sites";
 import { app, currentTitle, navigate } from "./app";
 import { all, byId, closeDropdowns, hide, isVisible } from "./dom";
 import { refreshModules, updateMaintenanceBadges } from "./company-modules";
@@ -15,12 +13,6 @@ import { hidePageError } from "./shell-ui";
 import type { MapPosition } from "./records/map";
 
 export const RELOAD_PERIOD_MS = 40_000_000;
-
-/** Sets several fields of a view model, in the order given, when its screen has loaded. */
-function setFields<F extends object>(vm: ViewModel<F> | undefined, values: Partial<F>): void {
-  if (!vm) return;
-  for (const field of Object.keys(values) as Array<keyof F>) vm.set(field, values[field] as F[keyof F]);
-}
 
 /** Removes the sensor details gauge and chart. */
 export function destroyWidgets(): void {
@@ -47,15 +39,6 @@ function removeListElement(id: string, keep = false): void {
   else el.remove();
 }
 
-const LIST_RESET: Partial<SiteListFields> = {
-  listInitialized: false,
-  mapInitialized: false,
-  showList: true,
-  showMap: false,
-  showVessels: false,
-  showFavorites: false,
-};
-
 export function resetApp(): void {
   hidePageError();
   try {
@@ -65,33 +48,20 @@ export function resetApp(): void {
   }
   app.client = null;
   removeListElement("locationlist");
-  setFields(app.locationsView, LIST_RESET);
+  app.locationsView?.reset("app");
   removeListElement("vessellist");
-  setFields(app.vesselsView, LIST_RESET);
+  app.vesselsView?.reset("app");
   hide(byId("vessels-tab-link-container"));
   app.mapView?.set("showFavorites", false);
   removeListElement("collectionlist");
-  app.collectionsView?.set("listInitialized", false);
+  app.collectionsView?.reset("app");
   removeListElement("licecountlist", true);
-  const sensorsView = app.sensorsView;
-  sensorsView?.set("initialized", false);
-  sensorsView?.set("controlleritems", { ...sensorsView.get("controlleritems"), initialized: false });
-  sensorsView?.set("scrollTop", null);
+  app.sensorsView?.reset("app");
   app.mapView?.set("mapInitialized", false);
-  app.sensorDetailsView?.set("sensorId", null);
-  app.sensorDetailsView?.set("sensor", null);
+  app.sensorDetailsView?.reset("app");
   byId("sensorlist")?.remove();
   destroyWidgets();
-  const alarmsView = app.alarmsView;
-  alarmsView?.set("alarmlist", {
-    ...alarmsView.get("alarmlist"),
-    showActive: true,
-    showDeactivated: false,
-    skip: 0,
-    take: 50,
-    alarmsSelectedAmount: 0,
-  });
-  alarmsView?.set("scrollTop", null);
+  app.alarmsView?.reset("app");
   removeListElement("alarmlist", true);
   for (const el of all(".maintenancebadge")) hide(el);
   hide(byId("tab-more-badge"));
@@ -163,8 +133,8 @@ export function onPause(): void {
     // nothing to close
   }
   hidePageError();
-  app.sensorsView?.set("initialized", false);
-  app.locationsView?.set("listInitialized", false);
+  app.sensorsView?.reset("pause");
+  app.locationsView?.reset("pause");
   app.mapView?.set("mapInitialized", false);
   let pos: MapPosition | null = null;
   try {
@@ -237,7 +207,7 @@ export function onResume(now: number = Date.now()): void {
       moduleObjects.googleMap?.init();
       return;
     case "Alarms":
-      app.alarmsView?.set("scrollTop", null);
+      app.alarmsView?.reset("scroll");
       moduleObjects.alarmlist?.init("alarms");
       return;
     case "Maintenance": {

@@ -9,14 +9,14 @@
  */
 
 import type { AlarmsModules, AlarmsViewModels } from "./contracts/alarms";
-import type { DetailsModules, DetailsViewModels } from "./contracts/details";
-import type { LiceCountModules, LiceCountViewModels } from "./contracts/licecount";
+import type { DetailsGlobals, DetailsModules, DetailsViewModels } from "./contracts/details";
+import type { LiceCountGlobals, LiceCountModules, LiceCountViewModels } from "./contracts/licecount";
 import type { LoginGlobals, LoginModules, LoginViewModels } from "./contracts/login";
 import type { LiceCountHomeModules } from "./contracts/licecount-homes";
 import type { MaintenanceGlobals, MaintenanceModules, MaintenanceViewModels } from "./contracts/maintenance";
 import type { MapModules, MapViewModels } from "./contracts/map";
-import type { PlcModules, PlcViewModels } from "./contracts/plc";
-import type { SensorsModules, SensorsViewModels } from "./contracts/sensors";
+import type { PlcGlobals, PlcModules, PlcViewModels } from "./contracts/plc";
+import type { SensorsGlobals, SensorsModules, SensorsViewModels } from "./contracts/sensors";
 import type { ShellGlobals, ShellModules, ShellViewModels } from "./contracts/shell";
 import type { SitesGlobals, SitesModules, SitesViewModels } from "./contracts/sites";
 
@@ -45,8 +45,15 @@ export interface AppViewModels
     LoginViewModels,
     ShellViewModels {}
 
-/** Functions (not module objects) that the page and the tests reach on `window` by name. */
-export type PageGlobals = ShellGlobals & SitesGlobals & LoginGlobals & MaintenanceGlobals;
+/** Functions (not module objects) that the page and the tests reach on `window` by name, the screens' ways in among them. */
+export type PageGlobals = ShellGlobals &
+  SitesGlobals &
+  LoginGlobals &
+  MaintenanceGlobals &
+  SensorsGlobals &
+  DetailsGlobals &
+  PlcGlobals &
+  LiceCountGlobals;
 
 declare global {
   // The registered objects and the page's functions, as the page and the tests see them.

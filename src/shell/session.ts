@@ -245,10 +245,8 @@ export function ajaxErrorCallback(): void {
     app.sensorsView?.goto();
     return;
   }
-  const locationsView = app.locationsView;
-  locationsView?.set("listInitialized", false);
-  locationsView?.set("mapInitialized", false);
-  app.sensorsView?.set("initialized", false);
+  app.locationsView?.reset("failedRequest");
+  app.sensorsView?.reset("failedRequest");
   const s = moduleObjects;
   switch (mobileApp?.title ?? "") {
     case "Login":
@@ -306,12 +304,8 @@ export function logout(clearInAppBrowserCache = false): void {
     closeUserSettingsModal();
     hideloader();
     hideBadges();
-    const locationsView = app.locationsView;
-    const vesselsView = app.vesselsView;
-    locationsView?.set("favoriteLocations", []);
-    vesselsView?.set("favoriteVessels", []);
-    locationsView?.set("userEmail", "");
-    vesselsView?.set("userEmail", "");
+    app.locationsView?.reset("signOut");
+    app.vesselsView?.reset("signOut");
     clearStoredSession(true);
     if (app.mobileApp) navigate("views/login");
     if (clearInAppBrowserCache) {

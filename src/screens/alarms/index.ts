@@ -3,6 +3,7 @@ import type { ScreenDef, ShowEvent } from "../../platform/ui/mobile-app";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import type { AlarmsFields } from "../../shell/contracts/alarms";
+import type { ScreenReset } from "../../shell/contracts/view-models";
 import { moduleObjects } from "../../shell/module-registry";
 import { byId } from "../../shell/dom";
 import { showOwnTab, tabScreenBeforeShow, wireAvatar } from "../common";
@@ -28,14 +29,15 @@ export const alarmsView = Object.assign(
       navigate("views/alarms");
       return false;
     },
+    reset(occasion: ScreenReset): void {
+      if (occasion === "app") alarmsView.set("alarmlist", { ...alarmsView.get("alarmlist"), ...START });
+      if (occasion === "app" || occasion === "scroll") alarmsView.set("scrollTop", null);
+    },
     onBeforeShow(): void {
       tabScreenBeforeShow();
     },
     onShow(e?: ShowEvent): void {
-      const sensorsView = app.sensorsView;
-      sensorsView?.set("location", null);
-      sensorsView?.set("collection", null);
-      sensorsView?.set("areaId", null);
+      app.sensorsView?.reset("site");
       showOwnTab("alarms-tab-link");
       void moduleObjects.mqttClient?.init();
       if (e?.params.DoNotResetAlarmListView !== "true") {

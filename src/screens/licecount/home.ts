@@ -6,11 +6,11 @@
  */
 
 import { alertDialog } from "../../platform/phone/bridge";
-import { app, navigate } from "../../shell/app";
+import { navigate } from "../../shell/app";
 import { all, byId, closeDropdowns } from "../../shell/dom";
 import { registerModule } from "../../shell/module-registry";
 import { hideloader, showloader } from "../../shell/shell-ui";
-import { LiceCount } from "../records/licecount";
+import { openCountScreen } from "./count/screen";
 import { allowOfflineRegistrationSwitch, liceCountOfflineFunctions } from "./activation";
 import { readUser } from "../device/signed-in";
 import { deleteLiceCount } from "./api";
@@ -21,7 +21,6 @@ import { dialogById } from "../shared/dialog-by-id";
 import { askToDelete, wireClick } from "./page-parts";
 import { type CountRow, hasEditRight, onlineDeleteQuestion } from "./rules";
 
-const REGISTRATION = "views/licecount/registration";
 const ROW_DELAY_MS = 30;
 const ADD_DELAY_MS = 100;
 const MENU_DELAY_MS = 200;
@@ -31,12 +30,7 @@ const editSheet = dialogById("lice-count-edit-modal");
 
 /** Opens a service count on the count screen, for viewing or editing. */
 function openOnline(row: CountRow, readOnly: boolean): void {
-  const reg = app.liceCountRegistrationView;
-  if (!reg) return;
-  reg.reset();
-  reg.set("id", Number(row.id) || 0);
-  reg.setReadOnly(readOnly);
-  navigate(REGISTRATION);
+  openCountScreen({ mode: "service", id: Number(row.id) || 0, readOnly });
 }
 
 const onRowTap: RowTap = (_e, row, li) => {
@@ -84,12 +78,7 @@ export const liceCountEditModal = registerModule("liceCountEditModal", {
 
 export const addLiceCountFloatingActionButton = registerModule("addLiceCountFloatingActionButton", {
   onClick(): void {
-    const reg = app.liceCountRegistrationView;
-    if (!reg) return;
-    reg.reset();
-    reg.setLiceCount(new LiceCount());
-    reg.setReadOnly(false);
-    setTimeout(() => navigate(REGISTRATION), ADD_DELAY_MS);
+    openCountScreen({ mode: "new" }, ADD_DELAY_MS);
   },
 });
 

@@ -10,6 +10,7 @@ import { ensureListElement } from "./list-element";
 import { showEmptyLine } from "./empty-line";
 import { app, navigate } from "../../shell/app";
 import type { CollectionlistContract, CollectionsFields } from "../../shell/contracts/sites";
+import type { ScreenReset } from "../../shell/contracts/view-models";
 import { moduleObjects } from "../../shell/module-registry";
 import { byId } from "../../shell/dom";
 import { updateAlarmsBadges } from "../../shell/company-modules";
@@ -20,7 +21,7 @@ import { tabScreenBeforeShow } from "../common";
 import type { CollectionRecord } from "../../shell/records/sites";
 import { collectionAvatarClass, collectionIconContent } from "./rules";
 import { fetchCollections } from "./api";
-import { resetSensorsView } from "./site-list";
+import { openLocation } from "../sensors/location-model";
 
 const TAP_FEEDBACK_MS = 150;
 const EMPTY_LINE_ID = "collections-empty-line";
@@ -28,13 +29,16 @@ const EMPTY_LINE_ID = "collections-empty-line";
 export const collectionsView = Object.assign(
   new ViewModel<CollectionsFields>({ listInitialized: false, scrollTop: null }),
   {
+    reset(occasion: ScreenReset): void {
+      if (occasion === "app") collectionsView.set("listInitialized", false);
+    },
     onBeforeShow(): void {
       tabScreenBeforeShow();
-      app.sensorsView?.set("scrollTop", null);
+      app.sensorsView?.reset("scroll");
     },
     onShow(): void {
       activateTabLink("collections-tab-link", false);
-      resetSensorsView();
+      app.sensorsView?.reset("rebuild");
       const header = byId("collection-list-navbar");
       if (header && !header.classList.contains("initialized")) {
         header.classList.add("initialized");
@@ -72,11 +76,7 @@ function onCollectionTap(e: Event): void {
   setTimeout(() => {
     showloader();
     row.classList.remove("clicked");
-    const sv = app.sensorsView;
-    sv?.set("areaId", null);
-    sv?.set("location", null);
-    sv?.set("collection", record);
-    navigate("views/sensors");
+    openLocation({ collection: record });
   }, TAP_FEEDBACK_MS);
 }
 

@@ -7,11 +7,11 @@ import { render } from "lit-html";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import type { DoneRange, PlannedRange } from "../../shell/contracts/maintenance";
 import type { MaintenanceEventRecord } from "../../shell/records/maintenance";
-import { app, navigate } from "../../shell/app";
+import { app } from "../../shell/app";
 import { byId } from "../../shell/dom";
 import { showloader } from "../../shell/shell-ui";
 import { DateFormatter } from "./date-formatter";
-import { Maintenance } from "../records/maintenance";
+import { openMaintenanceForm } from "./form-model";
 import { dialogById } from "../shared/dialog-by-id";
 import * as api from "./api";
 import type { MaintenanceViewModel } from "./home-model";
@@ -100,13 +100,9 @@ export const maintenancePerformedEditModal = {
   ...dialogById("maintenance-performed-edit-modal"),
   onEditClick(): void {
     const row = vm().get("selectedDataItem");
-    const form = app.maintenanceRegistrationView;
-    if (!row || !form) return;
-    form.reset();
-    form.set("id", row.id);
-    form.setMaintenance(new Maintenance(row));
+    if (!row || !app.maintenanceRegistrationView) return;
     this.close();
-    navigate("views/maintenance/registration");
+    openMaintenanceForm({ mode: "done", event: row });
   },
   onDeleteClick(): void {
     const row = vm().get("selectedDataItem");

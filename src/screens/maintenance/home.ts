@@ -9,7 +9,7 @@ import { app, navigate } from "../../shell/app";
 import { byId } from "../../shell/dom";
 import { updateMaintenanceBadges } from "../../shell/company-modules";
 import { hidePageError } from "../../shell/shell-ui";
-import { Maintenance } from "../records/maintenance";
+import { openMaintenanceForm } from "./form-model";
 import { MaintenanceViewModel } from "./home-model";
 import {
   maintenancePerformedList,
@@ -119,11 +119,7 @@ export const maintenanceBackButton = {
 
 export const addMaintenanceFloatingActionButton = {
   onClick(): void {
-    const form = app.maintenanceRegistrationView;
-    if (!form) return;
-    form.reset();
-    form.setMaintenance(new Maintenance());
-    setTimeout(() => navigate("views/maintenance/registration"), 100);
+    openMaintenanceForm({ mode: "new" }, 100);
   },
 };
 

@@ -11,8 +11,8 @@ import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { clearRendered, renderAnew } from "../../platform/ui/render";
 import { app, currentTitle, navigate } from "../../shell/app";
-import type { PlcFields } from "../../shell/contracts/plc";
-import { registerModule, moduleObjects } from "../../shell/module-registry";
+import type { PlcFields, PlcGlobals } from "../../shell/contracts/plc";
+import { exposeGlobals, registerModule, moduleObjects } from "../../shell/module-registry";
 import { all, byId, hide, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
 import { visitCounter } from "../../shell/load";
@@ -57,6 +57,12 @@ export const plcView = Object.assign(
   },
 );
 
+/** The way in: the site whose controls to show, then the screen. */
+export const openPlc: PlcGlobals["openPlc"] = ({ locationId }) => {
+  plcView.set("locationId", locationId);
+  navigate("views/plc");
+};
+
 // Only the reply to the last load builds.
 const loads = visitCounter();
 
@@ -81,7 +87,7 @@ function controlsFlag(): { initialized?: boolean } {
 }
 
 function setControlsBuilt(built: boolean): void {
-  app.sensorsView?.set("controlleritems", { ...controlsFlag(), initialized: built });
+  app.sensorsView?.markControlsBuilt(built);
 }
 
 function currentLocationId(): unknown {
@@ -345,3 +351,4 @@ export const plc = {
 app.plcView = plcView;
 
 registerModule("plc", plc);
+exposeGlobals({ openPlc });

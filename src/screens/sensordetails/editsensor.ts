@@ -21,7 +21,7 @@ import { present } from "../shared/sensor-value";
 import type { SensorDetailsRecord } from "../../shell/records/sites";
 import { saveSensor } from "./api";
 import { checkSettings, type FieldLimits, fieldText } from "./edit-rules";
-import { editView, gotoSensors, heldSensor } from "./held";
+import { editView, gotoSensors, heldSensor, holdSensor } from "./model";
 
 export function createEditSensorView() {
   return Object.assign(new ViewModel<EditSensorFields>({ backView: "views/sensordetails" }), {
@@ -150,13 +150,13 @@ async function save(): Promise<void> {
     },
     onData: (res) => {
       const reply = res.data as SensorDetailsRecord;
-      app.sensorDetailsView?.set("sensor", reply);
+      holdSensor(reply);
       updateSensor(reply);
     },
     // Saved all the same: the sensor's tiles take the new limits, and its own details the reply.
     onLateData: (res) => {
       const reply = res.data as SensorDetailsRecord;
-      if (holdsSaved()) app.sensorDetailsView?.set("sensor", reply);
+      if (holdsSaved()) holdSensor(reply);
       updateSensor(reply);
     },
     onError: (res) => ajaxError(res.ok ? null : res),

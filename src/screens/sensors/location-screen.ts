@@ -9,7 +9,7 @@
 import { initTabs, selectTab } from "../../platform/kit";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, currentTitle, navigate } from "../../shell/app";
-import type { SensorsFields } from "../../shell/contracts/sensors";
+import type { LocationOrigin, LocationReset, SensorsFields } from "../../shell/contracts/sensors";
 import { byId, hide, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
 import { registerModule, moduleObjects } from "../../shell/module-registry";
@@ -29,6 +29,29 @@ class SensorsView extends ViewModel<SensorsFields> {
     if (currentTitle() === "Sensors") locationDetails.init();
     else navigate("views/sensors");
     return false;
+  }
+
+  reset(occasion: LocationReset): void {
+    if (occasion === "scroll" || occasion === "app") this.set("scrollTop", null);
+    if (occasion === "site") {
+      this.set("location", null);
+      this.set("collection", null);
+      this.set("areaId", null);
+    }
+    if (occasion === "signOut" || occasion === "scroll" || occasion === "site") return;
+    this.set("initialized", false);
+    if (occasion === "app" || occasion === "rebuild") this.markControlsBuilt(false);
+    if (occasion === "rebuild") this.set("selectedTab", null);
+  }
+
+  returnTo(origin: LocationOrigin): void {
+    this.set("showList", origin !== "map");
+    this.set("showMap", origin === "map");
+    this.set("showVessels", origin === "vessels");
+  }
+
+  markControlsBuilt(built: boolean): void {
+    this.set("controlleritems", { ...this.get("controlleritems"), initialized: built });
   }
 
   /** Bound in the header: the selection bar replaces the normal bar. */

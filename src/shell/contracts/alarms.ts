@@ -1,6 +1,6 @@
 // What the shell and other screens call on the alarm list (Alarms screen and the location screen's tab), and its view model.
 import type { ShowEvent } from "../../platform/ui/mobile-app";
-import type { ScreenModel } from "./view-models";
+import type { ScreenModel, ScreenReset } from "./view-models";
 
 /** Where the one alarm list is built: the Alarms screen, or the location screen's Alarms tab. */
 export type AlarmHost = "alarms" | "locationDetails";
@@ -22,6 +22,7 @@ export interface AlarmsViewOps {
   /** The selection bar shows while rows are marked. */
   alarmsSelected(): boolean;
   goto(): boolean;
+  reset(occasion: ScreenReset): void;
   onBeforeShow(): void;
   onShow(e?: ShowEvent): void;
 }

@@ -1,7 +1,7 @@
 // What the shell and other screens call on the sensor details and edit-sensor screens, and their view models.
 import type { ShowEvent } from "../../platform/ui/mobile-app";
 import type { SensorDataPoint, SensorDetailsRecord } from "../records/sites";
-import type { ScreenModel } from "./view-models";
+import type { ScreenModel, ScreenReset } from "./view-models";
 
 export interface SensorDetailsFields {
   /** Where "back" leads: the screen that opened the details. */
@@ -13,7 +13,11 @@ export interface SensorDetailsFields {
   minutesBackInDetailsChart: number | null;
 }
 
+/** A reset of the details screen: the shell's occasions, and `sensor` (the sensor it held is forgotten). */
+export type DetailsReset = ScreenReset | "sensor";
+
 export interface SensorDetailsViewOps {
+  reset(occasion: DetailsReset): void;
   headline(): string;
   liveUpdateOfChartDisabled(): boolean;
   timeRangeHeadlineInDetailsChart(): string;
@@ -55,6 +59,14 @@ export interface EditsensorContract {
   backButtonClick(): void;
   toggleThresholdTimeRange(box: HTMLInputElement): void;
   oninput(input: HTMLInputElement): void;
+}
+
+/** The ways in of the details and edit-sensor screens, on `window` for the page and the tests. */
+export interface DetailsGlobals {
+  /** Opens the details of a sensor; "back" then leads to `backView`. */
+  openSensorDetails(opening: { sensorId: number | string | null; backView: string }): void;
+  /** Opens the edit form of the sensor held; without a `backView` "back" leads where it led last. */
+  openEditSensor(opening: { backView?: string }): void;
 }
 
 export interface DetailsModules {

@@ -53,7 +53,7 @@ export interface MaintenanceRegistrationFields {
   pageErrorMessage: string;
 }
 
-/** What the home calls before it opens the form: `reset()`, then the mode and the record. */
+/** The form's view model; its way in (`openMaintenanceForm`) starts with `reset()`, then sets the mode and the record. */
 export interface MaintenanceRegistrationViewOps {
   reset(): void;
   setMaintenance(record: MaintenanceData): void;
@@ -79,6 +79,12 @@ export interface MaintenanceRegistrationViewOps {
   areaDropdownIconVisible(): boolean;
   scheduledMaintenanceDate(): string;
 }
+
+/** How the form is opened: a new job, a planned job to set as done, or an own done job to edit. */
+export type MaintenanceFormOpening =
+  | { mode: "new" }
+  | { mode: "planned"; event: MaintenanceEventRecord }
+  | { mode: "done"; event: MaintenanceEventRecord };
 
 export interface MaintenanceTabsContract {
   /** Sets the home's tab strip up once. */

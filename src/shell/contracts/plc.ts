@@ -27,6 +27,12 @@ export interface PlcContract {
   openControlTypes(): void;
 }
 
+/** The controls screen's way in, on `window` for the page and the tests. */
+export interface PlcGlobals {
+  /** Opens the controls of a site (its id as the tile carried it). */
+  openPlc(opening: { locationId: number | string | null }): void;
+}
+
 export interface PlcModules {
   plc: PlcContract;
 }

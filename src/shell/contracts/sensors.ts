@@ -1,6 +1,6 @@
 // What the shell and other screens call on the location screen (tiles, tabs, forecast), and its view model.
 import type { CollectionRecord, LocationRecord } from "../records/sites";
-import type { ScreenModel } from "./view-models";
+import type { ScreenModel, ScreenReset } from "./view-models";
 
 export interface SecurityOptions {
   sensorSecurityTypeId: number | null;
@@ -30,8 +30,30 @@ export interface SensorsFields {
   securityOptions: SecurityOptions;
 }
 
+/**
+ * A reset of the location screen: the shell's occasions, and the other screens' own: `rebuild` (a main
+ * screen shows: the next site opened builds its tiles and controls afresh, on its first tab), `tiles`
+ * (the tiles are built again at the next show), `site` (no site is open).
+ */
+export type LocationReset = ScreenReset | "rebuild" | "tiles" | "site";
+
+/** The main screen the location screen's back action returns to (a collection returns to Collections). */
+export type LocationOrigin = "locations" | "vessels" | "map";
+
+/** What the location screen is opened on: a site (with one of its areas, from a map marker) or a collection. */
+export interface LocationOpening {
+  location?: LocationRecord | null;
+  collection?: CollectionRecord | null;
+  areaId?: number | string | null;
+}
+
 export interface SensorsViewOps {
   goto(): boolean;
+  reset(occasion: LocationReset): void;
+  /** Where the back action leads: set by the main screen in front. */
+  returnTo(origin: LocationOrigin): void;
+  /** Whether the controls screen has built the controls of the site on screen. */
+  markControlsBuilt(built: boolean): void;
   /** Bound in the header: the selection bar replaces the normal bar. */
   alarmsSelected(): boolean;
   onBeforeShow(): void;
@@ -67,6 +89,11 @@ export interface SensorsModules {
   sensorlist: SensorlistContract;
   locationDetails: LocationDetailsContract;
   yr: YrContract;
+}
+
+/** The screen's way in, on `window` for the page and the tests. */
+export interface SensorsGlobals {
+  openLocation(opening: LocationOpening): void;
 }
 
 export interface SensorsViewModels {

@@ -1,6 +1,6 @@
 // What the shell and other screens call on the Locations, Vessels and Collections lists, and their view models.
 import type { LocationRecord } from "../records/sites";
-import type { ScreenModel } from "./view-models";
+import type { ScreenModel, ScreenReset } from "./view-models";
 
 export interface SiteListFields {
   /** The list is built: showing the screen again keeps it. */
@@ -19,6 +19,7 @@ export interface SiteListFields {
 
 export interface SiteListViewOps {
   goto(): boolean;
+  reset(occasion: ScreenReset): void;
   onBeforeShow(): void;
   onShow(): void;
   /** The sensor value text, as the tiles write it. */
@@ -32,6 +33,7 @@ export interface CollectionsFields {
 
 export interface CollectionsViewOps {
   goto(): boolean;
+  reset(occasion: ScreenReset): void;
   onBeforeShow(): void;
   onShow(): void;
 }

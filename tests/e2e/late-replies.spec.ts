@@ -77,13 +77,7 @@ test("a late ACK re-reads the Alarms screen's list instead of rebuilding the sit
   hooks,
 }) => {
   await signIn(page);
-  await page.evaluate(() => {
-    const a = (window as unknown as W).app;
-    a.sensorsView.set("collection", null);
-    a.sensorsView.set("areaId", null);
-    a.sensorsView.set("location", { id: 1, name: "Havbrukstad" });
-    a.mobileApp.navigate("views/sensors");
-  });
+  await page.evaluate(() => window.openLocation!({ location: { id: 1, name: "Havbrukstad" } }));
   await expectScreen(page, "Sensors");
   await page.locator("#location-alarms-tab-link").click();
   const rows = page.locator("#alarmlist > li");

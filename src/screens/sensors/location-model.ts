@@ -22,7 +22,7 @@ export function openLocation(opening: LocationOpening): void {
   v.set("collection", opening.collection ?? null);
   v.set("location", opening.location ?? null);
   v.set("areaId", opening.areaId ?? null);
-  navigate("views/sensors");
+  navigate(opening.activeTab ? `views/sensors?activeTab=${opening.activeTab}` : "views/sensors");
 }
 
 exposeGlobals({ openLocation });

@@ -40,11 +40,15 @@ export type LocationReset = ScreenReset | "rebuild" | "tiles" | "site";
 /** The main screen the location screen's back action returns to (a collection returns to Collections). */
 export type LocationOrigin = "locations" | "vessels" | "map";
 
-/** What the location screen is opened on: a site (with one of its areas, from a map marker) or a collection. */
+/**
+ * What the location screen is opened on: a site (with one of its areas, from a map marker) or a
+ * collection; `activeTab`, the tab content to show first (the Sensors tab without one).
+ */
 export interface LocationOpening {
   location?: LocationRecord | null;
   collection?: CollectionRecord | null;
   areaId?: number | string | null;
+  activeTab?: string;
 }
 
 export interface SensorsViewOps {

@@ -266,7 +266,7 @@ export function resetSelection(): void {
   for (const el of all(".selected")) el.classList.remove("selected");
 }
 
-export const alarmlist: AlarmlistContract = {
+export const alarmlist = {
   init(view?: AlarmHost): void {
     hideAll(".no-alarms-wrapper");
     if (view !== "alarms" && view !== "locationDetails") return;
@@ -353,6 +353,6 @@ export const alarmlist: AlarmlistContract = {
   reload(): Promise<void> {
     return listElement() ? read() : Promise.resolve();
   },
-};
+} satisfies AlarmlistContract;
 
 registerModule("alarmlist", alarmlist);

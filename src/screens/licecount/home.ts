@@ -5,6 +5,11 @@
  * view model are set up by ./index; this is the code that loads on first visit.
  */
 
+import type {
+  ClickContract,
+  MoreOptionsHeaderIconAndDropdownContract,
+  RowSheetContract,
+} from "../../shell/contracts/licecount-homes";
 import { alertDialog } from "../../platform/phone/bridge";
 import { navigate } from "../../shell/app";
 import { all, byId, closeDropdowns } from "../../shell/dom";
@@ -74,13 +79,13 @@ export const liceCountEditModal = registerModule("liceCountEditModal", {
     liceCountEditModal.close();
     askToDelete(onlineDeleteQuestion(row), () => void deleteRow(row));
   },
-});
+} satisfies RowSheetContract);
 
 export const addLiceCountFloatingActionButton = registerModule("addLiceCountFloatingActionButton", {
   onClick(): void {
     openCountScreen({ mode: "new" }, ADD_DELAY_MS);
   },
-});
+} satisfies ClickContract);
 
 export const moreOptionsHeaderIconAndDropdown = registerModule("moreOptionsHeaderIconAndDropdown", {
   onIconClick(): void {
@@ -97,7 +102,7 @@ export const moreOptionsHeaderIconAndDropdown = registerModule("moreOptionsHeade
   onDeactivateOfflineLiceCountClick(): void {
     void liceCountOfflineFunctions.deactivateOfflineLiceCount();
   },
-});
+} satisfies MoreOptionsHeaderIconAndDropdownContract);
 
 export const liceCountBackButton = registerModule("liceCountBackButton", {
   onClick(): void {
@@ -107,7 +112,7 @@ export const liceCountBackButton = registerModule("liceCountBackButton", {
     }
     navigate("#:back");
   },
-});
+} satisfies ClickContract);
 
 /** A tap in the header or the list closes the drop-downs, unless it is on one or on what opens it. */
 function dismissDropdowns(e: Event): void {

@@ -5,6 +5,7 @@
  * model are set up by ./index; this is the code that loads on first visit.
  */
 
+import type { ClickContract, RowSheetContract } from "../../shell/contracts/licecount-homes";
 import { alertDialog } from "../../platform/phone/bridge";
 import { navigate } from "../../shell/app";
 import { registerModule } from "../../shell/module-registry";
@@ -71,14 +72,14 @@ export const liceCountOfflineEditModal = registerModule("liceCountOfflineEditMod
     liceCountOfflineEditModal.close();
     askToDelete(offlineDeleteQuestion(row), () => void deleteKept(row));
   },
-});
+} satisfies RowSheetContract);
 
 export const addLiceCountOfflineFloatingActionButton = registerModule("addLiceCountOfflineFloatingActionButton", {
   onClick(): void {
     if (submissionRunning()) return;
     openCountScreen({ mode: "offline" }, ADD_DELAY_MS);
   },
-});
+} satisfies ClickContract);
 
 licecountofflinelist.setRowTap(onRowTap);
 

@@ -117,7 +117,7 @@ async function build(): Promise<void> {
   if (outcome === "signedout") collectionsView.set("listInitialized", false);
 }
 
-export const collectionlist: CollectionlistContract = {
+export const collectionlist = {
   async init(): Promise<void> {
     void updateAlarmsBadges();
     byId("collections-content-wrapper")?.classList.remove("full-height");
@@ -130,4 +130,4 @@ export const collectionlist: CollectionlistContract = {
     await build();
   },
   getIconContent: collectionIconContent,
-};
+} satisfies CollectionlistContract;

@@ -4,6 +4,8 @@
  * pen), the two picker sheets and the drawing of the page.
  */
 
+import type { MaintenanceSheetListContract } from "../../shell/contracts/maintenance";
+import type { SheetContract } from "../../shell/contracts/licecount-homes";
 import { render } from "lit-html";
 import { closeSheet } from "../../platform/kit";
 import { alertDialog } from "../../platform/phone/bridge";
@@ -56,7 +58,7 @@ export const maintenanceLocationsModal = {
     locationsSheet.open();
   },
   close: locationsSheet.close,
-};
+} satisfies SheetContract;
 
 export const maintenanceAreasModal = {
   init: areasSheet.init,
@@ -69,7 +71,7 @@ export const maintenanceAreasModal = {
     areasSheet.open();
   },
   close: areasSheet.close,
-};
+} satisfies SheetContract;
 
 function pickSite(site: MaintenanceSite, el: HTMLElement): void {
   pick(el, () => {
@@ -119,7 +121,7 @@ export const maintenanceLocationsMobileListView = {
     const sites = byId("maintenancelocationlist");
     if (sites) render(siteRows(vm.get("locations"), pickSite), sites);
   },
-};
+} satisfies MaintenanceSheetListContract;
 
 /** The area sheet's rows, from `areas`. */
 export const maintenanceAreasMobileListView = {
@@ -137,7 +139,7 @@ export const maintenanceAreasMobileListView = {
       pens,
     );
   },
-};
+} satisfies MaintenanceSheetListContract;
 
 let bound = false;
 

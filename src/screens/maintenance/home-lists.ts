@@ -4,6 +4,7 @@
  * apply), and the taps on their rows.
  */
 
+import type { MaintenancePerformedListContract } from "../../shell/contracts/maintenance";
 import type { MaintenanceEventRecord } from "../../shell/records/maintenance";
 import { app } from "../../shell/app";
 import { all, closeDropdowns } from "../../shell/dom";
@@ -28,7 +29,7 @@ const changed = () => {
   for (const fn of listeners) fn();
 };
 
-class EventList {
+class EventList implements MaintenancePerformedListContract {
   rows: MaintenanceEventRecord[] = [];
   // The list shows the last load started; an earlier answer is dropped.
   private readonly loads = visitCounter();

@@ -3,6 +3,8 @@
  * the floating button for a new job, and the wiring of its page.
  */
 
+import type { ClickContract } from "../../shell/contracts/licecount-homes";
+import type { MaintenanceTabsContract } from "../../shell/contracts/maintenance";
 import { render } from "lit-html";
 import { initTabs, selectTab } from "../../platform/kit";
 import { app, navigate } from "../../shell/app";
@@ -109,19 +111,19 @@ export const maintenanceTabs = {
     const strip = byId("maintenance-tabs");
     if (strip) selectTab(strip, contentId);
   },
-};
+} satisfies MaintenanceTabsContract;
 
 export const maintenanceBackButton = {
   onClick(): void {
     navigate("#:back");
   },
-};
+} satisfies ClickContract;
 
 export const addMaintenanceFloatingActionButton = {
   onClick(): void {
     openMaintenanceForm({ mode: "new" }, 100);
   },
-};
+} satisfies ClickContract;
 
 maintenanceView.onBeforeShow = hideShellChrome;
 

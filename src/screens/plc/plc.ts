@@ -4,6 +4,7 @@
  * once to the output's own topic; a name search and a control-type filter.
  */
 
+import type { PlcContract } from "../../shell/contracts/plc";
 import { html, type TemplateResult } from "lit-html";
 import { closeSheet, initSheet, openSheet, toast } from "../../platform/kit";
 import { alertDialog } from "../../platform/phone/bridge";
@@ -18,14 +19,8 @@ import { runUserCheck } from "../../shell/gating";
 import { visitCounter } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { hidePageError, showloader } from "../../shell/shell-ui";
-import {
-  type ControllerArea,
-  type ControllerItem,
-  type ControllerItemType,
-  distinctTypes,
-  isPublishableTopic,
-  searchVisibility,
-} from "./plc-rules";
+import type { ControllerArea, ControllerItem, ControllerItemType } from "../../shell/records/plc";
+import { distinctTypes, isPublishableTopic, searchVisibility } from "./plc-rules";
 import { fetchControls } from "./api";
 
 const SEND_FAILED = "The change could not be sent. Please check your connection and try again.";
@@ -346,7 +341,7 @@ export const plc = {
   openControlTypes(): void {
     openSheet(typeModal());
   },
-};
+} satisfies PlcContract;
 
 app.plcView = plcView;
 

@@ -6,6 +6,7 @@
  * document, so its tiles keep receiving live values while other screens show.
  */
 
+import type { LocationDetailsContract } from "../../shell/contracts/sensors";
 import { initTabs, selectTab } from "../../platform/kit";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, currentTitle, navigate } from "../../shell/app";
@@ -184,7 +185,7 @@ export const locationDetails = {
     else app.locationsView?.goto();
     return false;
   },
-};
+} satisfies LocationDetailsContract;
 
 /** Wires the page's controls once, when the page is created. */
 export function wireSensorsPage(page: HTMLElement): void {

@@ -4,6 +4,7 @@
  * sensor search over them and the taps that open a sensor or the controls.
  */
 
+import type { SensorlistContract } from "../../shell/contracts/sensors";
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { app, navigate } from "../../shell/app";
 import { byId, hide, isVisible, show } from "../../shell/dom";
@@ -199,4 +200,4 @@ export const sensorlist = {
   },
   /** Whether the search form is open (the back button closes it first). */
   isSearchOpen,
-};
+} satisfies SensorlistContract;

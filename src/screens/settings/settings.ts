@@ -80,7 +80,7 @@ function fetchFailed(): void {
 // Only the reply to the sheet's last opening fills it.
 const loads = visitCounter();
 
-export const settings: SettingsContract = {
+export const settings = {
   async init(): Promise<void> {
     setThemeSwitch();
     hide(el("user-settings-modal-error"));
@@ -113,7 +113,7 @@ export const settings: SettingsContract = {
       },
     });
   },
-};
+} satisfies SettingsContract;
 
 export const settingsView = Object.assign(new ViewModel<NoFields>({}), {
   onShow(): void {

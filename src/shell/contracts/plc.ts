@@ -1,4 +1,6 @@
 // What the shell calls on the controls screen, and its view model.
+import type { TemplateResult } from "lit-html";
+import type { ControllerItem } from "../records/plc";
 import type { ScreenModel } from "./view-models";
 
 export interface PlcFields {
@@ -19,6 +21,8 @@ export interface PlcContract {
   backButtonClick(): void;
   /** Publishes a committed change of a switch or slider; what cannot be sent is told and turned back. */
   onWidgetChange(widget: HTMLElement | null | undefined): void;
+  /** The rows of one area's items. */
+  renderControllerItems(items: ControllerItem[]): TemplateResult[];
   showSearch(): void;
   hideSearch(): void;
   clearSearch(): void;

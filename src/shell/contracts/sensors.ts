@@ -70,6 +70,8 @@ export interface SensorlistContract {
   /** A live value (or, without one, a threshold refresh) for the value elements of one sensor key. */
   updateTile(elements: ArrayLike<Element> | null | undefined, value?: unknown): void;
   sensorClick(tile: Element | null | undefined): void;
+  /** The sensor value text, as the tiles write it. */
+  setValue(value: unknown, oneValue: unknown, zeroValue: unknown, typeSymbol: unknown, gaugeType: unknown): string;
   plcClick(el: Element | null | undefined): void;
   showSearch(): void;
   hideSearch(): void;

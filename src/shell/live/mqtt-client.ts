@@ -88,7 +88,7 @@ async function create(creds: LiveDataCredentials, mine: number): Promise<void> {
   }
 }
 
-export const mqttClient: MqttClientContract = {
+export const mqttClient = {
   async init(): Promise<void> {
     if (current()?.isConnected() || connecting) return;
     connecting = true;
@@ -129,7 +129,7 @@ export const mqttClient: MqttClientContract = {
     if (!c?.isConnected()) return false;
     return c.send(topic, payload);
   },
-};
+} satisfies MqttClientContract;
 
 registerModule("mqttClient", mqttClient);
 exposeGlobals({ liveDelivery });

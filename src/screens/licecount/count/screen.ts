@@ -4,6 +4,7 @@
  * action. The page itself loads on the first visit.
  */
 
+import type { LiceCountRegistrationBackButtonContract } from "../../../shell/contracts/licecount";
 import type { ScreenDef } from "../../../platform/ui/mobile-app";
 import { app, navigate } from "../../../shell/app";
 import type { LiceCountGlobals } from "../../../shell/contracts/licecount";
@@ -77,6 +78,6 @@ export const liceCountRegistrationBackButton = {
     if (loaded) loaded.back();
     else navigate("#:back");
   },
-};
+} satisfies LiceCountRegistrationBackButtonContract;
 
 registerModule("liceCountRegistrationBackButton", liceCountRegistrationBackButton);

@@ -26,7 +26,7 @@ export async function openLocation(page: Page, id: number, name = "Site"): Promi
 
 export async function navigateTo(page: Page, target: string): Promise<void> {
   await page.evaluate((t) => {
-    (window as unknown as { app: { mobileApp: { navigate(p: string): void } } }).app.mobileApp.navigate(t);
+    window.app.mobileApp!.navigate(t);
   }, target);
 }
 

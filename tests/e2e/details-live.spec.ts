@@ -146,11 +146,7 @@ test("back returns to the screen that opened the details", async ({ page }) => {
   await page.evaluate(() => window.openSensorDetails!({ sensorId: 1003, backView: "views/alarms" }));
   await loaded(page);
   await page.locator("#sensor-details-back-link").click();
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { app: { mobileApp: { title: string } } }).app.mobileApp.title),
-    )
-    .toBe("Alarms");
+  await expect.poll(() => page.evaluate(() => window.app.mobileApp!.title)).toBe("Alarms");
 });
 
 test("a scale whose ends are equal still draws, the loader goes, service names stay text", async ({ page, hooks }) => {

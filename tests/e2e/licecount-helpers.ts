@@ -49,7 +49,7 @@ export async function openRegistration(page: Page, opening: Opening): Promise<vo
     if (o.mode === "newOffline") window.openCountScreen!({ mode: "offline" });
     else if (o.mode === "editOffline") {
       // The phone's store under the fake bridge, else the browser's.
-      const bridge = (window as unknown as { __bridge?: { storage: Record<string, unknown> } }).__bridge;
+      const bridge = window.__bridge;
       const raw = bridge
         ? JSON.parse(JSON.stringify(bridge.storage.offlineFeatures ?? null))
         : JSON.parse(localStorage.getItem("kv:offlineFeatures") ?? "null");

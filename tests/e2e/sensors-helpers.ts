@@ -35,11 +35,7 @@ export async function handOver(page: Page, h: HandOver): Promise<void> {
 
 /** Leaves the location screen for the Locations list, as the back arrow does. */
 export async function toLocations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { app: { mobileApp: { navigate(t: string): void } } }).app.mobileApp.navigate(
-      "views/locations",
-    ),
-  );
+  await page.evaluate(() => window.app.mobileApp!.navigate("views/locations"));
   await expectScreen(page, "Locations");
 }
 
@@ -61,12 +57,6 @@ export async function waitForTiles(page: Page): Promise<number> {
   return page.locator("#sensorlist .sensorvaluediv").count();
 }
 
-interface PageApp {
-  sensorsView: { get(field: string): unknown };
-  sensorDetailsView: { get(field: string): unknown };
-  mobileApp?: { title: string; navigate(target: string): void };
-}
-
 /** A field of a screen's view model. */
 export function field(page: Page, vm: "sensorsView" | "sensorDetailsView", name: string): Promise<unknown> {
   return page.evaluate(
@@ -77,5 +67,5 @@ export function field(page: Page, vm: "sensorsView" | "sensorDetailsView", name:
 }
 
 export function navigateTo(page: Page, target: string): Promise<void> {
-  return page.evaluate((t) => (window as unknown as { app: PageApp }).app.mobileApp?.navigate(t), target);
+  return page.evaluate((t) => window.app.mobileApp?.navigate(t), target);
 }

@@ -62,19 +62,18 @@ interface SiteListConfig {
   emptyLineId: string;
 }
 
+/** What the app reset puts back: nothing built, the list in front, all sites shown. */
+const APP_RESET = {
+  listInitialized: false,
+  mapInitialized: false,
+  showList: true,
+  showMap: false,
+  showVessels: false,
+  showFavorites: false,
+} satisfies Partial<SiteListFields>;
+
 function initialFields(field: FavoritesField): SiteListFields {
-  return {
-    listInitialized: false,
-    mapInitialized: false,
-    showList: true,
-    showMap: false,
-    showVessels: false,
-    showFavorites: false,
-    mapTheme: "",
-    [field]: [],
-    userEmail: "",
-    scrollTop: null,
-  };
+  return { ...APP_RESET, mapTheme: "", [field]: [], userEmail: "", scrollTop: null };
 }
 
 function notice(message: string): void {
@@ -85,16 +84,6 @@ function notice(message: string): void {
 export function resetSensorsView(): void {
   app.sensorsView?.reset("rebuild");
 }
-
-/** What the app reset puts back: nothing built, the list in front, all sites shown. */
-const APP_RESET: Partial<SiteListFields> = {
-  listInitialized: false,
-  mapInitialized: false,
-  showList: true,
-  showMap: false,
-  showVessels: false,
-  showFavorites: false,
-};
 
 const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 

@@ -18,10 +18,9 @@ export function sensorsView(): AppViewModels["sensorsView"] {
 /** The way in: the site (or collection) the screen shows, then the screen. */
 export function openLocation(opening: LocationOpening): void {
   const v = app.sensorsView;
-  if (!v) return;
-  v.set("collection", opening.collection ?? null);
-  v.set("location", opening.location ?? null);
-  v.set("areaId", opening.areaId ?? null);
+  v?.set("collection", opening.collection ?? null);
+  v?.set("location", opening.location ?? null);
+  v?.set("areaId", opening.areaId ?? null);
   navigate(opening.activeTab ? `views/sensors?activeTab=${opening.activeTab}` : "views/sensors");
 }
 

@@ -68,13 +68,8 @@ try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await signInAsAdmin(page, standin.url);
   await page.evaluate(() => {
-    const v = window.app.sensorsView as unknown as { set(k: string, v: unknown): void };
-    v.set("initialized", false);
-    v.set("selectedTab", null);
-    v.set("collection", null);
-    v.set("areaId", null);
-    v.set("location", { id: 40, name: "Bench site", notes: "", lat: 63.4, lng: 10.4 });
-    window.app.mobileApp?.navigate("views/sensors");
+    window.app.sensorsView?.reset("rebuild");
+    window.openLocation?.({ location: { id: 40, name: "Bench site", notes: "", lat: 63.4, lng: 10.4 } });
   });
   const tiles = AREAS * NODES * PER_NODE;
   await page.waitForFunction((n) => document.querySelectorAll("#sensorlist .sensorvaluediv").length === n, tiles, {
@@ -85,9 +80,6 @@ try {
   // reply's text to the tiles in the page, and to the next frame (style and layout included).
   const firstRender = await page.evaluate(
     async ({ n, rounds }) => {
-      const w = window as unknown as {
-        app: { sensorsView: { set(k: string, v: unknown): void }; mobileApp: { navigate(p: string): void } };
-      };
       let replyAt = 0;
       const realFetch = window.fetch;
       window.fetch = async (...args: Parameters<typeof fetch>) => {
@@ -105,11 +97,9 @@ try {
       const toPage: number[] = [];
       const toFrame: number[] = [];
       for (let r = 0; r < rounds; r++) {
-        w.app.mobileApp.navigate("views/locations");
+        window.app.mobileApp?.navigate("views/locations");
         await new Promise((done) => setTimeout(done, 300));
-        const v = w.app.sensorsView;
-        v.set("initialized", false);
-        v.set("selectedTab", null);
+        window.app.sensorsView?.reset("rebuild");
         replyAt = 0;
         const shown = new Promise<number>((done) => {
           const obs = new MutationObserver(() => {
@@ -121,8 +111,7 @@ try {
           });
           obs.observe(document.body, { childList: true, subtree: true });
         });
-        v.set("location", { id: 40, name: "Bench site", notes: "", lat: 63.4, lng: 10.4 });
-        w.app.mobileApp.navigate("views/sensors");
+        window.openLocation?.({ location: { id: 40, name: "Bench site", notes: "", lat: 63.4, lng: 10.4 } });
         const inPage = await shown;
         await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
         const framed = performance.now();

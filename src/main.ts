@@ -13,7 +13,7 @@ import "./shell/lifecycle";
 import "./shell/live/mqtt-client";
 import "./shell/app-version";
 import * as shellUi from "./shell/shell-ui";
-import * as shellModules from "./shell/modules";
+import * as shellModules from "./shell/company-modules";
 import { lazyCode } from "./shell/lazy-code";
 import { start } from "./shell/startup";
 import { loginScreen } from "./screens/login/login";

@@ -60,8 +60,8 @@ export const app: App = {
   user: () => null,
   verifyUserAndAdjustGui: notReady,
   resetScrollPositions() {
-    app.sensorsView?.set("scrollTop", null);
-    app.alarmsView?.set("scrollTop", null);
+    app.sensorsView?.reset("scroll");
+    app.alarmsView?.reset("scroll");
   },
   resetApp: notReady,
   onThemeSwitchChange: notReady,

@@ -4,23 +4,15 @@
  */
 
 import { closeAllModals, openModals } from "../platform/kit";
-import type { ViewModel } from "../platform/ui/observable";
-import type { SiteListFields } from "./contracts/sites";
 import { app, currentTitle, navigate } from "./app";
 import { all, byId, closeDropdowns, hide, isVisible } from "./dom";
-import { refreshModules, updateMaintenanceBadges } from "./modules";
-import { exposeGlobals, screensApi } from "./module-registry";
+import { refreshModules, updateMaintenanceBadges } from "./company-modules";
+import { exposeGlobals, moduleObjects } from "./module-registry";
 import { storedUser } from "./session";
 import { hidePageError } from "./shell-ui";
 import type { MapPosition } from "./records/map";
 
 export const RELOAD_PERIOD_MS = 40_000_000;
-
-/** Sets several fields of a view model, in the order given, when its screen has loaded. */
-function setFields<F extends object>(vm: ViewModel<F> | undefined, values: Partial<F>): void {
-  if (!vm) return;
-  for (const field of Object.keys(values) as Array<keyof F>) vm.set(field, values[field] as F[keyof F]);
-}
 
 /** Removes the sensor details gauge and chart. */
 export function destroyWidgets(): void {
@@ -47,50 +39,28 @@ function removeListElement(id: string, keep = false): void {
   else el.remove();
 }
 
-const LIST_RESET: Partial<SiteListFields> = {
-  listInitialized: false,
-  mapInitialized: false,
-  showList: true,
-  showMap: false,
-  showVessels: false,
-  showFavorites: false,
-};
-
 export function resetApp(): void {
   hidePageError();
   try {
-    screensApi.mqttClient?.disconnect();
+    moduleObjects.mqttClient?.disconnect();
   } catch {
     // dropping the client below is what counts
   }
   app.client = null;
   removeListElement("locationlist");
-  setFields(app.locationsView, LIST_RESET);
+  app.locationsView?.reset("app");
   removeListElement("vessellist");
-  setFields(app.vesselsView, LIST_RESET);
+  app.vesselsView?.reset("app");
   hide(byId("vessels-tab-link-container"));
   app.mapView?.reset();
   removeListElement("collectionlist");
-  app.collectionsView?.set("listInitialized", false);
+  app.collectionsView?.reset("app");
   removeListElement("licecountlist", true);
-  const sensorsView = app.sensorsView;
-  sensorsView?.set("initialized", false);
-  sensorsView?.set("controlleritems", { ...sensorsView.get("controlleritems"), initialized: false });
-  sensorsView?.set("scrollTop", null);
-  app.sensorDetailsView?.set("sensorId", null);
-  app.sensorDetailsView?.set("sensor", null);
+  app.sensorsView?.reset("app");
+  app.sensorDetailsView?.reset("app");
   byId("sensorlist")?.remove();
   destroyWidgets();
-  const alarmsView = app.alarmsView;
-  alarmsView?.set("alarmlist", {
-    ...alarmsView.get("alarmlist"),
-    showActive: true,
-    showDeactivated: false,
-    skip: 0,
-    take: 50,
-    alarmsSelectedAmount: 0,
-  });
-  alarmsView?.set("scrollTop", null);
+  app.alarmsView?.reset("app");
   removeListElement("alarmlist", true);
   for (const el of all(".maintenancebadge")) hide(el);
   hide(byId("tab-more-badge"));
@@ -116,30 +86,30 @@ export function onBackKeyDown(): void {
   }
   switch (currentTitle()) {
     case "Sensors":
-      if (isVisible(byId("sensor-list-search-form"))) screensApi.sensorlist?.hideSearch();
+      if (isVisible(byId("sensor-list-search-form"))) moduleObjects.sensorlist?.hideSearch();
       else if (isVisible(byId("location-alarms-list-nav-header-actions-wrapper")))
-        screensApi.alarmlist?.resetSelection();
+        moduleObjects.alarmlist?.resetSelection();
       else sensorsBack();
       return;
     case "SensorDetails":
-      screensApi.sensordetails?.backButtonClick();
+      moduleObjects.sensordetails?.backButtonClick();
       return;
     case "EditSensor":
-      screensApi.editsensor?.backButtonClick();
+      moduleObjects.editsensor?.backButtonClick();
       return;
     case "PLC":
-      if (isVisible(byId("plc-search-form"))) screensApi.plc?.hideSearch();
-      else screensApi.plc?.backButtonClick();
+      if (isVisible(byId("plc-search-form"))) moduleObjects.plc?.hideSearch();
+      else moduleObjects.plc?.backButtonClick();
       return;
     case "Alarms":
-      screensApi.alarmlist?.resetSelection();
+      moduleObjects.alarmlist?.resetSelection();
       return;
     case "LiceCount":
     case "LiceCountOffline":
       navigate("#:back");
       return;
     case "LiceCount_Registration":
-      screensApi.liceCountRegistrationBackButton?.onClick();
+      moduleObjects.liceCountRegistrationBackButton?.onClick();
       return;
     default:
       return;
@@ -157,16 +127,16 @@ export function validMapPosition(p: unknown): MapPosition | null {
 export function onPause(): void {
   app.isOpen = false;
   try {
-    screensApi.mqttClient?.disconnect();
+    moduleObjects.mqttClient?.disconnect();
   } catch {
     // nothing to close
   }
   hidePageError();
-  app.sensorsView?.set("initialized", false);
-  app.locationsView?.set("listInitialized", false);
+  app.sensorsView?.reset("pause");
+  app.locationsView?.reset("pause");
   let pos: MapPosition | null = null;
   try {
-    pos = validMapPosition(screensApi.googleMap?.getCurrentCenterAndZoom());
+    pos = validMapPosition(moduleObjects.googleMap?.getCurrentCenterAndZoom());
   } catch {
     pos = null;
   }
@@ -202,7 +172,7 @@ export function onResume(now: number = Date.now()): void {
     reload();
     return;
   }
-  void screensApi.mqttClient?.init();
+  void moduleObjects.mqttClient?.init();
   refreshModules();
   closeAllModals();
   closeDropdowns();
@@ -214,33 +184,33 @@ export function onResume(now: number = Date.now()): void {
   void updateMaintenanceBadges();
   switch (title) {
     case "Sensors":
-      if (tabActive("sensors-content-wrapper")) screensApi.sensorlist?.init();
-      else if (tabActive("alarms-content-wrapper")) screensApi.alarmlist?.init("locationDetails");
+      if (tabActive("sensors-content-wrapper")) moduleObjects.sensorlist?.init();
+      else if (tabActive("alarms-content-wrapper")) moduleObjects.alarmlist?.init("locationDetails");
       return;
     case "SensorDetails":
-      if (tabActive("sensor-status-wrapper")) void screensApi.sensordetails?.initStatus();
-      else if (tabActive("sensor-chart-wrapper")) void screensApi.sensordetails?.initChart();
+      if (tabActive("sensor-status-wrapper")) void moduleObjects.sensordetails?.initStatus();
+      else if (tabActive("sensor-chart-wrapper")) void moduleObjects.sensordetails?.initChart();
       else app.sensorsView?.goto();
       return;
     case "Locations":
-      void screensApi.locationlist?.init();
+      void moduleObjects.locationlist?.init();
       return;
     case "Vessels":
-      void screensApi.vessellist?.init();
+      void moduleObjects.vessellist?.init();
       return;
     case "Collections":
-      void screensApi.collectionlist?.init();
+      void moduleObjects.collectionlist?.init();
       return;
     case "Map":
-      screensApi.googleMap?.init();
+      moduleObjects.googleMap?.init();
       return;
     case "Alarms":
-      app.alarmsView?.set("scrollTop", null);
-      screensApi.alarmlist?.init("alarms");
+      app.alarmsView?.reset("scroll");
+      moduleObjects.alarmlist?.init("alarms");
       return;
     case "Maintenance": {
       const selected = app.maintenanceView?.get("selectedTab");
-      screensApi.maintenanceTabs?.select(
+      moduleObjects.maintenanceTabs?.select(
         selected === "Performed" ? "maintenance-performed-wrapper" : "maintenance-scheduled-wrapper",
       );
       return;

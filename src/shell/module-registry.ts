@@ -9,18 +9,18 @@
  */
 
 import type { AlarmsModules, AlarmsViewModels } from "./contracts/alarms";
-import type { DetailsModules, DetailsViewModels } from "./contracts/details";
-import type { LiceCountModules, LiceCountViewModels } from "./contracts/licecount";
+import type { DetailsGlobals, DetailsModules, DetailsViewModels } from "./contracts/details";
+import type { LiceCountGlobals, LiceCountModules, LiceCountViewModels } from "./contracts/licecount";
 import type { LoginGlobals, LoginModules, LoginViewModels } from "./contracts/login";
 import type { LiceCountHomeModules } from "./contracts/licecount-homes";
 import type { MaintenanceGlobals, MaintenanceModules, MaintenanceViewModels } from "./contracts/maintenance";
 import type { MapModules, MapViewModels } from "./contracts/map";
-import type { PlcModules, PlcViewModels } from "./contracts/plc";
-import type { SensorsModules, SensorsViewModels } from "./contracts/sensors";
+import type { PlcGlobals, PlcModules, PlcViewModels } from "./contracts/plc";
+import type { SensorsGlobals, SensorsModules, SensorsViewModels } from "./contracts/sensors";
 import type { ShellGlobals, ShellModules, ShellViewModels } from "./contracts/shell";
 import type { SitesGlobals, SitesModules, SitesViewModels } from "./contracts/sites";
 
-export interface ScreensApi
+export interface ModuleContracts
   extends MapModules,
     LiceCountModules,
     LiceCountHomeModules,
@@ -45,32 +45,39 @@ export interface AppViewModels
     LoginViewModels,
     ShellViewModels {}
 
-/** Functions (not module objects) that the page and the tests reach on `window` by name. */
-export type PageGlobals = ShellGlobals & SitesGlobals & LoginGlobals & MaintenanceGlobals;
+/** Functions (not module objects) that the page and the tests reach on `window` by name, the screens' ways in among them. */
+export type PageGlobals = ShellGlobals &
+  SitesGlobals &
+  LoginGlobals &
+  MaintenanceGlobals &
+  SensorsGlobals &
+  DetailsGlobals &
+  PlcGlobals &
+  LiceCountGlobals;
 
 declare global {
   // The registered objects and the page's functions, as the page and the tests see them.
-  interface Window extends Partial<ScreensApi>, Partial<PageGlobals> {}
+  interface Window extends Partial<ModuleContracts>, Partial<PageGlobals> {}
 }
 
-const registry: Partial<ScreensApi> = {};
+const registry: Partial<ModuleContracts> = {};
 
 /** The registered module objects; a member is absent until its screen family has loaded. */
-export const screensApi: Readonly<Partial<ScreensApi>> = registry;
+export const moduleObjects: Readonly<Partial<ModuleContracts>> = registry;
 
 function onWindow(name: string, value: unknown): void {
   if (typeof window !== "undefined") (window as unknown as Record<string, unknown>)[name] = value;
 }
 
 /** Registers a screen family's module object under its name (and on `window`). */
-export function registerModule<K extends keyof ScreensApi>(name: K, impl: ScreensApi[K]): ScreensApi[K] {
+export function registerModule<K extends keyof ModuleContracts>(name: K, impl: ModuleContracts[K]): ModuleContracts[K] {
   registry[name] = impl;
   onWindow(name, impl);
   return impl;
 }
 
 /** Takes a module object out again (tests). */
-export function unregisterModule(name: keyof ScreensApi): void {
+export function unregisterModule(name: keyof ModuleContracts): void {
   delete registry[name];
   onWindow(name, undefined);
 }

@@ -7,7 +7,7 @@
 import { kvGet, kvRemove, kvSet, keyValueStore, openInAppBrowser, alertDialog } from "../platform/phone/bridge";
 import { type HttpResponse, type RequestOptions, request } from "../platform/http";
 import { app, navigate } from "./app";
-import { screensApi } from "./module-registry";
+import { moduleObjects } from "./module-registry";
 import { closeDropdowns, all, hide } from "./dom";
 import { closeUserSettingsModal, hideloader, showPageError } from "./shell-ui";
 import type { StoredTokens, RequestToken, UserRecord } from "./records/session";
@@ -245,11 +245,9 @@ export function ajaxErrorCallback(): void {
     app.sensorsView?.goto();
     return;
   }
-  const locationsView = app.locationsView;
-  locationsView?.set("listInitialized", false);
-  locationsView?.set("mapInitialized", false);
-  app.sensorsView?.set("initialized", false);
-  const s = screensApi;
+  app.locationsView?.reset("failedRequest");
+  app.sensorsView?.reset("failedRequest");
+  const s = moduleObjects;
   switch (mobileApp?.title ?? "") {
     case "Login":
       return;
@@ -306,12 +304,8 @@ export function logout(clearInAppBrowserCache = false): void {
     closeUserSettingsModal();
     hideloader();
     hideBadges();
-    const locationsView = app.locationsView;
-    const vesselsView = app.vesselsView;
-    locationsView?.set("favoriteLocations", []);
-    vesselsView?.set("favoriteVessels", []);
-    locationsView?.set("userEmail", "");
-    vesselsView?.set("userEmail", "");
+    app.locationsView?.reset("signOut");
+    app.vesselsView?.reset("signOut");
     clearStoredSession(true);
     if (app.mobileApp) navigate("views/login");
     if (clearInAppBrowserCache) {

@@ -24,7 +24,7 @@ import {
   onOfflineLiceCountClick,
   refreshModules,
   updateMaintenanceBadges,
-} from "./modules";
+} from "./company-modules";
 import { storedUser } from "./session";
 import {
   activateTabLink,

@@ -196,12 +196,7 @@ test("a hung controls request ends in the page error line after 10 s, and the ne
 
 test("without a current site the Locations screen and the alert show", async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() =>
-    (window as unknown as { app: { sensorsView: { set(k: string, v: unknown): void } } }).app.sensorsView.set(
-      "location",
-      null,
-    ),
-  );
+  await page.evaluate(() => window.app.sensorsView!.reset("site"));
   await navigateTo(page, "views/plc");
   const d = await takeDialog(page);
   expect(d.message).toBe("Something went wrong.");

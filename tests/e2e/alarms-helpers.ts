@@ -17,27 +17,16 @@ export async function openAlarms(page: Page, count?: number): Promise<void> {
 
 /** The location screen for a site, as a tap on the Locations list opens it. */
 export async function openLocation(page: Page, id: number, name = "Site"): Promise<void> {
-  await page.evaluate(
-    ([siteId, siteName]) => {
-      const w = window as unknown as {
-        app: {
-          sensorsView: { set(k: string, v: unknown): void };
-          mobileApp: { navigate(p: string): void };
-        };
-      };
-      w.app.sensorsView.set("collection", null);
-      w.app.sensorsView.set("areaId", null);
-      w.app.sensorsView.set("location", { id: siteId, name: siteName });
-      w.app.mobileApp.navigate("views/sensors");
-    },
-    [id, name] as const,
-  );
+  await page.evaluate(([siteId, siteName]) => window.openLocation!({ location: { id: siteId, name: siteName } }), [
+    id,
+    name,
+  ] as const);
   await expectScreen(page, "Sensors");
 }
 
 export async function navigateTo(page: Page, target: string): Promise<void> {
   await page.evaluate((t) => {
-    (window as unknown as { app: { mobileApp: { navigate(p: string): void } } }).app.mobileApp.navigate(t);
+    window.app.mobileApp!.navigate(t);
   }, target);
 }
 

@@ -172,7 +172,7 @@ test.describe("Alarms screen", () => {
     await expect(badge).toHaveText("2");
     await hooks.clearRoutes();
     // The service now holds both as acknowledged by the user who sent them.
-    await page.evaluate(() => (window as unknown as { alarmlist: { init(h: string): void } }).alarmlist.init("alarms"));
+    await page.evaluate(() => window.alarmlist!.init("alarms"));
     await expect(rows(page).nth(0).locator(".alarm-acked-by")).toHaveText("Acknowledged by: Ada Admin");
   });
 
@@ -196,11 +196,11 @@ test.describe("Alarms screen", () => {
     await page.clock.runFor(10_500);
     await expect(page.locator("#page-loader")).toBeHidden();
     await expect(page.locator("#main-page-error-message")).toBeVisible();
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as { app: { alarmsView: { get(k: string): unknown } } }).app.alarmsView.get("alarmlist"),
-      ),
-    ).toMatchObject({ alarmsSelectedAmount: 0, showActive: true, skip: 0 });
+    expect(await page.evaluate(() => window.app.alarmsView!.get("alarmlist"))).toMatchObject({
+      alarmsSelectedAmount: 0,
+      showActive: true,
+      skip: 0,
+    });
   });
 
   test("marks, the selection bar and its count survive the periodic re-reads", async ({ page, hooks }) => {
@@ -316,7 +316,7 @@ test.describe("Alarms screen", () => {
     await page.getByText("Show active").click();
     await expect(notice).toBeVisible();
     await hooks.route({ method: "GET", path: "alarms", body: [alarm(7, 3)] });
-    await page.evaluate(() => (window as unknown as { alarmlist: { reload(): Promise<void> } }).alarmlist.reload());
+    await page.evaluate(() => window.alarmlist!.reload());
     await expect(rows(page)).toHaveCount(1);
     await expect(notice).toBeHidden();
   });
@@ -383,7 +383,7 @@ test.describe("opening an alarm's sensor", () => {
     await page.clock.resume();
     await expectScreen(page, "SensorDetails");
     const details = await page.evaluate(() => {
-      const w = window as unknown as { app: Record<string, { get(k: string): unknown }> };
+      const w = window;
       return {
         backView: w.app.sensorDetailsView!.get("backView"),
         sensorId: w.app.sensorDetailsView!.get("sensorId"),
@@ -411,11 +411,7 @@ test.describe("opening an alarm's sensor", () => {
     await expect(rows(page)).toHaveCount(6);
     await rows(page).nth(0).locator(".alarm-description").click();
     await expectScreen(page, "SensorDetails");
-    const back = await page.evaluate(() =>
-      (window as unknown as { app: { sensorDetailsView: { get(k: string): unknown } } }).app.sensorDetailsView.get(
-        "backView",
-      ),
-    );
+    const back = await page.evaluate(() => window.app.sensorDetailsView!.get("backView"));
     expect(back).toBe("views/sensors?activeTab=alarms-content-wrapper");
     await navigateTo(page, String(back));
     await expectScreen(page, "Sensors");

@@ -35,21 +35,12 @@ export async function injectTile(page: Page, t: TileSpec): Promise<void> {
 }
 
 /** Opens the details of a sensor the way a tile tap does. */
-export async function openDetails(page: Page, sensorId: number, query = ""): Promise<void> {
-  await page.evaluate(
-    ({ sensorId, query }) => {
-      const w = window as unknown as {
-        app: { sensorDetailsView: { set(k: string, v: unknown): void }; mobileApp: { navigate(p: string): void } };
-      };
-      // Entering the same page again is no navigation: leave it first, as a user does.
-      if ((w.app.mobileApp as unknown as { title: string }).title === "SensorDetails")
-        w.app.mobileApp.navigate("views/sensors");
-      w.app.sensorDetailsView.set("backView", "views/sensors");
-      w.app.sensorDetailsView.set("sensorId", sensorId);
-      w.app.mobileApp.navigate(`views/sensordetails${query}`);
-    },
-    { sensorId, query },
-  );
+export async function openDetails(page: Page, sensorId: number): Promise<void> {
+  await page.evaluate((sensorId) => {
+    // Entering the same page again is no navigation: leave it first, as a user does.
+    if (window.app.mobileApp!.title === "SensorDetails") window.app.mobileApp!.navigate("views/sensors");
+    window.openSensorDetails!({ sensorId, backView: "views/sensors" });
+  }, sensorId);
   await expectScreen(page, "SensorDetails");
 }
 

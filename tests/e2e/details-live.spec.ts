@@ -143,21 +143,10 @@ test.describe("other gauges", () => {
 
 test("back returns to the screen that opened the details", async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      app: { sensorDetailsView: { set(k: string, v: unknown): void }; mobileApp: { navigate(p: string): void } };
-    };
-    w.app.sensorDetailsView.set("backView", "views/alarms");
-    w.app.sensorDetailsView.set("sensorId", 1003);
-    w.app.mobileApp.navigate("views/sensordetails");
-  });
+  await page.evaluate(() => window.openSensorDetails!({ sensorId: 1003, backView: "views/alarms" }));
   await loaded(page);
   await page.locator("#sensor-details-back-link").click();
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { app: { mobileApp: { title: string } } }).app.mobileApp.title),
-    )
-    .toBe("Alarms");
+  await expect.poll(() => page.evaluate(() => window.app.mobileApp!.title)).toBe("Alarms");
 });
 
 test("a scale whose ends are equal still draws, the loader goes, service names stay text", async ({ page, hooks }) => {

@@ -3,13 +3,7 @@ import { expectScreen, gaugeState, loaded, signIn } from "./details-helpers";
 
 test("a tap on a location's tile opens its gauge with the tile's value, and back returns", async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      app: { sensorsView: { set(k: string, v: unknown): void }; mobileApp: { navigate(p: string): void } };
-    };
-    w.app.sensorsView.set("location", { id: 1, name: "Havbrukstad" });
-    w.app.mobileApp.navigate("views/sensors");
-  });
+  await page.evaluate(() => window.openLocation!({ location: { id: 1, name: "Havbrukstad" } }));
   await expectScreen(page, "Sensors");
   const tile = page.locator('.sensorvaluediv[data-id="1003"]').first();
   await expect(tile).toBeVisible({ timeout: 10_000 });

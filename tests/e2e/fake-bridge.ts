@@ -177,7 +177,7 @@ export async function installFakeBridge(page: Page, opts: FakeBridgeOptions = {}
 
 export function bridgeRecord(page: Page): Promise<BridgeRecord> {
   return page.evaluate(() => {
-    const b = (window as unknown as { __bridge: BridgeRecord }).__bridge;
+    const b = window.__bridge;
     return JSON.parse(JSON.stringify(b)) as BridgeRecord;
   });
 }

@@ -63,8 +63,8 @@ test("a security group's switch", async ({ page, hooks }) => {
   await pauseClock(page);
   await page.evaluate(() => {
     type Security = { activateOrDeactivateAlarms(t: unknown, a: unknown): boolean };
-    const app = (window as unknown as { app: { sensorsView: { get(f: string): unknown } } }).app;
-    (app.sensorsView.get("securityOptions") as Security).activateOrDeactivateAlarms(1, true);
+    const app = window.app;
+    (app.sensorsView!.get("securityOptions") as Security).activateOrDeactivateAlarms(1, true);
   });
   await endsAfter30s(page);
 });

@@ -2,7 +2,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { injectTile, loaded, openDetails } from "./details-helpers";
-import { brattholmenWind, row, type W } from "./lists-helpers";
+import { brattholmenWind, row } from "./lists-helpers";
 import { openSite, TILEVIK, toLocations, waitForTiles } from "./sensors-helpers";
 import { ACCOUNTS, callGlobal, expectScreen, fillSignIn, signIn } from "./shell-helpers";
 
@@ -16,13 +16,13 @@ async function signOut(page: Page): Promise<void> {
 }
 
 const sensor = (page: Page) =>
-  page.evaluate(() => (window as unknown as W).app.sensorDetailsView.get("sensor") as { id: number } | null);
+  page.evaluate(() => window.app.sensorDetailsView!.get("sensor") as { id: number } | null);
 
 test("the first user's badge reply after the second user signed in sets no badge", async ({ page, hooks }) => {
   await signIn(page, ACCOUNTS.admin);
   const three = [1, 2, 3].map((id) => ({ id, alarmType: 2, description: `a${id}` }));
   await hooks.route({ method: "GET", path: "alarms", body: three, delayMs: 1500, times: 1 });
-  await page.evaluate(() => void (window as unknown as W).updateAlarmsBadges());
+  await page.evaluate(() => void window.updateAlarmsBadges!());
   await expect.poll(async () => (await hooks.requests("alarms")).length).toBeGreaterThan(0);
   await signOut(page);
   await fillSignIn(page, ACCOUNTS.user.email, ACCOUNTS.user.password);
@@ -77,13 +77,7 @@ test("a late ACK re-reads the Alarms screen's list instead of rebuilding the sit
   hooks,
 }) => {
   await signIn(page);
-  await page.evaluate(() => {
-    const a = (window as unknown as W).app;
-    a.sensorsView.set("collection", null);
-    a.sensorsView.set("areaId", null);
-    a.sensorsView.set("location", { id: 1, name: "Havbrukstad" });
-    a.mobileApp.navigate("views/sensors");
-  });
+  await page.evaluate(() => window.openLocation!({ location: { id: 1, name: "Havbrukstad" } }));
   await expectScreen(page, "Sensors");
   await page.locator("#location-alarms-tab-link").click();
   const rows = page.locator("#alarmlist > li");
@@ -92,7 +86,7 @@ test("a late ACK re-reads the Alarms screen's list instead of rebuilding the sit
   await hooks.route({ method: "PUT", path: "alarms/ackmultiple", delayMs: 1500, times: 1 });
   await page.locator("#location-alarms-ack").click();
   await expect.poll(async () => (await hooks.requests("alarms/ackmultiple")).length).toBe(1);
-  await page.evaluate(() => (window as unknown as W).app.mobileApp.navigate("views/alarms"));
+  await page.evaluate(() => window.app.mobileApp!.navigate("views/alarms"));
   await expectScreen(page, "Alarms");
   await expect(page.locator("#alarmlist-content-wrapper #alarmlist > li").first()).toBeVisible();
   const shown = await page.locator("#alarmlist-content-wrapper #alarmlist > li").count();
@@ -156,7 +150,7 @@ test.describe("the site lists drop the replies of an earlier sign-in", () => {
     const other = brattholmenWind(77.7, 80, 10);
     await hooks.route({ method: "GET", path: "locations/wind", body: other, delayMs: 1500, times: 1 });
     const asked = (await hooks.requests("locations/wind")).length;
-    await page.evaluate(() => (window as unknown as W).locationlist.setAllLocations());
+    await page.evaluate(() => window.locationlist!.setAllLocations());
     await expect.poll(async () => (await hooks.requests("locations/wind")).length).toBe(asked + 1);
     await signOut(page);
     await fillSignIn(page, ACCOUNTS.user.email, ACCOUNTS.user.password);

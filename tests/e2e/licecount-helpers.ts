@@ -43,45 +43,22 @@ type Opening =
   | { mode: "newOnline" }
   | { mode: "online"; id: number; readOnly: boolean };
 
-/** Prepares the view model as the homes do and opens the screen. */
+/** Opens the screen through its way in, as the homes do. */
 export async function openRegistration(page: Page, opening: Opening): Promise<void> {
   await page.evaluate(async (o) => {
-    const w = window as unknown as {
-      app: {
-        liceCountRegistrationView: {
-          reset(): void;
-          set(f: string, v: unknown): void;
-          setReadOnly(v: boolean): void;
-          setOfflineMode(v: boolean): void;
-          setLiceCount(v: unknown): void;
-        };
-        mobileApp: { navigate(p: string): void };
-      };
-    };
-    const vm = w.app.liceCountRegistrationView;
-    vm.reset();
-    if (o.mode === "newOffline") {
-      vm.setOfflineMode(true);
-      vm.setReadOnly(false);
-    } else if (o.mode === "editOffline") {
+    if (o.mode === "newOffline") window.openCountScreen!({ mode: "offline" });
+    else if (o.mode === "editOffline") {
       // The phone's store under the fake bridge, else the browser's.
-      const bridge = (window as unknown as { __bridge?: { storage: Record<string, unknown> } }).__bridge;
+      const bridge = window.__bridge;
       const raw = bridge
         ? JSON.parse(JSON.stringify(bridge.storage.offlineFeatures ?? null))
         : JSON.parse(localStorage.getItem("kv:offlineFeatures") ?? "null");
       const row = raw.liceCount.liceCounts.find((c: { uniqueId: number }) => c.uniqueId === o.uniqueId);
       row.performed = new Date(row.performed);
       if (row.anesthesiaExpirationDate) row.anesthesiaExpirationDate = new Date(row.anesthesiaExpirationDate);
-      vm.set("selectedLiceCount", row);
-      vm.setReadOnly(false);
-      vm.setOfflineMode(true);
-    } else if (o.mode === "newOnline") {
-      vm.setReadOnly(false);
-    } else {
-      vm.set("id", o.id);
-      vm.setReadOnly(o.readOnly);
-    }
-    w.app.mobileApp.navigate("views/licecount/registration");
+      window.openCountScreen!({ mode: "offline", kept: row });
+    } else if (o.mode === "newOnline") window.openCountScreen!({ mode: "new" });
+    else window.openCountScreen!({ mode: "service", id: o.id, readOnly: o.readOnly });
   }, opening);
   await expectScreen(page, "LiceCount_Registration");
 }

@@ -91,15 +91,12 @@ export async function storedCounts(page: Page): Promise<Record<string, unknown>[
 }
 
 export function navigateTo(page: Page, path: string): Promise<void> {
-  return page.evaluate(
-    (p) => (window as unknown as { app: { mobileApp: { navigate(t: string): void } } }).app.mobileApp.navigate(p),
-    path,
-  );
+  return page.evaluate((p) => window.app.mobileApp!.navigate(p), path);
 }
 
 /** Signs out through the settings sheet, as a user does. */
 export async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { openUserSettingsModal(): void }).openUserSettingsModal());
+  await page.evaluate(() => window.openUserSettingsModal!());
   await page.locator("#logout-button").tap();
   await expectScreen(page, "Login");
 }

@@ -26,13 +26,12 @@ type Registration = {
 
 function registration(page: import("@playwright/test").Page): Promise<Registration> {
   return page.evaluate(() => {
-    const vm = (window as unknown as { app: { liceCountRegistrationView: { get(f: string): unknown } } }).app
-      .liceCountRegistrationView;
+    const vm = window.app.liceCountRegistrationView;
     return {
-      id: vm.get("id"),
-      readOnly: vm.get("readOnly"),
-      offlineMode: vm.get("offlineMode"),
-      liceCount: vm.get("liceCount"),
+      id: vm!.get("id"),
+      readOnly: vm!.get("readOnly"),
+      offlineMode: vm!.get("offlineMode"),
+      liceCount: vm!.get("liceCount"),
     } as Registration;
   });
 }
@@ -125,9 +124,7 @@ test.describe("list", () => {
       await row(page, c.title).tap();
       await expectScreen(page, "LiceCount_Registration");
       expect(await registration(page), c.why).toMatchObject({ readOnly: true, offlineMode: false });
-      await page.evaluate(() =>
-        (window as unknown as { app: { mobileApp: { navigate(t: string): void } } }).app.mobileApp.navigate("#:back"),
-      );
+      await page.evaluate(() => window.app.mobileApp!.navigate("#:back"));
       await expectScreen(page, "LiceCount");
     }
     await row(page, "Havbrukstad - Merd 1").tap();
@@ -174,9 +171,7 @@ test.describe("list", () => {
       offlineMode: false,
       liceCount: { id: 0, uniqueId: 0 },
     });
-    await page.evaluate(() =>
-      (window as unknown as { app: { mobileApp: { navigate(t: string): void } } }).app.mobileApp.navigate("#:back"),
-    );
+    await page.evaluate(() => window.app.mobileApp!.navigate("#:back"));
     await expectScreen(page, "LiceCount");
     await page.locator("#licecount-back").tap();
     await expectScreen(page, "Locations");
@@ -220,11 +215,7 @@ test.describe("header menu and offline flags", () => {
   test("without an active device: no menu icon; the menu entry itself does nothing", async ({ page }) => {
     await openOnlineHome(page, LICE_ACCOUNTS.user);
     await expect(page.locator("#licecount-more-options-icon")).toBeHidden();
-    await page.evaluate(() =>
-      (
-        window as unknown as { moreOptionsHeaderIconAndDropdown: { goToOfflineRegistrations(): void } }
-      ).moreOptionsHeaderIconAndDropdown.goToOfflineRegistrations(),
-    );
+    await page.evaluate(() => window.moreOptionsHeaderIconAndDropdown!.goToOfflineRegistrations());
     await page.waitForTimeout(300);
     expect(await screenTitle(page)).toBe("LiceCount");
   });
@@ -275,5 +266,5 @@ test("names from the service and the device reach the page as text", async ({ pa
   );
   await page.locator("#licecount-settings-icon").tap();
   await expect(page.locator(".licecount-company-name")).toHaveText(markup);
-  expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
+  expect(await page.evaluate(() => window.__injected)).toBeUndefined();
 });

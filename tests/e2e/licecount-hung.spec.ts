@@ -59,7 +59,7 @@ test("the delete, left by the back key: the loader goes and Locations takes taps
   await pauseClock(page);
   await answer(page, "Ja");
   await stepClockUntil(page, () => loader(page).isVisible());
-  await page.evaluate(() => (window as unknown as { onBackKeyDown(): void }).onBackKeyDown());
+  await page.evaluate(() => window.onBackKeyDown!());
   await expectScreen(page, "Locations");
   await endsAfter30s(page);
   expect((await answer(page)).message).toBe("Kunne ikke slette lusetellingen.");

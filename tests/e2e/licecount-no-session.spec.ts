@@ -25,15 +25,15 @@ async function offlineHomeWithoutSession(page: Page, confirmAnswer = 1): Promise
 }
 
 /** Marks the page, so a reload shows as a lost mark. */
-const markPage = (page: Page) => page.evaluate(() => ((window as unknown as { __kept: boolean }).__kept = true));
-const pageKept = (page: Page) => page.evaluate(() => (window as unknown as { __kept?: boolean }).__kept === true);
+const markPage = (page: Page) => page.evaluate(() => (window.__kept = true));
+const pageKept = (page: Page) => page.evaluate(() => window.__kept === true);
 
 /** Pause and resume; `long` makes the resume come after the reload period. */
 async function pauseAndResume(page: Page, long = false): Promise<void> {
   await phoneEvent(page, "pause");
   if (long) {
     await page.evaluate(() => {
-      const app = (window as unknown as { app: { lastReload: number } }).app;
+      const app = window.app;
       app.lastReload = Date.now() - 40_000_001;
     });
   }

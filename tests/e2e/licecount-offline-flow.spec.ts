@@ -110,14 +110,14 @@ test("while a submission runs it shows how far it is, and the counts and the act
   await expectScreen(page, "LiceCountOffline");
   // A resume after the long pause does not reload the submission away.
   await page.evaluate(() => {
-    const w = window as unknown as { __kept: boolean; app: { lastReload: number } };
+    const w = window;
     w.__kept = true;
     w.app.lastReload = Date.now() - 40_000_001;
   });
   await phoneEvent(page, "pause");
   await phoneEvent(page, "resume");
   await expect(progress).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __kept?: boolean }).__kept)).toBe(true);
+  expect(await page.evaluate(() => window.__kept)).toBe(true);
 
   await expect(progress).toHaveText("Sender inn 2 av 2 …", { timeout: 8000 });
   expect((await answer(page, undefined, 8000)).message).toBe("Innsendingen var vellykket.");

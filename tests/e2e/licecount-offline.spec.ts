@@ -210,10 +210,9 @@ test("a write the phone refuses changes nothing, says so, and leaving still asks
   const before = JSON.stringify((await bridgeRecord(page)).storage.offlineFeatures);
 
   await page.evaluate(() => {
-    const b = (window as unknown as { __bridge: { failWrites: Record<string, number>; confirmAnswer: number } })
-      .__bridge;
-    b.failWrites.offlineFeatures = 1;
-    b.confirmAnswer = 0;
+    const b = window.__bridge;
+    b!.failWrites.offlineFeatures = 1;
+    b!.confirmAnswer = 0;
   });
   await screen(page).locator("#lice-count-save-button").tap();
   await expect

@@ -49,7 +49,7 @@ test("a late answer of an earlier visit is dropped: only B shows and Oppdater pu
   await hooks.route({ method: "GET", path: "licecounts/501", status: 200, body: a, delayMs: 1500 });
   await openRegistration(page, { mode: "online", id: 501, readOnly: false });
   // The page loader blocks taps; the phone's back key still works.
-  await page.evaluate(() => (window as unknown as { onBackKeyDown(): void }).onBackKeyDown());
+  await page.evaluate(() => window.onBackKeyDown!());
   await expectScreen(page, "Locations");
   await openRegistration(page, { mode: "online", id: 503, readOnly: false });
   await expect(screen(page).locator("#lice-count-location-row")).toContainText("Kvitholmen");
@@ -89,7 +89,7 @@ test("a late answer to A's save acts on A only: no notice over B, and B's change
   await screen(page).locator("#lice-count-update-button").tap();
   await expect.poll(async () => (await hooks.requests("licecounts/503")).some((r) => r.method === "PUT")).toBe(true);
   // The page loader blocks taps; the phone's back key still leaves, after "Nei".
-  await page.evaluate(() => (window as unknown as { onBackKeyDown(): void }).onBackKeyDown());
+  await page.evaluate(() => window.onBackKeyDown!());
   expect((await answer(page, "Nei")).message).toBe("Vil du lagre lusetellingen?");
   await expectScreen(page, "Locations");
 
@@ -286,5 +286,5 @@ test("Kopier siste copies the last anaesthesia after Ja, tells when there is non
   await expect(screen(page).locator("#lice-count-area-row")).toContainText("<b>Merd 3</b>");
   await screen(page).locator("#lice-count-copy-anesthesia").tap();
   expect((await takeDialog(page)).message).toBe("Fant ingen registrering å kopiere fra.");
-  expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
+  expect(await page.evaluate(() => window.__injected)).toBeUndefined();
 });

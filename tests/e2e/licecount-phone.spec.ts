@@ -38,14 +38,14 @@ test("a resume after the long pause keeps a count being entered instead of reloa
   await pickLocationAndArea(page, "Havbrukstad", "Merd 1");
   await keypadEnter(page, "LiceCountNumberOfFishNumbericTextBox", "7");
   await page.evaluate(() => {
-    (window as unknown as { __kept: boolean }).__kept = true;
-    const app = (window as unknown as { app: { lastReload: number } }).app;
+    window.__kept = true;
+    const app = window.app;
     app.lastReload = Date.now() - 40_000_001;
   });
   await phoneEvent(page, "pause");
   await phoneEvent(page, "resume");
   await page.waitForTimeout(500);
-  expect(await page.evaluate(() => (window as unknown as { __kept?: boolean }).__kept)).toBe(true);
+  expect(await page.evaluate(() => window.__kept)).toBe(true);
   await expectScreen(page, "LiceCount_Registration");
   await expect(screen(page).locator("#LiceCountNumberOfFishNumbericTextBox")).toHaveValue("7");
   await expect(screen(page).locator("#lice-count-area-row")).toContainText("Merd 1");

@@ -32,12 +32,7 @@ async function saveNew(page: Page, n: number): Promise<void> {
   await page.locator("#licecount-offline-add-button").tap();
   await expectScreen(page, "LiceCount_Registration");
   await expect(screen(page).locator("#lice-count-location-row")).toBeVisible();
-  await page.waitForFunction(
-    () =>
-      (
-        window as unknown as { app: { liceCountRegistrationView: { get(f: string): unknown[] } } }
-      ).app.liceCountRegistrationView.get("locations").length > 0,
-  );
+  await page.waitForFunction(() => window.app.liceCountRegistrationView!.get("locations").length > 0);
   await page.evaluate((i) => {
     type Place = { id: number; name: string; areas: { id: number; name: string }[] };
     const vm = (

@@ -136,11 +136,7 @@ test("a second Send inn and a dialog sign-in while the answers are out start not
   await page.waitForTimeout(300);
   await noDialog(page);
   // The dialog path, opened from code as no control offers it while a session exists.
-  await page.evaluate(() =>
-    (
-      window as unknown as { liceCountOfflineSubmitToBrinvaleModal: { open(): void } }
-    ).liceCountOfflineSubmitToBrinvaleModal.open(),
-  );
+  await page.evaluate(() => window.liceCountOfflineSubmitToBrinvaleModal!.open());
   await page.locator("#txtLiceCountUsername").fill(LICE_ACCOUNTS.user.email);
   await page.locator("#txtLiceCountPassword").fill(LICE_ACCOUNTS.user.password);
   await page.locator("#lice-count-login-ok").tap();
@@ -170,9 +166,7 @@ test("a last write the phone refuses: told they were sent, none listed, none sen
   const lastAlert = async () => (await bridgeRecord(page)).alerts.at(-1)?.message;
   const failWrites = (on: boolean) =>
     page.evaluate((o) => {
-      (window as unknown as { __bridge: { failWrites: Record<string, number> } }).__bridge.failWrites = o
-        ? { offlineFeatures: 1 }
-        : {};
+      window.__bridge!.failWrites = o ? { offlineFeatures: 1 } : {};
     }, on);
   const againOnTheOfflineHome = async () => {
     await page.locator("#licecount-offline-back").tap();
@@ -198,11 +192,7 @@ test("a last write the phone refuses: told they were sent, none listed, none sen
   // A count kept on the device meanwhile is the only one the next submission sends.
   const withNew = structuredClone(state);
   withNew.liceCount.liceCounts.push(keptCount(104, "2026-06-09", "Merd 2"));
-  await page.evaluate(
-    (s) =>
-      (window as unknown as { __bridge: { seed(k: string, v: unknown): void } }).__bridge.seed("offlineFeatures", s),
-    withNew,
-  );
+  await page.evaluate((s) => window.__bridge!.seed("offlineFeatures", s), withNew);
   await againOnTheOfflineHome();
   await expect(rows).toHaveCount(1);
   await hooks.clearRequests();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { signIn, title, type W } from "./lists-helpers";
+import { signIn, title } from "./lists-helpers";
 import { holdClock } from "./shell-helpers";
 
 async function openCollections(page: Page): Promise<void> {
@@ -59,20 +59,20 @@ test.describe("Collections list", () => {
     await page.clock.resume();
     await expect.poll(() => title(page)).toBe("Sensors");
     const handed = await page.evaluate(() => {
-      const sv = (window as unknown as W).app.sensorsView;
-      return { c: sv.get("collection"), l: sv.get("location"), a: sv.get("areaId") };
+      const sv = window.app.sensorsView;
+      return { c: sv!.get("collection"), l: sv!.get("location"), a: sv!.get("areaId") };
     });
     expect(handed).toEqual({ c: { id: 4, name: "Collection 19" }, l: null, a: null });
 
-    await page.evaluate(() => (window as unknown as W).hideloader());
-    await page.evaluate(() => (window as unknown as W).app.collectionsView.goto());
+    await page.evaluate(() => window.hideloader!());
+    await page.evaluate(() => window.app.collectionsView!.goto());
     await expect.poll(() => title(page)).toBe("Collections");
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(y);
     expect(await hooks.requests("collections")).toHaveLength(1);
     // Opening the tab reset the location screen for the next site.
     const reset = await page.evaluate(() => {
-      const sv = (window as unknown as W).app.sensorsView;
-      return [sv.get("initialized"), sv.get("selectedTab"), sv.get("controlleritems")?.initialized];
+      const sv = window.app.sensorsView;
+      return [sv!.get("initialized"), sv!.get("selectedTab"), sv!.get("controlleritems")?.initialized];
     });
     expect(reset).toEqual([false, null, false]);
   });

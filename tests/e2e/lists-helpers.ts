@@ -2,9 +2,9 @@
 import type { Page } from "@playwright/test";
 import { expect, type Hooks } from "./fixtures";
 
-/** The page's globals as the tests reach them. */
-// biome-ignore lint/suspicious/noExplicitAny: view models and module objects are read loosely here
-export type W = Window & { app: Record<string, any>; [name: string]: any };
+/** The map's internals (its map, markers and state), which no contract of the app declares, read loosely. */
+// biome-ignore lint/suspicious/noExplicitAny: the map's internals are read loosely here
+export type W = { app: Record<string, any>; [name: string]: any };
 
 export const USER = { email: "user@brinvale.no", password: "User123!" };
 export const ADMIN = { email: "admin@brinvale.no", password: "Admin123!" };
@@ -38,12 +38,7 @@ export function titleItems(page: Page, listId = "locationlist") {
  * many rows as the last read gave sites (a long list is drawn a slice at a time).
  */
 export async function allRowTitles(page: Page): Promise<string[]> {
-  const sites = await page.evaluate(
-    () =>
-      (window as unknown as { locationlist: { records(): { typeId: number }[] } }).locationlist
-        .records()
-        .filter((r) => r.typeId !== 3).length,
-  );
+  const sites = await page.evaluate(() => window.locationlist!.records().filter((r) => r.typeId !== 3).length);
   await expect(titleItems(page)).toHaveCount(sites);
   return rowTitles(page);
 }
@@ -57,7 +52,7 @@ export function row(page: Page, name: string, listId = "locationlist") {
   });
 }
 
-export const title = (page: Page) => page.evaluate(() => (window as unknown as W).app.mobileApp?.title ?? "");
+export const title = (page: Page) => page.evaluate(() => window.app.mobileApp?.title ?? "");
 
 /** The dialog the app shows in a browser in place of the phone's alert. */
 export const dialogText = (page: Page) => page.locator("dialog.app-dialog[open]");

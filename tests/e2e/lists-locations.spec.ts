@@ -2,7 +2,6 @@ import { expect, test } from "./fixtures";
 import { fillSignIn, holdClock, openSignIn, pauseClock, stepClockUntil } from "./shell-helpers";
 import {
   ADMIN,
-  type W,
   USER,
   allRowTitles,
   dialogText,
@@ -16,13 +15,10 @@ import {
   waitForLive,
 } from "./lists-helpers";
 
-type Rec = { id: number; name: string; typeId: number };
-
-const records = (page: import("@playwright/test").Page) =>
-  page.evaluate(() => (window as unknown as { locationlist: { records(): Rec[] } }).locationlist.records());
+const records = (page: import("@playwright/test").Page) => page.evaluate(() => window.locationlist!.records());
 
 const favorites = (page: import("@playwright/test").Page) =>
-  page.evaluate(() => (window as unknown as W).app.locationsView?.get("favoriteLocations"));
+  page.evaluate(() => window.app.locationsView?.get("favoriteLocations"));
 
 test.describe("Locations list", () => {
   test("loads with the exact flags, lists the sites in service order and shows the Vessels tab", async ({
@@ -41,7 +37,7 @@ test.describe("Locations list", () => {
       ["includePLC", "false"],
       ["locationsWithGeoLocationOnly", "true"],
     ]);
-    const served = (await records(page)).filter((r) => r.typeId !== 3).map((r) => r.name);
+    const served = (await records(page)).filter((r) => r.typeId !== 3).map((r) => String(r.name));
     expect(served.length).toBeGreaterThanOrEqual(30);
     await expect(titleItems(page)).toHaveText(served);
     await expect(page.locator("#vessels-tab-link-container")).toBeVisible();
@@ -180,12 +176,16 @@ test.describe("Locations list", () => {
     // The map takes the position over: it opens at zoom 13 on the row's site.
     const shown = () =>
       page.evaluate(() => {
-        const m = (window as unknown as W).googleMap?.map;
+        const m = (
+          window.googleMap as unknown as
+            | { map?: { getCenter(): { lat: number; lng: number } | undefined; getZoom(): number } }
+            | undefined
+        )?.map;
         const c = m?.getCenter();
-        return c ? { zoom: m.getZoom(), lat: c.lat, lng: c.lng } : null;
+        return m && c ? { zoom: m.getZoom(), lat: c.lat, lng: c.lng } : null;
       });
     await expect.poll(shown).toEqual({ zoom: 13, lat: 63.45, lng: 8.6 });
-    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("defaultMapPosition"))).toBeNull();
+    expect(await page.evaluate(() => window.app.mapView!.get("defaultMapPosition"))).toBeNull();
     await expect(page.locator("#map-tab-link")).toHaveClass(/active/);
     await expect(page.locator("#locations-tab-link")).not.toHaveClass(/active/);
   });
@@ -203,19 +203,17 @@ test.describe("Locations list", () => {
     await page.clock.resume();
     await expect.poll(() => title(page)).toBe("Sensors");
     const handed = await page.evaluate(() => {
-      const sv = (window as unknown as W).app.sensorsView;
+      const sv = window.app.sensorsView;
       return {
-        id: sv.get("location")?.id,
-        name: sv.get("location")?.name,
-        c: sv.get("collection"),
-        a: sv.get("areaId"),
+        id: sv!.get("location")?.id,
+        name: sv!.get("location")?.name,
+        c: sv!.get("collection"),
+        a: sv!.get("areaId"),
       };
     });
     expect(handed).toEqual({ id: 3, name: "Storfjord", c: null, a: null });
     // The whole record goes over, areas and all.
-    expect(
-      await page.evaluate(() => Array.isArray((window as unknown as W).app.sensorsView.get("location").areas)),
-    ).toBe(true);
+    expect(await page.evaluate(() => Array.isArray(window.app.sensorsView!.get("location")!.areas))).toBe(true);
   });
 
   test("back from a site restores the scroll position without a second load", async ({ page, hooks }) => {
@@ -227,8 +225,8 @@ test.describe("Locations list", () => {
     await page.mouse.click(200, 450);
     await expect.poll(() => title(page)).toBe("Sensors");
     // The location screen hides the loader once its data is in.
-    await page.evaluate(() => (window as unknown as W).hideloader());
-    await page.evaluate(() => (window as unknown as W).app.locationsView.goto());
+    await page.evaluate(() => window.hideloader!());
+    await page.evaluate(() => window.app.locationsView!.goto());
     await expect.poll(() => title(page)).toBe("Locations");
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(y);
     expect(await hooks.requests("locations")).toHaveLength(1);
@@ -243,7 +241,7 @@ test.describe("Locations list", () => {
     await expect(markup.locator("b")).toHaveCount(0);
     // The logo name did not load: the letter avatar takes its place.
     await expect(markup.locator(".site-avatar")).toHaveText("P");
-    expect(await page.evaluate(() => (window as unknown as W).__injected)).toBeUndefined();
+    expect(await page.evaluate(() => window.__injected)).toBeUndefined();
   });
 });
 
@@ -252,8 +250,8 @@ test.describe("Locations list failures", () => {
     await signIn(page);
     await hooks.route({ method: "GET", path: "locations", status: 401, body: "Ploverant: unauthorized" });
     await page.evaluate(() => {
-      (window as unknown as W).app.locationsView.set("listInitialized", false);
-      (window as unknown as W).locationlist.init();
+      window.app.locationsView!.set("listInitialized", false);
+      window.locationlist!.init();
     });
     await expect(page.locator("#main-page-error-message")).toBeVisible();
     await expect(page.locator("#main-page-error-message")).toHaveText(
@@ -292,7 +290,7 @@ test.describe("Locations list failures", () => {
 
     // An "unauthorized" text signs the user out.
     await hooks.route({ method: "GET", path: "locations/wind", status: 401, body: "Ploverant: unauthorized" });
-    await page.evaluate(() => (window as unknown as W).locationlist.setAllLocations());
+    await page.evaluate(() => window.locationlist!.setAllLocations());
     await expect.poll(() => title(page)).toBe("Login");
   });
 

@@ -10,7 +10,6 @@ import {
   titleItems,
   USER,
   valueTopic,
-  type W,
   waitForLive,
 } from "./lists-helpers";
 
@@ -95,8 +94,13 @@ test.describe("Vessels list", () => {
     await row(page, "MS Havørn", "vessellist").locator(".searchable-listitem").click();
     await expect.poll(() => title(page)).toBe("Sensors");
     const sv = await page.evaluate(() => {
-      const v = (window as unknown as W).app.sensorsView;
-      return { id: v.get("location")?.id, vessels: v.get("showVessels"), c: v.get("collection"), a: v.get("areaId") };
+      const v = window.app.sensorsView;
+      return {
+        id: v!.get("location")?.id,
+        vessels: v!.get("showVessels"),
+        c: v!.get("collection"),
+        a: v!.get("areaId"),
+      };
     });
     expect(sv).toEqual({ id: 4, vessels: true, c: null, a: null });
   });
@@ -109,12 +113,16 @@ test.describe("Vessels list", () => {
     // The map takes the position over: it opens at zoom 13 on the row's site.
     const shown = () =>
       page.evaluate(() => {
-        const m = (window as unknown as W).googleMap?.map;
+        const m = (
+          window.googleMap as unknown as
+            | { map?: { getCenter(): { lat: number; lng: number } | undefined; getZoom(): number } }
+            | undefined
+        )?.map;
         const c = m?.getCenter();
-        return c ? { zoom: m.getZoom(), lat: c.lat, lng: c.lng } : null;
+        return m && c ? { zoom: m.getZoom(), lat: c.lat, lng: c.lng } : null;
       });
     await expect.poll(shown).toEqual({ zoom: 13, lat: 63.52, lng: 8.95 });
-    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("defaultMapPosition"))).toBeNull();
+    expect(await page.evaluate(() => window.app.mapView!.get("defaultMapPosition"))).toBeNull();
     await expect(page.locator("#vessels-tab-link")).not.toHaveClass(/active/);
   });
 });

@@ -12,11 +12,11 @@ test("a sign-out while the broker credentials are fetched: the reply opens no co
   const creds = (await (await first).json()) as { ioUserName: string };
   await expect.poll(async () => (await connected(hooks)).length).toBe(1);
   // Off again, then a fetch whose reply (the first user's, still valid) comes after the sign-out.
-  await page.evaluate(() => (window as unknown as { app: { resetApp(): void } }).app.resetApp());
+  await page.evaluate(() => window.app.resetApp());
   await expect.poll(async () => (await connected(hooks)).length).toBe(0);
   await hooks.route({ method: "GET", path: "io", body: creds, delayMs: 1500, times: 1 });
   const asked = (await hooks.requests("io")).length;
-  await page.evaluate(() => void (window as unknown as { mqttClient: { init(): unknown } }).mqttClient.init());
+  await page.evaluate(() => void window.mqttClient!.init());
   await expect.poll(async () => (await hooks.requests("io")).length).toBe(asked + 1);
   await page.evaluate(() => document.getElementById("logout-button")?.click());
   await expectScreen(page, "Login");

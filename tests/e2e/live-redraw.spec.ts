@@ -1,6 +1,6 @@
 // A list or site drawn again after a live value never shows an older value than that live one.
 import { expect, test } from "./fixtures";
-import { brattholmenWind, row, signIn, valueTopic, type W, waitForLive } from "./lists-helpers";
+import { brattholmenWind, row, signIn, valueTopic, waitForLive } from "./lists-helpers";
 import { openSite, TILEVIK, tile, toLocations, waitForTiles } from "./sensors-helpers";
 
 test("a redraw of the Locations list keeps a live wind value that its slow decoration reply is older than", async ({
@@ -15,13 +15,13 @@ test("a redraw of the Locations list keeps a live wind value that its slow decor
   const old = brattholmenWind(5.27, 8.06, 300);
   await hooks.route({ method: "GET", path: "locations/wind", body: old, delayMs: 1500, times: 1 });
   const asked = (await hooks.requests("locations/wind")).length;
-  await page.evaluate(() => (window as unknown as W).locationlist.setAllLocations());
+  await page.evaluate(() => window.locationlist!.setAllLocations());
   await expect.poll(async () => (await hooks.requests("locations/wind")).length).toBe(asked + 1);
   await hooks.publish(valueTopic("5", "W2X3Y4", 50), { value: 9.96 });
   await expect(speed).toHaveText("10.0");
   // Drawn again while the reply is still out: the row keeps the live value.
-  await page.evaluate(() => (window as unknown as W).locationlist.setFavoritesOnly());
-  await page.evaluate(() => (window as unknown as W).locationlist.setAllLocations());
+  await page.evaluate(() => window.locationlist!.setFavoritesOnly());
+  await page.evaluate(() => window.locationlist!.setAllLocations());
   await expect(speed).toHaveText("10.0");
   await page.waitForTimeout(2000);
   await expect(speed).toHaveText("10.0");

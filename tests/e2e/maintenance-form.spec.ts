@@ -193,7 +193,7 @@ test.describe("a new job", () => {
     await expect(markup.locator("img")).toHaveCount(0);
     await markup.click();
     await expect(siteName(page)).toHaveText(/^Prøve <img src=x/);
-    expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
+    expect(await page.evaluate(() => window.__injected)).toBeUndefined();
   });
 });
 
@@ -356,9 +356,7 @@ test.describe("loading the form", () => {
     await row(page, 702).click();
     await page.locator("#maintenance-performed-edit-modal .maintenance-edit-choice").click();
     await expectScreen(page, "Maintenance_Registration");
-    await page.evaluate(() =>
-      (window as unknown as { app: { mobileApp: { navigate(p: string): void } } }).app.mobileApp.navigate("#:back"),
-    );
+    await page.evaluate(() => window.app.mobileApp!.navigate("#:back"));
     await expectScreen(page, "Maintenance");
     await expect(page.locator("#page-loader")).toBeHidden();
     await row(page, 701).click();

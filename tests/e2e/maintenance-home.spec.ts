@@ -156,7 +156,7 @@ test.describe("the Planned tab", () => {
     await signInOn(page, hooks);
     await openHome(page);
     await expect(row(page, 9).locator(".maintenance-row-where")).toHaveText(`${markup} - <b>Merd</b>`);
-    expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
+    expect(await page.evaluate(() => window.__injected)).toBeUndefined();
     await expect(row(page, 9).locator("img, b")).toHaveCount(0);
   });
 });
@@ -320,7 +320,7 @@ test.describe("arriving at the home", () => {
     await showDone(page);
     await choose(page, doneTime, "maintenance-performed-time-selection-modal", "Last 30 days");
     await hooks.clearRequests();
-    await page.evaluate(() => (window as unknown as { onResume(): void }).onResume());
+    await page.evaluate(() => window.onResume!());
     await expect
       .poll(() => queries(hooks, "maintenanceevents/performedbyuser"))
       .toEqual([

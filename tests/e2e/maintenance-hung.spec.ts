@@ -114,9 +114,7 @@ test.describe("a save that answers late", () => {
   test("leaves the next form's changes unsaved and confirms nothing over it", async ({ page, hooks }) => {
     const { reply } = await saveLate(page, hooks);
     // The user is taken back (as by the phone's back key) and starts another job.
-    await page.evaluate(() =>
-      (window as unknown as { app: { mobileApp: { navigate(p: string): void } } }).app.mobileApp.navigate("#:back"),
-    );
+    await page.evaluate(() => window.app.mobileApp!.navigate("#:back"));
     await expectScreen(page, "Maintenance");
     await expect(loader(page)).toBeHidden();
     await newJobReady(page);
@@ -125,11 +123,7 @@ test.describe("a save that answers late", () => {
     await settle(page);
     await expect(page.locator("dialog.app-dialog")).toHaveCount(0);
     await expectScreen(page, "Maintenance_Registration");
-    const unsaved = await page.evaluate(() =>
-      (
-        window as unknown as { app: { maintenanceRegistrationView: { get(f: string): unknown } } }
-      ).app.maintenanceRegistrationView.get("unsavedChanges"),
-    );
+    const unsaved = await page.evaluate(() => window.app.maintenanceRegistrationView!.get("unsavedChanges"));
     expect(unsaved).toBe(true);
   });
 

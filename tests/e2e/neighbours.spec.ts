@@ -12,32 +12,23 @@ test("Maintenance opens from the More sheet with module 2 and remembers the tab 
   await page.click("#more-tab-link");
   await page.click("#maintenance-button");
   await expectScreen(page, "Maintenance");
-  const selected = () =>
-    page.evaluate(() =>
-      (window as unknown as { app: Record<string, { get(f: string): unknown }> }).app.maintenanceView.get(
-        "selectedTab",
-      ),
-    );
+  const selected = () => page.evaluate(() => window.app.maintenanceView!.get("selectedTab"));
   await expect.poll(selected).toBe("Scheduled");
   await page.click('#maintenance-tabs a[href="#maintenance-performed-wrapper"]');
   await expect.poll(selected).toBe("Performed");
   await page.click('#maintenance-tabs a[href="#maintenance-scheduled-wrapper"]');
   await expect.poll(selected).toBe("Scheduled");
   await page.evaluate(() => {
-    const w = window as unknown as { app: Record<string, { set(f: string, v: unknown): void }>; onResume(): void };
-    w.app.maintenanceView.set("selectedTab", "Performed");
-    w.onResume();
+    const w = window;
+    w.app.maintenanceView!.set("selectedTab", "Performed");
+    w.onResume!();
   });
   await expect(page.locator('#maintenance-tabs a[href="#maintenance-performed-wrapper"]')).toHaveClass(/active/);
 });
 
 test("the lice-count registration's back action leaves the screen", async ({ page }) => {
-  await page.evaluate(() =>
-    (window as unknown as { app: { mobileApp: { navigate(p: string): void } } }).app.mobileApp.navigate(
-      "views/licecount/registration",
-    ),
-  );
+  await page.evaluate(() => window.app.mobileApp!.navigate("views/licecount/registration"));
   await expectScreen(page, "LiceCount_Registration");
-  await page.evaluate(() => (window as unknown as { onBackKeyDown(): void }).onBackKeyDown());
+  await page.evaluate(() => window.onBackKeyDown!());
   await expectScreen(page, "Locations");
 });

@@ -20,7 +20,7 @@ test.describe("back returns to the screen the site came from", () => {
       // the phone's back button takes the same way
       await openSite(page, { location: collection ? null : TILEVIK, ...h });
       await waitForTiles(page);
-      await page.evaluate(() => (window as unknown as { onBackKeyDown(): void }).onBackKeyDown());
+      await page.evaluate(() => window.onBackKeyDown!());
       await expectScreen(page, screen);
     });
   }

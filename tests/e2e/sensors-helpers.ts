@@ -1,18 +1,16 @@
 // Steps the location screen's end-to-end tests share.
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
+import type { LocationOpening } from "../../src/shell/contracts/sensors";
 import { expectScreen } from "./shell-helpers";
 
 export const TILEVIK = { id: 40, name: "Tilevik", notes: "Settefisk, resirkulering", lat: 63.436, lng: 10.4 };
 export const HAVBRUKSTAD = { id: 1, name: "Havbrukstad", notes: "Matfisk, 8 merder", lat: 63.752, lng: 8.862 };
 
-export interface HandOver {
-  location?: Record<string, unknown> | null;
-  collection?: Record<string, unknown> | null;
-  areaId?: number | string | null;
+/** The site or collection, as the screen's way in takes it, and the main screen it was opened from. */
+export interface HandOver extends LocationOpening {
   showMap?: boolean;
   showVessels?: boolean;
-  activeTab?: string;
 }
 
 /** Hands a site over as the lists and the map do, then navigates to the location screen. */
@@ -24,32 +22,20 @@ export async function openSite(page: Page, h: HandOver): Promise<void> {
 /** The hand-over and navigation alone, for entries that end elsewhere. */
 export async function handOver(page: Page, h: HandOver): Promise<void> {
   await page.evaluate((o) => {
-    type Vm = { set(field: string, value: unknown): void };
-    const app = (
-      window as unknown as { app: { sensorsView: Vm; mobileApp: { title: string; navigate(t: string): void } } }
-    ).app;
+    const { app } = window;
     // a site is always entered from another screen
-    if (app.mobileApp.title === "Sensors") app.mobileApp.navigate("views/locations");
-    const v = app.sensorsView;
+    if (app.mobileApp!.title === "Sensors") app.mobileApp!.navigate("views/locations");
+    const v = app.sensorsView!;
     // what the lists' and the map's show handlers reset
-    v.set("initialized", false);
-    v.set("selectedTab", null);
-    v.set("showMap", o.showMap ?? false);
-    v.set("showVessels", o.showVessels ?? false);
-    v.set("location", o.location ?? null);
-    v.set("collection", o.collection ?? null);
-    v.set("areaId", o.areaId ?? null);
-    app.mobileApp.navigate(o.activeTab ? `views/sensors?activeTab=${o.activeTab}` : "views/sensors");
+    v.reset("rebuild");
+    v.returnTo(o.showMap ? "map" : o.showVessels ? "vessels" : "locations");
+    window.openLocation!(o);
   }, h);
 }
 
 /** Leaves the location screen for the Locations list, as the back arrow does. */
 export async function toLocations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { app: { mobileApp: { navigate(t: string): void } } }).app.mobileApp.navigate(
-      "views/locations",
-    ),
-  );
+  await page.evaluate(() => window.app.mobileApp!.navigate("views/locations"));
   await expectScreen(page, "Locations");
 }
 
@@ -71,12 +57,6 @@ export async function waitForTiles(page: Page): Promise<number> {
   return page.locator("#sensorlist .sensorvaluediv").count();
 }
 
-interface PageApp {
-  sensorsView: { get(field: string): unknown };
-  sensorDetailsView: { get(field: string): unknown };
-  mobileApp?: { title: string; navigate(target: string): void };
-}
-
 /** A field of a screen's view model. */
 export function field(page: Page, vm: "sensorsView" | "sensorDetailsView", name: string): Promise<unknown> {
   return page.evaluate(
@@ -87,5 +67,5 @@ export function field(page: Page, vm: "sensorsView" | "sensorDetailsView", name:
 }
 
 export function navigateTo(page: Page, target: string): Promise<void> {
-  return page.evaluate((t) => (window as unknown as { app: PageApp }).app.mobileApp?.navigate(t), target);
+  return page.evaluate((t) => window.app.mobileApp?.navigate(t), target);
 }

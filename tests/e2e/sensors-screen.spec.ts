@@ -68,7 +68,7 @@ test("a site shows its title, notes, logo and tiles with their texts, statuses a
   const outdated = page.locator(".sensorvaluediv[data-id='9013'] .last-updated-label");
   await expect(outdated).toHaveClass(/outdated/);
   await expect(outdated).toHaveText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/);
-  expect(await page.evaluate(() => (window as unknown as { __tileInjected?: number }).__tileInjected)).toBeUndefined();
+  expect(await page.evaluate(() => window.__tileInjected)).toBeUndefined();
 
   const [req] = await hooks.requests("locations/40");
   expect(req!.query).toEqual([
@@ -166,10 +166,7 @@ test("the alarm selection bar takes the header's place while alarms are marked",
   const bar = page.locator("#location-alarms-list-nav-header-actions-wrapper");
   await expect(bar).toBeHidden();
   await page.evaluate(() =>
-    (window as unknown as { app: { sensorsView: { set(f: string, v: unknown): void } } }).app.sensorsView.set(
-      "alarmlist",
-      { alarmsSelectedAmount: 2, alarmsSelected: true },
-    ),
+    window.app.sensorsView!.set("alarmlist", { alarmsSelectedAmount: 2, alarmsSelected: true }),
   );
   await expect(bar).toBeVisible();
   await expect(bar).toContainText("2");

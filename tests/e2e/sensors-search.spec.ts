@@ -12,7 +12,7 @@ test("the search narrows to matching areas, nodes and tiles, and clears", async 
   await expectTiles(page, 22);
   const form = page.locator("#sensor-list-search-form");
   const input = page.locator("#sensor-list-search-input");
-  await page.evaluate(() => (window as unknown as { sensorlist: { showSearch(): void } }).sensorlist.showSearch());
+  await page.evaluate(() => window.sensorlist!.showSearch());
   await expect(form).toBeVisible();
   await expect(page.locator("#sensor-list-nav-header-wrapper")).toBeHidden();
   await expect(input).toBeFocused();
@@ -56,9 +56,9 @@ test("the search narrows to matching areas, nodes and tiles, and clears", async 
   expect(await visibleTiles(page)).toHaveLength(22);
 
   // the phone's back button closes an open search before anything else
-  await page.evaluate(() => (window as unknown as { sensorlist: { showSearch(): void } }).sensorlist.showSearch());
+  await page.evaluate(() => window.sensorlist!.showSearch());
   await input.fill("salinity");
-  await page.evaluate(() => (window as unknown as { onBackKeyDown(): void }).onBackKeyDown());
+  await page.evaluate(() => window.onBackKeyDown!());
   await expect(form).toBeHidden();
   expect(await visibleTiles(page)).toHaveLength(22);
   expect(await screenTitle(page)).toBe("Sensors");
@@ -67,8 +67,8 @@ test("the search narrows to matching areas, nodes and tiles, and clears", async 
 type Security = { activateOrDeactivateAlarms(t: unknown, a: unknown): boolean };
 const security = (page: Page, calls: Array<[unknown, unknown]>) =>
   page.evaluate((c) => {
-    const app = (window as unknown as { app: { sensorsView: { get(f: string): unknown } } }).app;
-    const opts = app.sensorsView.get("securityOptions") as Security;
+    const app = window.app;
+    const opts = app.sensorsView!.get("securityOptions") as Security;
     for (const [t, a] of c) opts.activateOrDeactivateAlarms(t, a);
   }, calls);
 

@@ -86,9 +86,7 @@ test.describe("maintenance badge and entry", () => {
       button: "Ok",
     });
     await expect(page.locator("#more-modal")).toBeHidden();
-    expect(
-      await page.evaluate(() => (window as unknown as { app: { mobileApp: { title: string } } }).app.mobileApp.title),
-    ).toBe("Locations");
+    expect(await page.evaluate(() => window.app.mobileApp!.title)).toBe("Locations");
   });
 
   test("a stored module value that is not a list counts as no module", async ({ page, hooks }) => {

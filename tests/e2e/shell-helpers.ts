@@ -10,9 +10,7 @@ export const ACCOUNTS = {
 } as const;
 
 export function screenTitle(page: Page): Promise<string> {
-  return page.evaluate(
-    () => (window as unknown as { app: { mobileApp?: { title: string } } }).app.mobileApp?.title ?? "",
-  );
+  return page.evaluate(() => window.app.mobileApp?.title ?? "");
 }
 
 export async function expectScreen(page: Page, title: string): Promise<void> {
@@ -84,11 +82,7 @@ export async function holdClock(page: Page): Promise<void> {
 
 /** Waits until the sign-in screen, last shown, has decided whether to offer offline counting. */
 export async function offlineEntryDecided(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (
-      window as unknown as { app: { loginView: { offlineEntryChecked(): Promise<void> } } }
-    ).app.loginView.offlineEntryChecked(),
-  );
+  await page.evaluate(() => window.app.loginView!.offlineEntryChecked());
 }
 
 /** The browser stores: the web view's own keys and the key-value store (localStorage under "kv:"). */

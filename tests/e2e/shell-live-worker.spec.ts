@@ -47,6 +47,6 @@ test("where no worker can start, the client runs on the page with the same behav
   await live(page, hooks);
   await hooks.publish(TOPIC, { value: 4.4 });
   await expect(page.locator(".planted")).toHaveText("4.4°C");
-  await page.evaluate(() => (window as unknown as { mqttClient: { disconnect(): void } }).mqttClient.disconnect());
+  await page.evaluate(() => window.mqttClient!.disconnect());
   await expect.poll(async () => (await hooks.clients()).filter((c) => c.connected).length).toBe(0);
 });

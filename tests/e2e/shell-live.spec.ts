@@ -76,9 +76,9 @@ test.describe("live-data connection", () => {
     await signInConnected(page, hooks);
     const [old] = await connected(hooks);
     await page.evaluate(async () => {
-      const w = window as unknown as { app: { resetApp(): void }; mqttClient: { init(): Promise<void> } };
+      const w = window;
       w.app.resetApp();
-      await Promise.all([w.mqttClient.init(), w.mqttClient.init(), w.mqttClient.init()]);
+      await Promise.all([w.mqttClient!.init(), w.mqttClient!.init(), w.mqttClient!.init()]);
     });
     await expect.poll(async () => (await connected(hooks)).length).toBe(1);
     await page.waitForTimeout(500);
@@ -89,16 +89,11 @@ test.describe("live-data connection", () => {
 
   test("a command given while offline is never sent later", async ({ page, hooks }) => {
     await signInConnected(page, hooks);
-    await page.evaluate(() => (window as unknown as { mqttClient: { disconnect(): void } }).mqttClient.disconnect());
+    await page.evaluate(() => window.mqttClient!.disconnect());
     await expect.poll(async () => (await connected(hooks)).length).toBe(0);
-    const sent = await page.evaluate(() =>
-      (window as unknown as { mqttClient: { publish(t: string, v: boolean): boolean } }).mqttClient.publish(
-        "DO/BRINVALE/1/gw1/3",
-        true,
-      ),
-    );
+    const sent = await page.evaluate(() => window.mqttClient!.publish("DO/BRINVALE/1/gw1/3", true));
     expect(sent).toBe(false);
-    await page.evaluate(() => (window as unknown as { mqttClient: { init(): Promise<void> } }).mqttClient.init());
+    await page.evaluate(() => window.mqttClient!.init());
     await expect.poll(async () => (await connected(hooks)).length).toBe(1);
     await page.waitForTimeout(300);
     const published = await hooks.get<{ topic: string }[]>("broker/published");
@@ -111,6 +106,7 @@ test.describe("live message routing", () => {
     await signInConnected(page, hooks);
     await plantSensor(page);
     await page.evaluate(() => {
+      // a spy in the place of the tiles' operation
       const w = window as unknown as { sensorlist?: Record<string, unknown>; __tile: unknown[] };
       w.__tile = [];
       const real = w.sensorlist?.updateTile as ((...a: unknown[]) => unknown) | undefined;
@@ -128,7 +124,7 @@ test.describe("live message routing", () => {
     await hooks.publish(topic("DI"), { value: 7.25 });
     await expect(page.locator(".planted .mad-list-temperature")).toHaveText("7.3°C");
     await expect(page.locator(".planted .last-updated-label")).toHaveText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/);
-    expect(await page.evaluate(() => (window as unknown as { __tile: unknown[] }).__tile)).toEqual([[1, 7.25]]);
+    expect(await page.evaluate(() => window.__tile)).toEqual([[1, 7.25]]);
   });
 
   test("a value that is not a finite number changes no list decoration", async ({ page, hooks }) => {
@@ -216,7 +212,7 @@ test.describe("live message routing", () => {
         () => pick(["NODATA", "ALARM", "NOALARM", "THRESHOLDCHANGE", "", "{", "null", "[]", "1"]),
         () => String(rnd()),
       ];
-      const route = (window as unknown as { onMessageArrived(t: string, p: string): void }).onMessageArrived;
+      const route = window.onMessageArrived;
       let failures = 0;
       for (let i = 0; i < 10_000; i++) {
         const n = Math.floor(rnd() * 8);
@@ -225,7 +221,7 @@ test.describe("live message routing", () => {
         // Some messages hit the planted sensor's key exactly.
         const t = rnd() < 0.2 ? `${pick(["DI", "ERR"])}/BRINVALE/1/A1B2C3/1` : parts.join("/");
         try {
-          route(t, pick(payloads)());
+          route!(t, pick(payloads)());
         } catch {
           failures++;
         }

@@ -32,7 +32,7 @@ async function spyOn(page: Page, moduleName: string, op: string): Promise<void> 
       const target = w[m!] ?? {};
       w[m!] = target;
       const real = target[o!] as ((...a: unknown[]) => unknown) | undefined;
-      const holder = window as unknown as { __calls?: Record<string, unknown[][]> };
+      const holder = window;
       holder.__calls = holder.__calls ?? {};
       const calls = holder.__calls;
       calls[`${m}.${o}`] = [];
@@ -50,7 +50,7 @@ async function spyOn(page: Page, moduleName: string, op: string): Promise<void> 
 }
 
 function calls(page: Page, key: string): Promise<unknown[][]> {
-  return page.evaluate((k) => (window as unknown as { __calls?: Record<string, unknown[][]> }).__calls?.[k] ?? [], key);
+  return page.evaluate((k) => window.__calls?.[k] ?? [], key);
 }
 
 test.describe("device-ready through the phone bridge", () => {
@@ -65,8 +65,8 @@ test.describe("device-ready through the phone bridge", () => {
       // screen's own white bar does not mix in.
       await signIn(page, ACCOUNTS.user);
       await page.evaluate((theme) => {
-        const b = (window as unknown as { __bridge: { seed(k: string, v: unknown): void } }).__bridge;
-        b.seed("theme", theme ?? undefined);
+        const b = window.__bridge;
+        b!.seed("theme", theme ?? undefined);
       }, c.theme);
       await page.reload();
       await expectScreen(page, "Locations");
@@ -162,12 +162,11 @@ test.describe("pause and resume", () => {
     await page.clock.install({ time: Date.parse("2026-06-01T08:00:00Z") });
     await installFakeBridge(page);
     await signIn(page, ACCOUNTS.user);
-    const lastReload = await page.evaluate(() => (window as unknown as { app: { lastReload: number } }).app.lastReload);
+    const lastReload = await page.evaluate(() => window.app.lastReload);
     await page.evaluate(() => {
-      (window as unknown as { __sameDocument: boolean }).__sameDocument = true;
+      window.__sameDocument = true;
     });
-    const sameDocument = () =>
-      page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true);
+    const sameDocument = () => page.evaluate(() => window.__sameDocument === true);
 
     await page.clock.pauseAt(lastReload + 40_000_000);
     await phoneEvent(page, "resume");
@@ -181,7 +180,7 @@ test.describe("pause and resume", () => {
     expect(await sameDocument()).toBe(false);
     // The session survives the reload; the next period counts from it.
     await expectScreen(page, "Locations");
-    const next = await page.evaluate(() => (window as unknown as { app: { lastReload: number } }).app.lastReload);
+    const next = await page.evaluate(() => window.app.lastReload);
     expect(next).toBeGreaterThanOrEqual(lastReload + 40_000_001);
   });
 
@@ -189,16 +188,14 @@ test.describe("pause and resume", () => {
     await installFakeBridge(page);
     await signIn(page, ACCOUNTS.user);
     await page.evaluate(() => {
-      const w = window as unknown as { __sameDocument: boolean; app: Record<string, unknown> };
+      const w = window;
       w.__sameDocument = true;
       delete w.app.locationsView;
     });
     const loaded = page.waitForEvent("load");
     await phoneEvent(page, "resume");
     await loaded;
-    expect(
-      await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
-    ).toBeUndefined();
+    expect(await page.evaluate(() => window.__sameDocument)).toBeUndefined();
     await expectScreen(page, "Locations");
   });
 });
@@ -233,11 +230,7 @@ test.describe("back button", () => {
 
     await page.locator("#collections-tab-link").click();
     await expectScreen(page, "Collections");
-    await page.evaluate(() =>
-      (window as unknown as { app: { mobileApp: { navigate(p: string): void } } }).app.mobileApp.navigate(
-        "views/licecount/index",
-      ),
-    );
+    await page.evaluate(() => window.app.mobileApp!.navigate("views/licecount/index"));
     await expectScreen(page, "LiceCount");
     await phoneEvent(page, "backbutton");
     await expectScreen(page, "Collections");

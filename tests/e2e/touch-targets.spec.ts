@@ -106,7 +106,7 @@ test("the location screen and a sensor's details", async ({ page }) => {
     "#location-alarms-tab-link",
   ]);
   // The header shows no search button; the screen's own step opens the search.
-  await page.evaluate(() => (window as unknown as { sensorlist: { showSearch(): void } }).sensorlist.showSearch());
+  await page.evaluate(() => window.sensorlist!.showSearch());
   await expect(page.locator("#sensor-list-search-input")).toBeVisible();
   await expectHitBoxes(page, "sensor search", ["#sensor-list-search-close", "#sensor-list-search-input"]);
   await page.locator("#sensor-list-search-close").click();
@@ -145,11 +145,7 @@ test("the lice-count registration and offline home", async ({ page }) => {
     "#lice-count-add-container-button",
     "#lice-count-copy-anesthesia",
   ]);
-  await page.evaluate(() =>
-    (window as unknown as { app: { mobileApp: { navigate(p: string): void } } }).app.mobileApp.navigate(
-      "views/licecount/offlinehome",
-    ),
-  );
+  await page.evaluate(() => window.app.mobileApp!.navigate("views/licecount/offlinehome"));
   await expectScreen(page, "LiceCountOffline");
   await expectHitBoxes(page, "offline home", ["#licecount-offline-back", "#licecount-offline-add-button"]);
 });

@@ -9,12 +9,12 @@ const session = vi.hoisted(() => ({
   currentSessionEpoch: () => 0,
 }));
 vi.mock("../../src/shell/session", () => session);
-vi.mock("../../src/shell/modules", () => ({ updateAlarmsBadges: vi.fn() }));
+vi.mock("../../src/shell/company-modules", () => ({ updateAlarmsBadges: vi.fn() }));
 
 import { ViewModel } from "../../src/platform/ui/observable";
 import { alarmlist, alarmsView } from "../../src/screens/alarms";
 import { app } from "../../src/shell/app";
-import { updateAlarmsBadges } from "../../src/shell/modules";
+import { updateAlarmsBadges } from "../../src/shell/company-modules";
 import { ALARM_TEMPLATE } from "./page-shell";
 
 type Reply = {
@@ -60,13 +60,10 @@ beforeEach(() => {
       <div class="load-more-text"></div><div class="load-more-loader"></div></div></div>
     <div id="alarms-content-wrapper"><div id="location-details-no-alarms" class="no-alarms-wrapper">There are no alarms.</div></div>`;
   sensorsView = new ViewModel<Record<string, unknown>>({ location: { id: 7 }, alarmlist: { alarmsSelectedAmount: 0 } });
-  // Stand-ins with only the fields the list reads and writes.
+  // Stand-ins with only the fields the list reads and writes, and the details' reset it calls.
   app.sensorsView = sensorsView as never;
-  app.sensorDetailsView = new ViewModel<Record<string, unknown>>({
-    sensor: {},
-    sensorId: null,
-    backView: null,
-  }) as never;
+  const details = new ViewModel<Record<string, unknown>>({ sensor: {}, sensorId: null, backView: null });
+  app.sensorDetailsView = Object.assign(details, { reset: () => details.set("sensor", null) }) as never;
   alarmsView.set("alarmlist", { showActive: true, showDeactivated: false, skip: 0, take: 50, alarmsSelectedAmount: 0 });
   session.apiRequest.mockReset();
   session.ajaxError.mockReset();

@@ -9,12 +9,8 @@ import { toast } from "../../src/platform/kit";
 import { render } from "lit-html";
 import { plc } from "../../src/screens/plc/plc";
 import { registerModule } from "../../src/shell/module-registry";
-import {
-  type ControllerArea,
-  distinctTypes,
-  isPublishableTopic,
-  searchVisibility,
-} from "../../src/screens/plc/plc-rules";
+import type { ControllerArea } from "../../src/shell/records/plc";
+import { distinctTypes, isPublishableTopic, searchVisibility } from "../../src/screens/plc/plc-rules";
 
 const light = { id: 1, name: "Lights", widgetType: 1 };
 const pump = { id: 2, name: "Pumps", widgetType: 1 };

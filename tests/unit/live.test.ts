@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../src/shell/app";
 import { onMessageArrived, positiveId, updateSensor, withKey } from "../../src/shell/live/routing";
 import { parseTopic } from "../../src/shell/live/topic";
-import { registerModule, type ScreensApi, unregisterModule } from "../../src/shell/module-registry";
+import { registerModule, type ModuleContracts, unregisterModule } from "../../src/shell/module-registry";
 import { updateTile } from "../../src/screens/sensors/tiles";
 import { flushFrameWrites } from "../../src/screens/shared/frame-writes";
 
@@ -98,7 +98,7 @@ describe("routing", () => {
     ["null", []],
   ])("hands a position %s to the map, with or without a value", (payload, calls) => {
     const updateLocationPosition = vi.fn();
-    registerModule("googleMap", { updateLocationPosition } as unknown as ScreensApi["googleMap"]);
+    registerModule("googleMap", { updateLocationPosition } as unknown as ModuleContracts["googleMap"]);
     try {
       onMessageArrived("DI/BRINVALE/1/V1/130", payload);
       expect(updateLocationPosition.mock.calls).toEqual(calls);
@@ -119,8 +119,8 @@ describe("routing", () => {
     // The map's stand-in writes nothing, so the label shows what the tile step wrote.
     const updateSensor = vi.fn();
     const map = { updateSensor, updateVesselLocationSensor: vi.fn() };
-    registerModule("sensorlist", { updateTile } as unknown as ScreensApi["sensorlist"]);
-    registerModule("googleMap", map as unknown as ScreensApi["googleMap"]);
+    registerModule("sensorlist", { updateTile } as unknown as ModuleContracts["sensorlist"]);
+    registerModule("googleMap", map as unknown as ModuleContracts["googleMap"]);
     try {
       onMessageArrived("DI/BRINVALE/1/V1/132", JSON.stringify({ value }));
       flushFrameWrites();

@@ -12,7 +12,7 @@ import {
 import { state } from "../../src/screens/map/state";
 import { app } from "../../src/shell/app";
 import { onMessageArrived } from "../../src/shell/live/routing";
-import { registerModule, type ScreensApi, unregisterModule } from "../../src/shell/module-registry";
+import { registerModule, type ModuleContracts, unregisterModule } from "../../src/shell/module-registry";
 import { markerTemplates } from "../../src/screens/map/templates";
 import { updateLocationPosition, updateVesselLocationSensor } from "../../src/screens/map/vessel-markers";
 import {
@@ -287,7 +287,7 @@ describe("live vessel position", () => {
     [null, null],
   ])("a position message %j moves the vessel to %j", (payload, position) => {
     app.mobileApp = { title: "Map" } as never;
-    registerModule("googleMap", { updateLocationPosition } as unknown as ScreensApi["googleMap"]);
+    registerModule("googleMap", { updateLocationPosition } as unknown as ModuleContracts["googleMap"]);
     try {
       onMessageArrived("DI/BRINVALE/1/V1/130", JSON.stringify(payload));
       flushFrameWrites();

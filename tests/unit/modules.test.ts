@@ -6,7 +6,7 @@ vi.mock("../../src/shell/session", async (original) => ({
   apiRequest,
 }));
 
-import { alarmBadgeState, maintenanceWindow, moduleListHolds, refreshModules } from "../../src/shell/modules";
+import { alarmBadgeState, maintenanceWindow, moduleListHolds, refreshModules } from "../../src/shell/company-modules";
 
 describe("alarm badge", () => {
   const of = (...types: number[]) => types.map((alarmType, id) => ({ id, alarmType }));

@@ -4,16 +4,17 @@
  * each build removes it and creates it anew in the current host.
  */
 
-import { app, navigate } from "../../shell/app";
-import type { AlarmHost, AlarmListState, AlarmlistApi } from "../../shell/contracts/alarms";
+import { app } from "../../shell/app";
+import type { AlarmHost, AlarmListState, AlarmlistContract } from "../../shell/contracts/alarms";
 import { all, byId, hide, hideAll, show } from "../../shell/dom";
 import { destroyWidgets } from "../../shell/lifecycle";
-import { updateAlarmsBadges } from "../../shell/modules";
+import { updateAlarmsBadges } from "../../shell/company-modules";
 import { type LoadOutcome, type LoadSteps, visitCounter } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { registerModule } from "../../shell/module-registry";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import type { AlarmRecord } from "../../shell/records/alarms";
+import { openSensorDetails } from "../sensordetails/model";
 import { type AlarmRowElement, alarmRow } from "./alarm-row";
 import { acknowledgeAlarms, fetchAlarms, fetchSiteAlarms } from "./api";
 
@@ -236,11 +237,11 @@ function onRowTap(e: Event): void {
   row.classList.add("clicked");
   setTimeout(() => {
     row.classList.remove("clicked");
-    const details = app.sensorDetailsView;
-    details?.set("backView", from === "alarms" ? "views/alarms" : "views/sensors?activeTab=alarms-content-wrapper");
-    details?.set("sensorId", sensorId);
     if (from === "alarms") app.alarmsView?.set("scrollTop", window.scrollY);
-    navigate("views/sensordetails");
+    openSensorDetails({
+      sensorId,
+      backView: from === "alarms" ? "views/alarms" : "views/sensors?activeTab=alarms-content-wrapper",
+    });
   }, OPEN_DELAY_MS);
 }
 
@@ -265,13 +266,13 @@ export function resetSelection(): void {
   for (const el of all(".selected")) el.classList.remove("selected");
 }
 
-export const alarmlist: AlarmlistApi = {
+export const alarmlist = {
   init(view?: AlarmHost): void {
     hideAll(".no-alarms-wrapper");
     if (view !== "alarms" && view !== "locationDetails") return;
     host = view;
     bodyBind();
-    app.sensorDetailsView?.set("sensor", null);
+    app.sensorDetailsView?.reset("sensor");
     resetSelection();
     destroyWidgets();
     if (host === "locationDetails") {
@@ -352,6 +353,6 @@ export const alarmlist: AlarmlistApi = {
   reload(): Promise<void> {
     return listElement() ? read() : Promise.resolve();
   },
-};
+} satisfies AlarmlistContract;
 
 registerModule("alarmlist", alarmlist);

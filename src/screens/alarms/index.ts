@@ -3,7 +3,8 @@ import type { ScreenDef, ShowEvent } from "../../platform/ui/mobile-app";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import type { AlarmsFields } from "../../shell/contracts/alarms";
-import { screensApi } from "../../shell/module-registry";
+import type { ScreenReset } from "../../shell/contracts/view-models";
+import { moduleObjects } from "../../shell/module-registry";
 import { byId } from "../../shell/dom";
 import { showOwnTab, tabScreenBeforeShow, wireAvatar } from "../common";
 import { type AlarmListState, alarmlist } from "./alarmlist";
@@ -28,16 +29,17 @@ export const alarmsView = Object.assign(
       navigate("views/alarms");
       return false;
     },
+    reset(occasion: ScreenReset): void {
+      if (occasion === "app") alarmsView.set("alarmlist", { ...alarmsView.get("alarmlist"), ...START });
+      if (occasion === "app" || occasion === "scroll") alarmsView.set("scrollTop", null);
+    },
     onBeforeShow(): void {
       tabScreenBeforeShow();
     },
     onShow(e?: ShowEvent): void {
-      const sensorsView = app.sensorsView;
-      sensorsView?.set("location", null);
-      sensorsView?.set("collection", null);
-      sensorsView?.set("areaId", null);
+      app.sensorsView?.reset("site");
       showOwnTab("alarms-tab-link");
-      void screensApi.mqttClient?.init();
+      void moduleObjects.mqttClient?.init();
       if (e?.params.DoNotResetAlarmListView !== "true") {
         alarmsView.set("alarmlist", { ...alarmsView.get("alarmlist"), showDeactivated: false, showActive: true });
       }

@@ -9,6 +9,10 @@
  * the device's company, after a question; anybody else is told to send them first.
  */
 
+import type {
+  AllowOfflineRegistrationSwitchContract,
+  LiceCountOfflineFunctionsContract,
+} from "../../shell/contracts/licecount-homes";
 import { switchInput } from "../../platform/kit";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import { visitCounter } from "../../shell/load";
@@ -174,7 +178,7 @@ export const liceCountOfflineFunctions = registerModule("liceCountOfflineFunctio
   checkOfflineStatus,
   activateOfflineLiceCount,
   deactivateOfflineLiceCount,
-});
+} satisfies LiceCountOfflineFunctionsContract);
 
 export const allowOfflineRegistrationSwitch = registerModule("allowOfflineRegistrationSwitch", {
   onChange(switchElement: Element): void {
@@ -184,4 +188,4 @@ export const allowOfflineRegistrationSwitch = registerModule("allowOfflineRegist
     if (input.checked) void activateOfflineLiceCount();
     else void deactivateOfflineLiceCount();
   },
-});
+} satisfies AllowOfflineRegistrationSwitchContract);

@@ -1,5 +1,6 @@
 /** The online home's settings dialog, which holds the offline switch and its loader. */
 
+import type { LiceCountSettingsModalContract } from "../../shell/contracts/licecount-homes";
 import { registerModule } from "../../shell/module-registry";
 import { dialogById } from "../shared/dialog-by-id";
 
@@ -11,4 +12,4 @@ export const liceCountSettingsModal = registerModule("liceCountSettingsModal", {
   close: dialog.close,
   showloader: dialog.showLoader,
   hideloader: dialog.hideLoader,
-});
+} satisfies LiceCountSettingsModalContract);

@@ -5,12 +5,17 @@
  * view model are set up by ./index; this is the code that loads on first visit.
  */
 
+import type {
+  ClickContract,
+  MoreOptionsHeaderIconAndDropdownContract,
+  RowSheetContract,
+} from "../../shell/contracts/licecount-homes";
 import { alertDialog } from "../../platform/phone/bridge";
-import { app, navigate } from "../../shell/app";
+import { navigate } from "../../shell/app";
 import { all, byId, closeDropdowns } from "../../shell/dom";
 import { registerModule } from "../../shell/module-registry";
 import { hideloader, showloader } from "../../shell/shell-ui";
-import { LiceCount } from "../records/licecount";
+import { openCountScreen } from "./count/screen";
 import { allowOfflineRegistrationSwitch, liceCountOfflineFunctions } from "./activation";
 import { readUser } from "../device/signed-in";
 import { deleteLiceCount } from "./api";
@@ -21,7 +26,6 @@ import { dialogById } from "../shared/dialog-by-id";
 import { askToDelete, wireClick } from "./page-parts";
 import { type CountRow, hasEditRight, onlineDeleteQuestion } from "./rules";
 
-const REGISTRATION = "views/licecount/registration";
 const ROW_DELAY_MS = 30;
 const ADD_DELAY_MS = 100;
 const MENU_DELAY_MS = 200;
@@ -31,12 +35,7 @@ const editSheet = dialogById("lice-count-edit-modal");
 
 /** Opens a service count on the count screen, for viewing or editing. */
 function openOnline(row: CountRow, readOnly: boolean): void {
-  const reg = app.liceCountRegistrationView;
-  if (!reg) return;
-  reg.reset();
-  reg.set("id", Number(row.id) || 0);
-  reg.setReadOnly(readOnly);
-  navigate(REGISTRATION);
+  openCountScreen({ mode: "service", id: Number(row.id) || 0, readOnly });
 }
 
 const onRowTap: RowTap = (_e, row, li) => {
@@ -80,18 +79,13 @@ export const liceCountEditModal = registerModule("liceCountEditModal", {
     liceCountEditModal.close();
     askToDelete(onlineDeleteQuestion(row), () => void deleteRow(row));
   },
-});
+} satisfies RowSheetContract);
 
 export const addLiceCountFloatingActionButton = registerModule("addLiceCountFloatingActionButton", {
   onClick(): void {
-    const reg = app.liceCountRegistrationView;
-    if (!reg) return;
-    reg.reset();
-    reg.setLiceCount(new LiceCount());
-    reg.setReadOnly(false);
-    setTimeout(() => navigate(REGISTRATION), ADD_DELAY_MS);
+    openCountScreen({ mode: "new" }, ADD_DELAY_MS);
   },
-});
+} satisfies ClickContract);
 
 export const moreOptionsHeaderIconAndDropdown = registerModule("moreOptionsHeaderIconAndDropdown", {
   onIconClick(): void {
@@ -108,7 +102,7 @@ export const moreOptionsHeaderIconAndDropdown = registerModule("moreOptionsHeade
   onDeactivateOfflineLiceCountClick(): void {
     void liceCountOfflineFunctions.deactivateOfflineLiceCount();
   },
-});
+} satisfies MoreOptionsHeaderIconAndDropdownContract);
 
 export const liceCountBackButton = registerModule("liceCountBackButton", {
   onClick(): void {
@@ -118,7 +112,7 @@ export const liceCountBackButton = registerModule("liceCountBackButton", {
     }
     navigate("#:back");
   },
-});
+} satisfies ClickContract);
 
 /** A tap in the header or the list closes the drop-downs, unless it is on one or on what opens it. */
 function dismissDropdowns(e: Event): void {

@@ -4,6 +4,7 @@
  * user, not the tokens, not the modules.
  */
 
+import type { LiceCountOfflineSubmitModalContract } from "../../shell/contracts/licecount-homes";
 import type { HttpResponse } from "../../platform/http";
 import { alertDialog } from "../../platform/phone/bridge";
 import { registerModule } from "../../shell/module-registry";
@@ -126,4 +127,4 @@ export const liceCountOfflineSubmitToBrinvaleModal = registerModule("liceCountOf
       },
     );
   },
-});
+} satisfies LiceCountOfflineSubmitModalContract);

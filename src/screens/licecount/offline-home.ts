@@ -5,21 +5,22 @@
  * model are set up by ./index; this is the code that loads on first visit.
  */
 
+import type { ClickContract, RowSheetContract } from "../../shell/contracts/licecount-homes";
 import { alertDialog } from "../../platform/phone/bridge";
-import { app, navigate } from "../../shell/app";
+import { navigate } from "../../shell/app";
 import { registerModule } from "../../shell/module-registry";
 import { NativeStorageRepository } from "../device/device-store";
 import type { LiceCountData } from "../../shell/records/licecount";
 import { liceCountOfflineSubmitToBrinvaleModal } from "./login-dialog";
 import { type KeptRowTap, licecountofflinelist } from "./offline-list";
 import { liceCountOfflineView } from "./offline-model";
+import { openCountScreen } from "./count/screen";
 import { dialogById } from "../shared/dialog-by-id";
 import { askToDelete, wireClick } from "./page-parts";
 import { offlineDeleteQuestion } from "./rules";
 import { liceCountOfflineSubmitToBrinvaleButton, submissionRunning } from "./submission";
 
 const store = new NativeStorageRepository();
-const REGISTRATION = "views/licecount/registration";
 const ROW_DELAY_MS = 30;
 const ADD_DELAY_MS = 100;
 
@@ -60,14 +61,10 @@ export const liceCountOfflineEditModal = registerModule("liceCountOfflineEditMod
   close: sheet.close,
   onEditClick(): void {
     const row = liceCountOfflineView.get("selectedDataItem");
-    const reg = app.liceCountRegistrationView;
-    if (!row || !reg || submissionRunning()) return;
-    reg.reset();
-    reg.set("selectedLiceCount", forEditing(row));
-    reg.setReadOnly(false);
-    reg.setOfflineMode(true);
+    if (!row || submissionRunning()) return;
+    const kept = forEditing(row);
     liceCountOfflineEditModal.close();
-    navigate(REGISTRATION);
+    openCountScreen({ mode: "offline", kept });
   },
   onDeleteClick(): void {
     const row = liceCountOfflineView.get("selectedDataItem");
@@ -75,18 +72,14 @@ export const liceCountOfflineEditModal = registerModule("liceCountOfflineEditMod
     liceCountOfflineEditModal.close();
     askToDelete(offlineDeleteQuestion(row), () => void deleteKept(row));
   },
-});
+} satisfies RowSheetContract);
 
 export const addLiceCountOfflineFloatingActionButton = registerModule("addLiceCountOfflineFloatingActionButton", {
   onClick(): void {
-    const reg = app.liceCountRegistrationView;
-    if (!reg || submissionRunning()) return;
-    reg.reset();
-    reg.setOfflineMode(true);
-    reg.setReadOnly(false);
-    setTimeout(() => navigate(REGISTRATION), ADD_DELAY_MS);
+    if (submissionRunning()) return;
+    openCountScreen({ mode: "offline" }, ADD_DELAY_MS);
   },
-});
+} satisfies ClickContract);
 
 licecountofflinelist.setRowTap(onRowTap);
 

@@ -14,6 +14,7 @@
  * removal is tried again at the next list start and submission.
  */
 
+import type { ClickContract } from "../../shell/contracts/licecount-homes";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import { registerModule } from "../../shell/module-registry";
 import { NativeStorageRepository, credentialOf } from "../device/device-store";
@@ -151,4 +152,4 @@ export const liceCountOfflineSubmitToBrinvaleButton = registerModule("liceCountO
       );
     });
   },
-});
+} satisfies ClickContract);

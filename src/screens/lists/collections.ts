@@ -9,10 +9,11 @@ import { ViewModel } from "../../platform/ui/observable";
 import { ensureListElement } from "./list-element";
 import { showEmptyLine } from "./empty-line";
 import { app, navigate } from "../../shell/app";
-import type { CollectionlistApi, CollectionsFields } from "../../shell/contracts/sites";
-import { screensApi } from "../../shell/module-registry";
+import type { CollectionlistContract, CollectionsFields } from "../../shell/contracts/sites";
+import type { ScreenReset } from "../../shell/contracts/view-models";
+import { moduleObjects } from "../../shell/module-registry";
 import { byId } from "../../shell/dom";
-import { updateAlarmsBadges } from "../../shell/modules";
+import { updateAlarmsBadges } from "../../shell/company-modules";
 import { visitCounter } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { activateTabLink, showloader } from "../../shell/shell-ui";
@@ -20,7 +21,7 @@ import { tabScreenBeforeShow } from "../common";
 import type { CollectionRecord } from "../../shell/records/sites";
 import { collectionAvatarClass, collectionIconContent } from "./rules";
 import { fetchCollections } from "./api";
-import { resetSensorsView } from "./site-list";
+import { openLocation } from "../sensors/location-model";
 
 const TAP_FEEDBACK_MS = 150;
 const EMPTY_LINE_ID = "collections-empty-line";
@@ -28,20 +29,23 @@ const EMPTY_LINE_ID = "collections-empty-line";
 export const collectionsView = Object.assign(
   new ViewModel<CollectionsFields>({ listInitialized: false, scrollTop: null }),
   {
+    reset(occasion: ScreenReset): void {
+      if (occasion === "app") collectionsView.set("listInitialized", false);
+    },
     onBeforeShow(): void {
       tabScreenBeforeShow();
-      app.sensorsView?.set("scrollTop", null);
+      app.sensorsView?.reset("scroll");
     },
     onShow(): void {
       activateTabLink("collections-tab-link", false);
-      resetSensorsView();
+      app.sensorsView?.reset("rebuild");
       const header = byId("collection-list-navbar");
       if (header && !header.classList.contains("initialized")) {
         header.classList.add("initialized");
         // Dragging the header neither scrolls nor bounces the page.
         header.addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
       }
-      void screensApi.mqttClient?.init();
+      void moduleObjects.mqttClient?.init();
       void collectionlist.init();
     },
     goto(): boolean {
@@ -72,11 +76,7 @@ function onCollectionTap(e: Event): void {
   setTimeout(() => {
     showloader();
     row.classList.remove("clicked");
-    const sv = app.sensorsView;
-    sv?.set("areaId", null);
-    sv?.set("location", null);
-    sv?.set("collection", record);
-    navigate("views/sensors");
+    openLocation({ collection: record });
   }, TAP_FEEDBACK_MS);
 }
 
@@ -117,7 +117,7 @@ async function build(): Promise<void> {
   if (outcome === "signedout") collectionsView.set("listInitialized", false);
 }
 
-export const collectionlist: CollectionlistApi = {
+export const collectionlist = {
   async init(): Promise<void> {
     void updateAlarmsBadges();
     byId("collections-content-wrapper")?.classList.remove("full-height");
@@ -130,4 +130,4 @@ export const collectionlist: CollectionlistApi = {
     await build();
   },
   getIconContent: collectionIconContent,
-};
+} satisfies CollectionlistContract;

@@ -10,8 +10,9 @@ import { showEmptyLine } from "./empty-line";
 import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, currentTitle, navigate } from "../../shell/app";
-import type { SiteListApi, SiteListFields } from "../../shell/contracts/sites";
-import { screensApi } from "../../shell/module-registry";
+import type { SiteListContract, SiteListFields } from "../../shell/contracts/sites";
+import type { ScreenReset } from "../../shell/contracts/view-models";
+import { moduleObjects } from "../../shell/module-registry";
 import { afterFrame, byId, closeDropdowns, hide, show } from "../../shell/dom";
 import { visitCounter } from "../../shell/load";
 import { ajaxError, currentSessionEpoch, tokenSuccess } from "../../shell/session";
@@ -21,6 +22,7 @@ import type { MapPosition } from "../../shell/records/map";
 import type { UserRecord } from "../../shell/records/session";
 import { tabScreenBeforeShow } from "../common";
 import { setValue } from "../shared/sensor-value";
+import { openLocation } from "../sensors/location-model";
 import type { SiteRowElement } from "./site-row";
 import { prepareRows, siteRows } from "./site-rows";
 import { fetchLocations } from "./api";
@@ -61,32 +63,27 @@ interface SiteListConfig {
   emptyLineId: string;
 }
 
+/** What the app reset puts back: nothing built, the list in front, all sites shown. */
+const APP_RESET = {
+  listInitialized: false,
+  mapInitialized: false,
+  showList: true,
+  showMap: false,
+  showVessels: false,
+  showFavorites: false,
+} satisfies Partial<SiteListFields>;
+
 function initialFields(field: FavoritesField): SiteListFields {
-  return {
-    listInitialized: false,
-    mapInitialized: false,
-    showList: true,
-    showMap: false,
-    showVessels: false,
-    showFavorites: false,
-    mapTheme: "",
-    [field]: [],
-    userEmail: "",
-    scrollTop: null,
-  };
+  return { ...APP_RESET, mapTheme: "", [field]: [], userEmail: "", scrollTop: null };
 }
 
 function notice(message: string): void {
   alertDialog(message, () => {}, "", "OK");
 }
 
-/** Resets the location screen so the next site opened loads afresh. */
+/** Resets the location screen so the next site opened loads afresh (the Map screen's show). */
 export function resetSensorsView(): void {
-  const sv = app.sensorsView;
-  if (!sv) return;
-  sv.set("initialized", false);
-  sv.set("controlleritems", { ...sv.get("controlleritems"), initialized: false });
-  sv.set("selectedTab", null);
+  app.sensorsView?.reset("rebuild");
 }
 
 const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
@@ -106,7 +103,7 @@ function liveInitAfter(listShown: Promise<void>): void {
   const init = () => {
     if (started) return;
     started = true;
-    if (epoch === currentSessionEpoch()) void screensApi.mqttClient?.init();
+    if (epoch === currentSessionEpoch()) void moduleObjects.mqttClient?.init();
   };
   const timer = setTimeout(init, LIVE_WAIT_MS);
   const drawn = () => {
@@ -126,17 +123,26 @@ export function createSiteList(cfg: SiteListConfig) {
       navigate(cfg.path);
       return false;
     },
+    reset(occasion: ScreenReset): void {
+      // A pause and a failed request leave the Vessels list as it is.
+      const locations = cfg.vmName === "locationsView";
+      if (occasion === "app") for (const [k, v] of Object.entries(APP_RESET)) vm.set(k as keyof SiteListFields, v);
+      else if (occasion === "signOut") {
+        vm.set(cfg.favoritesField, []);
+        vm.set("userEmail", "");
+      } else if (locations && (occasion === "pause" || occasion === "failedRequest")) {
+        vm.set("listInitialized", false);
+        if (occasion === "failedRequest") vm.set("mapInitialized", false);
+      }
+    },
     onBeforeShow(): void {
       tabScreenBeforeShow();
-      app.sensorsView?.set("scrollTop", null);
+      app.sensorsView?.reset("scroll");
     },
     onShow(): void {
-      const sv = app.sensorsView;
-      sv?.set("showList", true);
-      sv?.set("showMap", false);
-      sv?.set("showVessels", cfg.vmName === "vesselsView");
+      app.sensorsView?.returnTo(cfg.vmName === "vesselsView" ? "vessels" : "locations");
       activateTabLink(cfg.tabLinkId, false);
-      resetSensorsView();
+      app.sensorsView?.reset("rebuild");
       liveInitAfter(list.init());
     },
     setValue,
@@ -250,11 +256,7 @@ export function createSiteList(cfg: SiteListConfig) {
     setTimeout(() => {
       showloader();
       row.classList.remove("clicked");
-      const sv = app.sensorsView;
-      sv?.set("areaId", null);
-      sv?.set("collection", null);
-      sv?.set("location", record);
-      navigate("views/sensors");
+      openLocation({ location: record });
     }, TAP_FEEDBACK_MS);
   }
 
@@ -355,7 +357,7 @@ export function createSiteList(cfg: SiteListConfig) {
     records(): LocationRecord[] {
       return allLocations;
     },
-  } satisfies SiteListApi;
+  } satisfies SiteListContract;
 
   const screen = {
     path: cfg.path,

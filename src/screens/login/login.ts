@@ -3,15 +3,20 @@
  * and a Microsoft account through the authorisation-code flow.
  */
 
+import type {
+  LoginClickContract,
+  LoginErrorPopupContract,
+  PublicSensorsButtonContract,
+} from "../../shell/contracts/login";
 import { config } from "../../config";
 import type { HttpResponse } from "../../platform/http";
 import { alertDialog, kvSet, openExternal, openInAppBrowser, statusBar } from "../../platform/phone/bridge";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import { afterFrame, byId, hide, show } from "../../shell/dom";
-import { offlineCountingActive, openOtherFeaturesModal, refreshModules } from "../../shell/modules";
+import { offlineCountingActive, openOtherFeaturesModal, refreshModules } from "../../shell/company-modules";
 import { exposeGlobals, registerModule } from "../../shell/module-registry";
-import type { NoFields } from "../../shell/view-model-types";
+import type { NoFields } from "../../shell/contracts/view-models";
 import {
   ajaxError,
   clearStoredSession,
@@ -129,7 +134,7 @@ export const loginbutton = {
     const data: LoginData = { Username: email.toLowerCase(), Password: password };
     void oneAtATime(() => login(data));
   },
-};
+} satisfies LoginClickContract;
 
 export const goToPublicSensorsButton = {
   click: (): Promise<void> =>
@@ -144,14 +149,14 @@ export const goToPublicSensorsButton = {
       ajaxError(res);
       hideloader();
     }),
-};
+} satisfies PublicSensorsButtonContract;
 
 export const showLoginFormButton = {
   click(): void {
     hide(byId("publicForm"));
     show(byId("loginform"));
   },
-};
+} satisfies LoginClickContract;
 
 async function signInWithMicrosoftCode(code: string): Promise<void> {
   showloader();
@@ -191,20 +196,20 @@ export const loginWithMicrosoftButton = {
       void oneAtATime(() => signInWithMicrosoftCode(code));
     });
   },
-};
+} satisfies LoginClickContract;
 
 export const privacyPolicyLink = {
   click(): void {
     openExternal(config.privacyPolicyUrl);
   },
-};
+} satisfies LoginClickContract;
 
 export const loginerrorpopup = {
   open(message: string): void {
     alertDialog(message, () => {}, "", "OK");
   },
   close(): void {},
-};
+} satisfies LoginErrorPopupContract;
 
 let entryReads = 0;
 let entryChecked: Promise<void> = Promise.resolve();

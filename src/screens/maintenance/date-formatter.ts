@@ -3,6 +3,7 @@
  * chip, all in the phone's local time.
  */
 
+import type { DateFormatterContract } from "../../shell/contracts/maintenance";
 import { parseLocalIso } from "../records/maintenance";
 
 function toDate(value: unknown): Date | null {
@@ -46,4 +47,4 @@ export const DateFormatter = {
     const d = toDate(value);
     return valid(d) ? String(d.getDate()) : "";
   },
-};
+} satisfies DateFormatterContract;

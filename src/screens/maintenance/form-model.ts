@@ -5,9 +5,13 @@
  */
 
 import { ViewModel } from "../../platform/ui/observable";
-import type { MaintenanceRegistrationFields, MaintenanceRegistrationViewOps } from "../../shell/contracts/maintenance";
+import type {
+  MaintenanceFormOpening,
+  MaintenanceRegistrationFields,
+  MaintenanceRegistrationViewOps,
+} from "../../shell/contracts/maintenance";
 import type { MaintenanceData, MaintenancePen, MaintenanceSite } from "../../shell/records/maintenance";
-import { navigate } from "../../shell/app";
+import { app, navigate } from "../../shell/app";
 import { hideloader } from "../../shell/shell-ui";
 import { DateFormatter } from "./date-formatter";
 import { Maintenance } from "../records/maintenance";
@@ -15,6 +19,26 @@ import { Area, Location } from "../records/licecount";
 import { MODE_TEXTS, type MaintenanceRegistrationMode, isLocked, modeOf } from "./form-rules";
 
 export const NO_LOCATION_TEXT = "Select a location...";
+const FORM = "views/maintenance/registration";
+
+/** The way in: the form anew, then the mode and the job, then the screen (a tap's delay later). */
+export function openMaintenanceForm(opening: MaintenanceFormOpening, navigateAfterMs = 0): void {
+  const form = app.maintenanceRegistrationView;
+  if (!form) return;
+  form.reset();
+  if (opening.mode === "new") form.setMaintenance(new Maintenance());
+  else if (opening.mode === "done") {
+    form.set("id", opening.event.id);
+    form.setMaintenance(new Maintenance(opening.event));
+  } else {
+    const record = new Maintenance(opening.event);
+    record.description = "";
+    form.setMaintenance(record);
+    form.setScheduledMaintenance(new Maintenance(opening.event));
+  }
+  if (navigateAfterMs > 0) setTimeout(() => navigate(FORM), navigateAfterMs);
+  else navigate(FORM);
+}
 
 function initialFields(): MaintenanceRegistrationFields {
   return {

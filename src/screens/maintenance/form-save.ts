@@ -4,11 +4,16 @@
  * One save runs at a time, so a double tap on the header button sends once.
  */
 
+import type {
+  MaintenanceSaveChangesPopupContract,
+  SaveMaintenanceFunctionsContract,
+} from "../../shell/contracts/maintenance";
+import type { ClickContract } from "../../shell/contracts/licecount-homes";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
 import type { MaintenanceData } from "../../shell/records/maintenance";
 import { app, navigate } from "../../shell/app";
 import { all } from "../../shell/dom";
-import { updateMaintenanceBadges } from "../../shell/modules";
+import { updateMaintenanceBadges } from "../../shell/company-modules";
 import { type LoadOutcome, type LoadSteps, visitCounter } from "../../shell/load";
 import type { Credential } from "../../shell/session";
 import { showloader } from "../../shell/shell-ui";
@@ -64,7 +69,7 @@ export const saveMaintenanceFunctions = {
   put(record: MaintenanceData, goBack: boolean): Promise<void> {
     return send((c, steps) => api.putPerformed(c, record.id, record, steps), goBack);
   },
-};
+} satisfies SaveMaintenanceFunctionsContract;
 
 let saving = false;
 
@@ -98,7 +103,7 @@ export const saveMaintenanceButton = {
     blurInputs();
     return saveOnce(false);
   },
-};
+} satisfies ClickContract;
 
 export const maintenanceSaveChangesPopup = {
   open(): void {
@@ -112,7 +117,7 @@ export const maintenanceSaveChangesPopup = {
       ["Yes", "No"],
     );
   },
-};
+} satisfies MaintenanceSaveChangesPopupContract;
 
 export const maintenanceRegistrationBackButton = {
   onClick(): void {
@@ -123,4 +128,4 @@ export const maintenanceRegistrationBackButton = {
     }
     maintenanceSaveChangesPopup.open();
   },
-};
+} satisfies ClickContract;

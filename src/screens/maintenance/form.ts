@@ -4,13 +4,15 @@
  * pen), the two picker sheets and the drawing of the page.
  */
 
+import type { MaintenanceSheetListContract } from "../../shell/contracts/maintenance";
+import type { SheetContract } from "../../shell/contracts/licecount-homes";
 import { render } from "lit-html";
 import { closeSheet } from "../../platform/kit";
 import { alertDialog } from "../../platform/phone/bridge";
 import type { MaintenanceData, MaintenanceSite } from "../../shell/records/maintenance";
 import { app } from "../../shell/app";
 import { byId } from "../../shell/dom";
-import { updateMaintenanceBadges } from "../../shell/modules";
+import { updateMaintenanceBadges } from "../../shell/company-modules";
 import { showloader } from "../../shell/shell-ui";
 import { Area } from "../records/licecount";
 import { dialogById } from "../shared/dialog-by-id";
@@ -56,7 +58,7 @@ export const maintenanceLocationsModal = {
     locationsSheet.open();
   },
   close: locationsSheet.close,
-};
+} satisfies SheetContract;
 
 export const maintenanceAreasModal = {
   init: areasSheet.init,
@@ -69,7 +71,7 @@ export const maintenanceAreasModal = {
     areasSheet.open();
   },
   close: areasSheet.close,
-};
+} satisfies SheetContract;
 
 function pickSite(site: MaintenanceSite, el: HTMLElement): void {
   pick(el, () => {
@@ -119,7 +121,7 @@ export const maintenanceLocationsMobileListView = {
     const sites = byId("maintenancelocationlist");
     if (sites) render(siteRows(vm.get("locations"), pickSite), sites);
   },
-};
+} satisfies MaintenanceSheetListContract;
 
 /** The area sheet's rows, from `areas`. */
 export const maintenanceAreasMobileListView = {
@@ -137,7 +139,7 @@ export const maintenanceAreasMobileListView = {
       pens,
     );
   },
-};
+} satisfies MaintenanceSheetListContract;
 
 let bound = false;
 

@@ -4,13 +4,14 @@
  * apply), and the taps on their rows.
  */
 
+import type { MaintenancePerformedListContract } from "../../shell/contracts/maintenance";
 import type { MaintenanceEventRecord } from "../../shell/records/maintenance";
-import { app, navigate } from "../../shell/app";
+import { app } from "../../shell/app";
 import { all, closeDropdowns } from "../../shell/dom";
 import { type LoadOutcome, type LoadSteps, visitCounter } from "../../shell/load";
 import { type Credential, ajaxError } from "../../shell/session";
 import { showloader } from "../../shell/shell-ui";
-import { Maintenance } from "../records/maintenance";
+import { openMaintenanceForm } from "./form-model";
 import * as api from "./api";
 import { eventRows, type MaintenanceViewModel } from "./home-model";
 import { readUser } from "../device/signed-in";
@@ -28,7 +29,7 @@ const changed = () => {
   for (const fn of listeners) fn();
 };
 
-class EventList {
+class EventList implements MaintenancePerformedListContract {
   rows: MaintenanceEventRecord[] = [];
   // The list shows the last load started; an earlier answer is dropped.
   private readonly loads = visitCounter();
@@ -100,19 +101,10 @@ function closedADropdown(): boolean {
   return true;
 }
 
-const form = () => app.maintenanceRegistrationView;
-
 /** A planned row opens the form at once, to set that job as done. */
 export function onScheduledRowTap(row: MaintenanceEventRecord | null): void {
   if (closedADropdown() || !row) return;
-  const f = form();
-  if (!f) return;
-  f.reset();
-  const record = new Maintenance(row);
-  record.description = "";
-  f.setMaintenance(record);
-  f.setScheduledMaintenance(new Maintenance(row));
-  navigate("views/maintenance/registration");
+  openMaintenanceForm({ mode: "planned", event: row });
 }
 
 /** A done row flashes; the user's own row then opens the Edit/Delete sheet. */

@@ -3,15 +3,17 @@
  * Edit/Delete of the user's own done row with its delete question.
  */
 
+import type { RowSheetContract } from "../../shell/contracts/licecount-homes";
+import type { MaintenanceFilterSheetContract } from "../../shell/contracts/maintenance";
 import { render } from "lit-html";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
-import type { DoneRange, PlannedRange } from "../../shell/contracts/maintenance";
+import type { DoneRange, MaintenanceTimeSheetContract, PlannedRange } from "../../shell/contracts/maintenance";
 import type { MaintenanceEventRecord } from "../../shell/records/maintenance";
-import { app, navigate } from "../../shell/app";
+import { app } from "../../shell/app";
 import { byId } from "../../shell/dom";
 import { showloader } from "../../shell/shell-ui";
 import { DateFormatter } from "./date-formatter";
-import { Maintenance } from "../records/maintenance";
+import { openMaintenanceForm } from "./form-model";
 import { dialogById } from "../shared/dialog-by-id";
 import * as api from "./api";
 import type { MaintenanceViewModel } from "./home-model";
@@ -44,7 +46,7 @@ export const maintenanceScheduledFilterModal = {
       void maintenanceScheduledList.init();
     }, 50);
   },
-};
+} satisfies MaintenanceFilterSheetContract;
 
 /** A time sheet: the entry already chosen only closes it; another is stored and reloads its list. */
 function timeSheet<C extends number>(
@@ -66,7 +68,7 @@ function timeSheet<C extends number>(
         void list.init();
       }, 50);
     },
-  };
+  } satisfies MaintenanceTimeSheetContract<C>;
 }
 
 export const maintenanceScheduledTimeSelectionModal = timeSheet<PlannedRange>(
@@ -100,13 +102,9 @@ export const maintenancePerformedEditModal = {
   ...dialogById("maintenance-performed-edit-modal"),
   onEditClick(): void {
     const row = vm().get("selectedDataItem");
-    const form = app.maintenanceRegistrationView;
-    if (!row || !form) return;
-    form.reset();
-    form.set("id", row.id);
-    form.setMaintenance(new Maintenance(row));
+    if (!row || !app.maintenanceRegistrationView) return;
     this.close();
-    navigate("views/maintenance/registration");
+    openMaintenanceForm({ mode: "done", event: row });
   },
   onDeleteClick(): void {
     const row = vm().get("selectedDataItem");
@@ -123,7 +121,7 @@ export const maintenancePerformedEditModal = {
       ["Yes", "No"],
     );
   },
-};
+} satisfies RowSheetContract;
 
 function into(id: string): HTMLElement | null {
   return byId(id)?.querySelector<HTMLElement>(".maintenance-sheet-choices") ?? null;

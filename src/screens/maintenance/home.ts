@@ -3,13 +3,15 @@
  * the floating button for a new job, and the wiring of its page.
  */
 
+import type { ClickContract } from "../../shell/contracts/licecount-homes";
+import type { MaintenanceTabsContract } from "../../shell/contracts/maintenance";
 import { render } from "lit-html";
 import { initTabs, selectTab } from "../../platform/kit";
 import { app, navigate } from "../../shell/app";
 import { byId } from "../../shell/dom";
-import { updateMaintenanceBadges } from "../../shell/modules";
+import { updateMaintenanceBadges } from "../../shell/company-modules";
 import { hidePageError } from "../../shell/shell-ui";
-import { Maintenance } from "../records/maintenance";
+import { openMaintenanceForm } from "./form-model";
 import { MaintenanceViewModel } from "./home-model";
 import {
   maintenancePerformedList,
@@ -109,23 +111,19 @@ export const maintenanceTabs = {
     const strip = byId("maintenance-tabs");
     if (strip) selectTab(strip, contentId);
   },
-};
+} satisfies MaintenanceTabsContract;
 
 export const maintenanceBackButton = {
   onClick(): void {
     navigate("#:back");
   },
-};
+} satisfies ClickContract;
 
 export const addMaintenanceFloatingActionButton = {
   onClick(): void {
-    const form = app.maintenanceRegistrationView;
-    if (!form) return;
-    form.reset();
-    form.setMaintenance(new Maintenance());
-    setTimeout(() => navigate("views/maintenance/registration"), 100);
+    openMaintenanceForm({ mode: "new" }, 100);
   },
-};
+} satisfies ClickContract;
 
 maintenanceView.onBeforeShow = hideShellChrome;
 

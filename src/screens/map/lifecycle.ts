@@ -13,7 +13,7 @@ import { alertDialog } from "../../platform/phone/bridge";
 import { currentPosition } from "../../platform/phone/geolocation";
 import { app } from "../../shell/app";
 import { destroyWidgets } from "../../shell/lifecycle";
-import { updateAlarmsBadges } from "../../shell/modules";
+import { updateAlarmsBadges } from "../../shell/company-modules";
 import { closeDropdowns } from "../../shell/dom";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import type { MapPosition } from "../../shell/records/map";

@@ -5,7 +5,7 @@
  */
 
 import "./map.css";
-import type { GoogleMapApi } from "../../shell/contracts/map";
+import type { GoogleMapContract } from "../../shell/contracts/map";
 import { registerModule } from "../../shell/module-registry";
 import {
   aisLayerActive,
@@ -102,7 +102,7 @@ export const googleMap = {
   get state() {
     return state;
   },
-} satisfies GoogleMapApi & MapScreenReach;
+} satisfies GoogleMapContract & MapScreenReach;
 
 registerModule("googleMap", googleMap);
 Object.assign(window, { toggleMapFavorites });

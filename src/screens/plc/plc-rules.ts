@@ -1,28 +1,5 @@
 /** Rules of the controls screen that need no page: the type list, the search, the topic check. */
-
-export interface ControllerItemType {
-  id: number;
-  name: string;
-  widgetType: number;
-  min?: number | null;
-  max?: number | null;
-}
-
-export interface ControllerItem {
-  name: string;
-  typeId: number;
-  type: ControllerItemType;
-  value: number | null;
-  publishTopic: string;
-  gatewayIdentifier?: string;
-  plcIpAddress?: string;
-  address?: string;
-}
-
-export interface ControllerArea {
-  name: string;
-  controllerItems?: ControllerItem[] | null;
-}
+import type { ControllerArea, ControllerItemType } from "../../shell/records/plc";
 
 /** Each control type once, where it first occurs over the areas and their items in order. */
 export function distinctTypes(areas: ControllerArea[]): ControllerItemType[] {

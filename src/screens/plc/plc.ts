@@ -4,6 +4,7 @@
  * once to the output's own topic; a name search and a control-type filter.
  */
 
+import type { PlcContract } from "../../shell/contracts/plc";
 import { html, type TemplateResult } from "lit-html";
 import { closeSheet, initSheet, openSheet, toast } from "../../platform/kit";
 import { alertDialog } from "../../platform/phone/bridge";
@@ -11,21 +12,15 @@ import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { clearRendered, renderAnew } from "../../platform/ui/render";
 import { app, currentTitle, navigate } from "../../shell/app";
-import type { PlcFields } from "../../shell/contracts/plc";
-import { registerModule, screensApi } from "../../shell/module-registry";
+import type { PlcFields, PlcGlobals } from "../../shell/contracts/plc";
+import { exposeGlobals, registerModule, moduleObjects } from "../../shell/module-registry";
 import { all, byId, hide, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
 import { visitCounter } from "../../shell/load";
 import { ajaxError } from "../../shell/session";
 import { hidePageError, showloader } from "../../shell/shell-ui";
-import {
-  type ControllerArea,
-  type ControllerItem,
-  type ControllerItemType,
-  distinctTypes,
-  isPublishableTopic,
-  searchVisibility,
-} from "./plc-rules";
+import type { ControllerArea, ControllerItem, ControllerItemType } from "../../shell/records/plc";
+import { distinctTypes, isPublishableTopic, searchVisibility } from "./plc-rules";
 import { fetchControls } from "./api";
 
 const SEND_FAILED = "The change could not be sent. Please check your connection and try again.";
@@ -51,11 +46,17 @@ export const plcView = Object.assign(
       runUserCheck();
     },
     onShow(): void {
-      void screensApi.mqttClient?.init();
+      void moduleObjects.mqttClient?.init();
       plc.init();
     },
   },
 );
+
+/** The way in: the site whose controls to show, then the screen. */
+export const openPlc: PlcGlobals["openPlc"] = ({ locationId }) => {
+  plcView.set("locationId", locationId);
+  navigate("views/plc");
+};
 
 // Only the reply to the last load builds.
 const loads = visitCounter();
@@ -81,7 +82,7 @@ function controlsFlag(): { initialized?: boolean } {
 }
 
 function setControlsBuilt(built: boolean): void {
-  app.sensorsView?.set("controlleritems", { ...controlsFlag(), initialized: built });
+  app.sensorsView?.markControlsBuilt(built);
 }
 
 function currentLocationId(): unknown {
@@ -281,7 +282,7 @@ export const plc = {
     const value: boolean | string = isSlider
       ? (widget as HTMLInputElement).value
       : !!widget.querySelector<HTMLInputElement>("input[type=checkbox]")?.checked;
-    const sent = screensApi.mqttClient?.publish(topic, value) === true;
+    const sent = moduleObjects.mqttClient?.publish(topic, value) === true;
     if (!sent) {
       errorNotice("", false);
       revert(widget);
@@ -340,8 +341,9 @@ export const plc = {
   openControlTypes(): void {
     openSheet(typeModal());
   },
-};
+} satisfies PlcContract;
 
 app.plcView = plcView;
 
 registerModule("plc", plc);
+exposeGlobals({ openPlc });

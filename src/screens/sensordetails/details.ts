@@ -8,14 +8,14 @@ import { initSheet, initTabs, openSheet, selectTab } from "../../platform/kit";
 import { bind } from "../../platform/ui/binder";
 import type { ShowEvent } from "../../platform/ui/mobile-app";
 import { ViewModel } from "../../platform/ui/observable";
-import { app, navigate } from "../../shell/app";
-import type { SensorDetailsFields, SensordetailsApi } from "../../shell/contracts/details";
-import { screensApi } from "../../shell/module-registry";
+import { navigate } from "../../shell/app";
+import type { DetailsReset, SensorDetailsFields, SensordetailsContract } from "../../shell/contracts/details";
+import { moduleObjects } from "../../shell/module-registry";
 import { byId, closeDropdowns } from "../../shell/dom";
 import type { SensorDetailsRecord } from "../../shell/records/sites";
 import { detailScreenBeforeShow } from "../common";
 import { LIVE_CHART_LIMIT_MINUTES, noId, rangeText, renderValueAxis } from "./details-rules";
-import { detailsView, gotoSensors } from "./held";
+import { detailsView, gotoSensors, openEditSensor } from "./model";
 import { initChart, sheet, updateChart } from "./history-tab";
 import { initStatus, updateGauge } from "./live-tab";
 import "./sensordetails.css";
@@ -45,6 +45,10 @@ export function createSensorDetailsView() {
       timeRangeHeadlineInDetailsChart(this: ViewModel<{ minutesBackInDetailsChart: number | null }>): string {
         return rangeText(this.get("minutesBackInDetailsChart") ?? 0);
       },
+      reset(this: ViewModel<SensorDetailsFields>, occasion: DetailsReset): void {
+        if (occasion === "app") this.set("sensorId", null);
+        if (occasion === "app" || occasion === "sensor") this.set("sensor", null);
+      },
       onBeforeShow(): void {
         detailScreenBeforeShow();
       },
@@ -64,7 +68,7 @@ export function createSensorDetailsView() {
 export type SensorDetailsView = ReturnType<typeof createSensorDetailsView>;
 
 function liveInit(): void {
-  void screensApi.mqttClient?.init();
+  void moduleObjects.mqttClient?.init();
 }
 
 function tabsOnShow(content: Element): void {
@@ -116,11 +120,12 @@ function backButtonClick(): void {
 }
 
 function editSensorClick(): void {
-  const edit = app.editSensorView;
-  if (byId(LIVE)?.classList.contains("active")) edit?.set("backView", `views/sensordetails?activeTab=${LIVE}`);
-  else if (byId(HISTORY)?.classList.contains("active"))
-    edit?.set("backView", `views/sensordetails?activeTab=${HISTORY}`);
-  navigate("views/editsensor");
+  const tab = byId(LIVE)?.classList.contains("active")
+    ? LIVE
+    : byId(HISTORY)?.classList.contains("active")
+      ? HISTORY
+      : null;
+  openEditSensor({ backView: tab ? `views/sensordetails?activeTab=${tab}` : undefined });
 }
 
 function bodyBind(): void {
@@ -153,7 +158,7 @@ export const sensordetails = {
   updateChart,
   initStatus,
   initChart,
-} satisfies SensordetailsApi;
+} satisfies SensordetailsContract;
 
 /** Wires the page's controls once it has been created. */
 export function wireDetailsPage(root: HTMLElement): void {

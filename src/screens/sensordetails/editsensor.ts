@@ -10,9 +10,9 @@ import { bind } from "../../platform/ui/binder";
 import { ViewModel } from "../../platform/ui/observable";
 import { renderAnew } from "../../platform/ui/render";
 import { app, currentTitle, navigate } from "../../shell/app";
-import type { EditSensorFields, EditsensorApi } from "../../shell/contracts/details";
+import type { EditSensorFields, EditsensorContract } from "../../shell/contracts/details";
 import { updateSensor } from "../../shell/live/routing";
-import { screensApi } from "../../shell/module-registry";
+import { moduleObjects } from "../../shell/module-registry";
 import { byId, hide, show } from "../../shell/dom";
 import { ajaxError } from "../../shell/session";
 import { showloader } from "../../shell/shell-ui";
@@ -21,7 +21,7 @@ import { present } from "../shared/sensor-value";
 import type { SensorDetailsRecord } from "../../shell/records/sites";
 import { saveSensor } from "./api";
 import { checkSettings, type FieldLimits, fieldText } from "./edit-rules";
-import { editView, gotoSensors, heldSensor } from "./held";
+import { editView, gotoSensors, heldSensor, holdSensor } from "./model";
 
 export function createEditSensorView() {
   return Object.assign(new ViewModel<EditSensorFields>({ backView: "views/sensordetails" }), {
@@ -38,7 +38,7 @@ export function createEditSensorView() {
         header.addEventListener("touchmove", (ev) => ev.preventDefault(), { passive: false });
         header.classList.add("initialized");
       }
-      void screensApi.mqttClient?.init();
+      void moduleObjects.mqttClient?.init();
       editsensor.init();
     },
   });
@@ -150,13 +150,13 @@ async function save(): Promise<void> {
     },
     onData: (res) => {
       const reply = res.data as SensorDetailsRecord;
-      app.sensorDetailsView?.set("sensor", reply);
+      holdSensor(reply);
       updateSensor(reply);
     },
     // Saved all the same: the sensor's tiles take the new limits, and its own details the reply.
     onLateData: (res) => {
       const reply = res.data as SensorDetailsRecord;
-      if (holdsSaved()) app.sensorDetailsView?.set("sensor", reply);
+      if (holdsSaved()) holdSensor(reply);
       updateSensor(reply);
     },
     onError: (res) => ajaxError(res.ok ? null : res),
@@ -196,7 +196,7 @@ function oninput(input: HTMLInputElement): void {
   if (next !== input.value) input.value = next;
 }
 
-export const editsensor: EditsensorApi = { init, save, backButtonClick, toggleThresholdTimeRange, oninput };
+export const editsensor: EditsensorContract = { init, save, backButtonClick, toggleThresholdTimeRange, oninput };
 
 export function wireEditPage(root: HTMLElement): void {
   root.querySelector("#edit-sensor-back-link")?.addEventListener("click", (e) => {

@@ -28,7 +28,7 @@ import {
   two,
   windowStart,
 } from "./details-rules";
-import { detailsView, gotoSensors } from "./held";
+import { detailsView, gotoSensors } from "./model";
 
 const chartLoads = visitCounter();
 

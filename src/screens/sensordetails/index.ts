@@ -3,7 +3,7 @@ import { app } from "../../shell/app";
 import { registerModule } from "../../shell/module-registry";
 import { createSensorDetailsView, sensordetails, wireDetailsPage } from "./details";
 import { createEditSensorView, editsensor, wireEditPage } from "./editsensor";
-import { detailsView, editView } from "./held";
+import { detailsView, editView } from "./model";
 import detailsLayout from "./sensordetails.html?raw";
 import editLayout from "./editsensor.html?raw";
 

@@ -19,7 +19,7 @@ import type { SensorDetailsRecord } from "../../shell/records/sites";
 import { alarmRow } from "../alarms/alarm-row";
 import { fetchSensor } from "./api";
 import { gaugeType, localTime, noId, PLAIN_STOPS, pictureFor } from "./details-rules";
-import { detailsView, gotoSensors } from "./held";
+import { detailsView, gotoSensors } from "./model";
 import { type GaugeScale, getMaxMinUnitsAndRangesForGauge, needsRescale } from "./scale";
 
 /** The sensor's current value: its tile's (or map label's) value first, then the record's. */
@@ -141,7 +141,7 @@ async function buildStatus(sensor: SensorDetailsRecord | null, isCurrent: () => 
   try {
     byId("sensor-status-gauge-wrapper")?.classList.remove("sensor-status-horizontal-linear");
     if (!sensor) {
-      app.sensorsView?.set("initialized", false);
+      app.sensorsView?.reset("tiles");
       hideloader();
       alertDialog("Error", gotoSensors, "Something went wrong", "Ok");
       return;

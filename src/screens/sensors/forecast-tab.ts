@@ -3,6 +3,7 @@
  * of today and for tomorrow.
  */
 
+import type { YrContract } from "../../shell/contracts/sensors";
 import dayjs, { type Dayjs } from "dayjs";
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { byId } from "../../shell/dom";
@@ -88,4 +89,4 @@ export const yr = {
       onError: () => sensorsView().set("errorGettingYrData", true),
     });
   },
-};
+} satisfies YrContract;

@@ -1,11 +1,12 @@
 /**
- * The location screen's view model as its parts reach it, and the one binding
- * of the page to it.
+ * The location screen's view model as its parts reach it, the screen's way in
+ * and the one binding of the page to it.
  */
 
 import { bind } from "../../platform/ui/binder";
-import { app } from "../../shell/app";
-import type { AppViewModels } from "../../shell/module-registry";
+import { app, navigate } from "../../shell/app";
+import type { LocationOpening } from "../../shell/contracts/sensors";
+import { type AppViewModels, exposeGlobals } from "../../shell/module-registry";
 import { all, byId } from "../../shell/dom";
 import { visitCounter } from "../../shell/load";
 
@@ -13,6 +14,17 @@ import { visitCounter } from "../../shell/load";
 export function sensorsView(): AppViewModels["sensorsView"] {
   return app.sensorsView as AppViewModels["sensorsView"];
 }
+
+/** The way in: the site (or collection) the screen shows, then the screen. */
+export function openLocation(opening: LocationOpening): void {
+  const v = app.sensorsView;
+  v?.set("collection", opening.collection ?? null);
+  v?.set("location", opening.location ?? null);
+  v?.set("areaId", opening.areaId ?? null);
+  navigate(opening.activeTab ? `views/sensors?activeTab=${opening.activeTab}` : "views/sensors");
+}
+
+exposeGlobals({ openLocation });
 
 /** Each build of the tiles (a site opened, or opened anew) starts a new visit of the screen. */
 export const siteVisits = visitCounter();

@@ -6,13 +6,14 @@
  * document, so its tiles keep receiving live values while other screens show.
  */
 
+import type { LocationDetailsContract } from "../../shell/contracts/sensors";
 import { initTabs, selectTab } from "../../platform/kit";
 import { ViewModel } from "../../platform/ui/observable";
 import { app, currentTitle, navigate } from "../../shell/app";
-import type { SensorsFields } from "../../shell/contracts/sensors";
+import type { LocationOrigin, LocationReset, SensorsFields } from "../../shell/contracts/sensors";
 import { byId, hide, show } from "../../shell/dom";
 import { runUserCheck } from "../../shell/gating";
-import { registerModule, screensApi } from "../../shell/module-registry";
+import { registerModule, moduleObjects } from "../../shell/module-registry";
 import { hidePageError } from "../../shell/shell-ui";
 import { yr } from "./forecast-tab";
 import { blankLocation, validTab } from "./rules";
@@ -29,6 +30,29 @@ class SensorsView extends ViewModel<SensorsFields> {
     if (currentTitle() === "Sensors") locationDetails.init();
     else navigate("views/sensors");
     return false;
+  }
+
+  reset(occasion: LocationReset): void {
+    if (occasion === "scroll" || occasion === "app") this.set("scrollTop", null);
+    if (occasion === "site") {
+      this.set("location", null);
+      this.set("collection", null);
+      this.set("areaId", null);
+    }
+    if (occasion === "signOut" || occasion === "scroll" || occasion === "site") return;
+    this.set("initialized", false);
+    if (occasion === "app" || occasion === "rebuild") this.markControlsBuilt(false);
+    if (occasion === "rebuild") this.set("selectedTab", null);
+  }
+
+  returnTo(origin: LocationOrigin): void {
+    this.set("showList", origin !== "map");
+    this.set("showMap", origin === "map");
+    this.set("showVessels", origin === "vessels");
+  }
+
+  markControlsBuilt(built: boolean): void {
+    this.set("controlleritems", { ...this.get("controlleritems"), initialized: built });
   }
 
   /** Bound in the header: the selection bar replaces the normal bar. */
@@ -52,8 +76,8 @@ class SensorsView extends ViewModel<SensorsFields> {
       // dragging the header must not scroll the page
       navbar.addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
     }
-    guarded("alarmlist.resetSelection", () => screensApi.alarmlist?.resetSelection());
-    guarded("mqttClient.init", () => screensApi.mqttClient?.init());
+    guarded("alarmlist.resetSelection", () => moduleObjects.alarmlist?.resetSelection());
+    guarded("mqttClient.init", () => moduleObjects.mqttClient?.init());
     this.set("errorGettingYrData", false);
     const tab = params.activeTab;
     locationDetails.init(tab ? tab : undefined);
@@ -123,7 +147,7 @@ function tabsOnShow(content: Element): void {
       sensorsView.set("sensorSearchVisible", false);
       break;
     case "alarms-content-wrapper":
-      if (selected !== "Alarms") guarded("alarmlist.init", () => screensApi.alarmlist?.init("locationDetails"));
+      if (selected !== "Alarms") guarded("alarmlist.init", () => moduleObjects.alarmlist?.init("locationDetails"));
       sensorsView.set("selectedTab", "Alarms");
       sensorsView.set("sensorSearchVisible", false);
       break;
@@ -161,7 +185,7 @@ export const locationDetails = {
     else app.locationsView?.goto();
     return false;
   },
-};
+} satisfies LocationDetailsContract;
 
 /** Wires the page's controls once, when the page is created. */
 export function wireSensorsPage(page: HTMLElement): void {
@@ -177,9 +201,9 @@ export function wireSensorsPage(page: HTMLElement): void {
   click("sensor-list-search-close", () => sensorlist.hideSearch());
   click("clear-sensor-list-search", () => sensorlist.clearSearch());
   click("location-alarms-reset-selection", () =>
-    guarded("alarmlist.resetSelection", () => screensApi.alarmlist?.resetSelection()),
+    guarded("alarmlist.resetSelection", () => moduleObjects.alarmlist?.resetSelection()),
   );
-  click("location-alarms-ack", () => guarded("alarmlist.ackAlarms", () => screensApi.alarmlist?.ackAlarms()));
+  click("location-alarms-ack", () => guarded("alarmlist.ackAlarms", () => moduleObjects.alarmlist?.ackAlarms()));
   page.querySelector("#sensors-content-wrapper")?.addEventListener("click", (e) => {
     const t = (e.target as Element | null)?.closest(".sensorvaluediv");
     if (t) sensorlist.sensorClick(t);

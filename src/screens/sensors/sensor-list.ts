@@ -4,6 +4,7 @@
  * sensor search over them and the taps that open a sensor or the controls.
  */
 
+import type { SensorlistContract } from "../../shell/contracts/sensors";
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { app, navigate } from "../../shell/app";
 import { byId, hide, isVisible, show } from "../../shell/dom";
@@ -16,6 +17,8 @@ import { fetchCollectionTiles, fetchLocationTiles } from "./api";
 import { tileSource } from "./rules";
 import { applySearch, clearLayoutClasses } from "./search";
 import { renderArea, renderAreas, renderCollectionLocation, updateTile } from "./tiles";
+import { openPlc } from "../plc/plc";
+import { openSensorDetails } from "../sensordetails/model";
 import { bindPage, sensorsView, siteVisits } from "./location-model";
 
 // A reply for an older rebuild is dropped, so a slow answer for the site left
@@ -143,7 +146,7 @@ function isSearchOpen(): boolean {
 export const sensorlist = {
   init(): boolean {
     destroyWidgets();
-    app.sensorDetailsView?.set("sensor", null);
+    app.sensorDetailsView?.reset("sensor");
     initSearch();
     bindPage();
     if (sensorsView().get("initialized")) return false;
@@ -165,18 +168,16 @@ export const sensorlist = {
     tile.classList.add("visited");
     sensorsView().set("scrollTop", window.scrollY);
     setTimeout(() => {
-      const details = app.sensorDetailsView;
-      details?.set("backView", "views/sensors");
-      details?.set("sensorId", tile.getAttribute("data-id"));
+      const sensorId = tile.getAttribute("data-id");
       tile.classList.remove("visited");
-      navigate("views/sensordetails");
+      openSensorDetails({ sensorId, backView: "views/sensors" });
     }, 150);
   },
   plcClick(el: Element | null | undefined): void {
     if (!el) return;
-    app.plcView?.set("locationId", el.getAttribute("data-id"));
+    const locationId = el.getAttribute("data-id");
     sensorsView().set("scrollTop", window.scrollY);
-    navigate("views/plc");
+    openPlc({ locationId });
   },
   setValue,
   showSearch(): void {
@@ -199,4 +200,4 @@ export const sensorlist = {
   },
   /** Whether the search form is open (the back button closes it first). */
   isSearchOpen,
-};
+} satisfies SensorlistContract;

@@ -6,10 +6,10 @@
 import { setSwitch, setSwitchEnabled, switchInput } from "../../platform/kit";
 import { ViewModel } from "../../platform/ui/observable";
 import { app } from "../../shell/app";
-import type { SettingsApi } from "../../shell/contracts/shell";
+import type { SettingsContract } from "../../shell/contracts/shell";
 import { registerModule } from "../../shell/module-registry";
 import { all, byId, hide, show } from "../../shell/dom";
-import type { NoFields } from "../../shell/view-model-types";
+import type { NoFields } from "../../shell/contracts/view-models";
 import { visitCounter } from "../../shell/load";
 import { ajaxError, logout } from "../../shell/session";
 import { fetchPerson, saveAlerts } from "./api";
@@ -80,7 +80,7 @@ function fetchFailed(): void {
 // Only the reply to the sheet's last opening fills it.
 const loads = visitCounter();
 
-export const settings: SettingsApi = {
+export const settings = {
   async init(): Promise<void> {
     setThemeSwitch();
     hide(el("user-settings-modal-error"));
@@ -113,7 +113,7 @@ export const settings: SettingsApi = {
       },
     });
   },
-};
+} satisfies SettingsContract;
 
 export const settingsView = Object.assign(new ViewModel<NoFields>({}), {
   onShow(): void {

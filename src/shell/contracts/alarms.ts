@@ -1,6 +1,6 @@
 // What the shell and other screens call on the alarm list (Alarms screen and the location screen's tab), and its view model.
 import type { ShowEvent } from "../../platform/ui/mobile-app";
-import type { ScreenModel } from "../view-model-types";
+import type { ScreenModel, ScreenReset } from "./view-models";
 
 /** Where the one alarm list is built: the Alarms screen, or the location screen's Alarms tab. */
 export type AlarmHost = "alarms" | "locationDetails";
@@ -22,11 +22,12 @@ export interface AlarmsViewOps {
   /** The selection bar shows while rows are marked. */
   alarmsSelected(): boolean;
   goto(): boolean;
+  reset(occasion: ScreenReset): void;
   onBeforeShow(): void;
   onShow(e?: ShowEvent): void;
 }
 
-export interface AlarmlistApi {
+export interface AlarmlistContract {
   /** Builds the list in its host; without a host it only hides the notices. */
   init(view?: AlarmHost): void;
   showMoreOptions(): void;
@@ -40,7 +41,7 @@ export interface AlarmlistApi {
 }
 
 export interface AlarmsModules {
-  alarmlist: AlarmlistApi;
+  alarmlist: AlarmlistContract;
 }
 
 export interface AlarmsViewModels {

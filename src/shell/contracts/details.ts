@@ -1,7 +1,7 @@
 // What the shell and other screens call on the sensor details and edit-sensor screens, and their view models.
 import type { ShowEvent } from "../../platform/ui/mobile-app";
 import type { SensorDataPoint, SensorDetailsRecord } from "../records/sites";
-import type { ScreenModel } from "../view-model-types";
+import type { ScreenModel, ScreenReset } from "./view-models";
 
 export interface SensorDetailsFields {
   /** Where "back" leads: the screen that opened the details. */
@@ -13,7 +13,11 @@ export interface SensorDetailsFields {
   minutesBackInDetailsChart: number | null;
 }
 
+/** A reset of the details screen: the shell's occasions, and `sensor` (the sensor it held is forgotten). */
+export type DetailsReset = ScreenReset | "sensor";
+
 export interface SensorDetailsViewOps {
+  reset(occasion: DetailsReset): void;
   headline(): string;
   liveUpdateOfChartDisabled(): boolean;
   timeRangeHeadlineInDetailsChart(): string;
@@ -31,7 +35,7 @@ export interface EditSensorViewOps {
   onShow(): void;
 }
 
-export interface SensordetailsApi {
+export interface SensordetailsContract {
   init(activeTab?: string): void;
   backButtonClick(): void;
   editSensorClick(): void;
@@ -49,7 +53,7 @@ export interface SensordetailsApi {
   initChart(minutes?: number | null, row?: HTMLElement | null): Promise<void>;
 }
 
-export interface EditsensorApi {
+export interface EditsensorContract {
   init(): void;
   save(): Promise<void>;
   backButtonClick(): void;
@@ -57,9 +61,17 @@ export interface EditsensorApi {
   oninput(input: HTMLInputElement): void;
 }
 
+/** The ways in of the details and edit-sensor screens, on `window` for the page and the tests. */
+export interface DetailsGlobals {
+  /** Opens the details of a sensor; "back" then leads to `backView`. */
+  openSensorDetails(opening: { sensorId: number | string | null; backView: string }): void;
+  /** Opens the edit form of the sensor held; without a `backView` "back" leads where it led last. */
+  openEditSensor(opening: { backView?: string }): void;
+}
+
 export interface DetailsModules {
-  sensordetails: SensordetailsApi;
-  editsensor: EditsensorApi;
+  sensordetails: SensordetailsContract;
+  editsensor: EditsensorContract;
 }
 
 export interface DetailsViewModels {

@@ -7,7 +7,7 @@ import type {
   RegistrationArea,
   RegistrationLocation,
 } from "../records/licecount";
-import type { LooseScreenModel, ScreenModel } from "../view-model-types";
+import type { LooseScreenModel, ScreenModel } from "./view-models";
 
 export interface LiceCountFields {
   offlineAllowed: boolean;
@@ -40,11 +40,7 @@ export interface LiceCountRegistrationFields {
   settings: IndicatorSwitches | undefined;
 }
 
-/**
- * What the homes call before they navigate to views/licecount/registration:
- * `reset()`, then the mode and the record (`setReadOnly`, `setOfflineMode`,
- * `setLiceCount`, `set("id", …)`, `set("selectedLiceCount", …)`).
- */
+/** The count screen's view model; its way in (`openCountScreen`) starts with `reset()`, then sets the mode and the record. */
 export interface LiceCountRegistrationViewOps {
   reset(): void;
   setOfflineMode(value: boolean): void;
@@ -74,13 +70,27 @@ export interface LiceCountRegistrationViewOps {
   onShow(): void;
 }
 
-export interface LiceCountRegistrationBackButtonApi {
+export interface LiceCountRegistrationBackButtonContract {
   /** The count screen's back action (asks first when there are unsaved changes). */
   onClick(): void;
 }
 
+/**
+ * How the count screen is opened: a count of the service by its id, to view or to edit; a new count
+ * online; or offline, a new count kept on the device or a kept one (`kept`, with its dates as date values)
+ * to edit.
+ */
+export type CountOpening =
+  { mode: "service"; id: number; readOnly: boolean } | { mode: "new" } | { mode: "offline"; kept?: LiceCountData };
+
+/** The count screen's way in, on `window` for the page and the tests. */
+export interface LiceCountGlobals {
+  /** Sets the screen up now; it shows at once, or `navigateAfterMs` later (a tap's feedback). */
+  openCountScreen(opening: CountOpening, navigateAfterMs?: number): void;
+}
+
 export interface LiceCountModules {
-  liceCountRegistrationBackButton: LiceCountRegistrationBackButtonApi;
+  liceCountRegistrationBackButton: LiceCountRegistrationBackButtonContract;
 }
 
 export interface LiceCountViewModels {

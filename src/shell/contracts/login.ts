@@ -1,18 +1,28 @@
 // The sign-in screen's objects that the page and the tests reach by name, and its view model.
 import type { HttpResponse } from "../../platform/http";
-import type { NoFields, ScreenModel } from "../view-model-types";
+import type { NoFields, ScreenModel } from "./view-models";
 
-interface Clickable {
+/** A button or link of the sign-in screen. */
+export interface LoginClickContract {
   click(): void;
 }
 
+export interface PublicSensorsButtonContract {
+  click(): Promise<void>;
+}
+
+export interface LoginErrorPopupContract {
+  open(message: string): void;
+  close(): void;
+}
+
 export interface LoginModules {
-  loginbutton: Clickable;
-  goToPublicSensorsButton: { click(): Promise<void> };
-  showLoginFormButton: Clickable;
-  loginWithMicrosoftButton: Clickable;
-  privacyPolicyLink: Clickable;
-  loginerrorpopup: { open(message: string): void; close(): void };
+  loginbutton: LoginClickContract;
+  goToPublicSensorsButton: PublicSensorsButtonContract;
+  showLoginFormButton: LoginClickContract;
+  loginWithMicrosoftButton: LoginClickContract;
+  privacyPolicyLink: LoginClickContract;
+  loginerrorpopup: LoginErrorPopupContract;
 }
 
 export interface LoginViewModels {

@@ -1,8 +1,8 @@
 // What the shell calls on the maintenance screens, the objects their pages reach by name, and their view
 // models. The records they carry live in ../records/maintenance.ts.
 import type { MaintenanceData, MaintenanceEventRecord, MaintenancePen, MaintenanceSite } from "../records/maintenance";
-import type { ScreenModel } from "../view-model-types";
-import type { ClickApi, RowSheetApi, SheetApi } from "./licecount-homes";
+import type { ScreenModel } from "./view-models";
+import type { ClickContract, RowSheetContract, SheetContract } from "./licecount-homes";
 
 /** The user of the home's last list load, as far as the home reads it. */
 export interface MaintenanceUser {
@@ -53,7 +53,7 @@ export interface MaintenanceRegistrationFields {
   pageErrorMessage: string;
 }
 
-/** What the home calls before it opens the form: `reset()`, then the mode and the record. */
+/** The form's view model; its way in (`openMaintenanceForm`) starts with `reset()`, then sets the mode and the record. */
 export interface MaintenanceRegistrationViewOps {
   reset(): void;
   setMaintenance(record: MaintenanceData): void;
@@ -80,76 +80,82 @@ export interface MaintenanceRegistrationViewOps {
   scheduledMaintenanceDate(): string;
 }
 
-export interface MaintenanceTabsApi {
+/** How the form is opened: a new job, a planned job to set as done, or an own done job to edit. */
+export type MaintenanceFormOpening =
+  | { mode: "new" }
+  | { mode: "planned"; event: MaintenanceEventRecord }
+  | { mode: "done"; event: MaintenanceEventRecord };
+
+export interface MaintenanceTabsContract {
   /** Sets the home's tab strip up once. */
   setUp(): void;
   /** Selects a tab by its content id (which loads that tab's list). */
   select(contentId: string): void;
 }
 
-export interface MaintenanceListApi {
+export interface MaintenanceListContract {
   /** Reads the user, then loads the list with the choices of that moment. */
   init(): Promise<void>;
 }
 
-export interface MaintenancePerformedListApi extends MaintenanceListApi {
+export interface MaintenancePerformedListContract extends MaintenanceListContract {
   /** Takes a row out of the display, without a reload. */
   removeItem(row: MaintenanceEventRecord): void;
 }
 
-export interface MaintenanceFilterSheetApi extends SheetApi {
+export interface MaintenanceFilterSheetContract extends SheetContract {
   onAssignedToMeClick(sender?: HTMLElement): void;
   onAllClick(sender?: HTMLElement): void;
 }
 
-export interface MaintenanceTimeSheetApi<C extends number> extends SheetApi {
+export interface MaintenanceTimeSheetContract<C extends number> extends SheetContract {
   onSelectionClick(code: C, sender?: HTMLElement): void;
 }
 
-export interface MaintenanceSheetListApi {
+export interface MaintenanceSheetListContract {
   /** Draws the sheet's rows from the form's view model. */
   init(): void;
 }
 
-export interface MaintenanceSaveChangesPopupApi {
+export interface MaintenanceSaveChangesPopupContract {
   /** Asks whether to save before leaving. */
   open(): void;
 }
 
-export interface SaveMaintenanceFunctionsApi {
+export interface SaveMaintenanceFunctionsContract {
   post(record: MaintenanceData): Promise<void>;
   /** An update; it goes back afterwards only when asked to. */
   put(record: MaintenanceData, goBack: boolean): Promise<void>;
 }
 
 /** Date texts of the maintenance lists, the delete question and the form's chip. */
-export interface DateFormatterApi {
+export interface DateFormatterContract {
   formatDate(value: unknown): string;
   getThreeLetterDay(value: unknown): string;
   getDate(value: unknown): string;
 }
 
 export interface MaintenanceModules {
-  maintenanceTabs: MaintenanceTabsApi;
-  DateFormatter: DateFormatterApi;
+  maintenanceTabs: MaintenanceTabsContract;
+  DateFormatter: DateFormatterContract;
   // the home
-  addMaintenanceFloatingActionButton: ClickApi;
-  maintenanceBackButton: ClickApi;
-  maintenanceScheduledList: MaintenanceListApi;
-  maintenancePerformedList: MaintenancePerformedListApi;
-  maintenanceScheduledFilterModal: MaintenanceFilterSheetApi;
-  maintenanceScheduledTimeSelectionModal: MaintenanceTimeSheetApi<PlannedRange>;
-  maintenancePerformedTimeSelectionModal: MaintenanceTimeSheetApi<DoneRange>;
-  maintenancePerformedEditModal: RowSheetApi;
+  addMaintenanceFloatingActionButton: ClickContract;
+  maintenanceBackButton: ClickContract;
+  maintenanceScheduledList: MaintenanceListContract;
+  maintenancePerformedList: MaintenancePerformedListContract;
+  maintenanceScheduledFilterModal: MaintenanceFilterSheetContract;
+  maintenanceScheduledTimeSelectionModal: MaintenanceTimeSheetContract<PlannedRange>;
+  maintenancePerformedTimeSelectionModal: MaintenanceTimeSheetContract<DoneRange>;
+  maintenancePerformedEditModal: RowSheetContract;
   // the form
-  maintenanceLocationsModal: SheetApi;
-  maintenanceLocationsMobileListView: MaintenanceSheetListApi;
-  maintenanceAreasModal: SheetApi;
-  maintenanceAreasMobileListView: MaintenanceSheetListApi;
-  saveMaintenanceButton: ClickApi;
-  maintenanceSaveChangesPopup: MaintenanceSaveChangesPopupApi;
-  maintenanceRegistrationBackButton: ClickApi;
-  saveMaintenanceFunctions: SaveMaintenanceFunctionsApi;
+  maintenanceLocationsModal: SheetContract;
+  maintenanceLocationsMobileListView: MaintenanceSheetListContract;
+  maintenanceAreasModal: SheetContract;
+  maintenanceAreasMobileListView: MaintenanceSheetListContract;
+  saveMaintenanceButton: ClickContract;
+  maintenanceSaveChangesPopup: MaintenanceSaveChangesPopupContract;
+  maintenanceRegistrationBackButton: ClickContract;
+  saveMaintenanceFunctions: SaveMaintenanceFunctionsContract;
 }
 
 /** The maintenance pages' functions on `window`. */

@@ -1,5 +1,5 @@
 // What the shell and other screens call on the Map screen, and its view model's fields.
-import type { ScreenModel } from "../view-model-types";
+import type { ScreenModel } from "./view-models";
 import type { MapPosition } from "../records/map";
 
 export interface MapFields {
@@ -37,7 +37,7 @@ export interface TappedMarker {
 }
 
 /** Live updates pass the sensor key as texts (node identifier, type id) and the raw value. */
-export interface GoogleMapApi {
+export interface GoogleMapContract {
   init(): void;
   /** Builds the map at a position, or at none; `load` calls it. */
   create(position: MapPosition | null, navigationFromLocationList?: boolean): void;
@@ -79,7 +79,7 @@ export interface GoogleMapApi {
 }
 
 export interface MapModules {
-  googleMap: GoogleMapApi;
+  googleMap: GoogleMapContract;
 }
 
 export interface MapViewModels {

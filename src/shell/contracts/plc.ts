@@ -1,5 +1,7 @@
 // What the shell calls on the controls screen, and its view model.
-import type { ScreenModel } from "../view-model-types";
+import type { TemplateResult } from "lit-html";
+import type { ControllerItem } from "../records/plc";
+import type { ScreenModel } from "./view-models";
 
 export interface PlcFields {
   /** The site whose controls were asked for (its id as the tile carried it). */
@@ -14,11 +16,13 @@ export interface PlcViewOps {
   onShow(): void;
 }
 
-export interface PlcApi {
+export interface PlcContract {
   init(): void;
   backButtonClick(): void;
   /** Publishes a committed change of a switch or slider; what cannot be sent is told and turned back. */
   onWidgetChange(widget: HTMLElement | null | undefined): void;
+  /** The rows of one area's items. */
+  renderControllerItems(items: ControllerItem[]): TemplateResult[];
   showSearch(): void;
   hideSearch(): void;
   clearSearch(): void;
@@ -27,8 +31,14 @@ export interface PlcApi {
   openControlTypes(): void;
 }
 
+/** The controls screen's way in, on `window` for the page and the tests. */
+export interface PlcGlobals {
+  /** Opens the controls of a site (its id as the tile carried it). */
+  openPlc(opening: { locationId: number | string | null }): void;
+}
+
 export interface PlcModules {
-  plc: PlcApi;
+  plc: PlcContract;
 }
 
 export interface PlcViewModels {

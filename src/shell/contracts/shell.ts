@@ -3,11 +3,11 @@ import type { checkAppVersion } from "../app-version";
 import type { destroyWidgets, onBackKeyDown, onPause, onResume } from "../lifecycle";
 import type { LiveDelivery } from "../live/delivery";
 import type { getSensorAndUpdate, onMessageArrived, updateSensor } from "../live/routing";
-import type * as shellModules from "../modules";
+import type * as shellModules from "../company-modules";
 import type * as shellUi from "../shell-ui";
-import type { NoFields, ScreenModel } from "../view-model-types";
+import type { NoFields, ScreenModel } from "./view-models";
 
-export interface MqttClientApi {
+export interface MqttClientContract {
   /** Opens the one live-data connection unless it is open or opening. */
   init(): Promise<void>;
   disconnect(): void;
@@ -15,15 +15,15 @@ export interface MqttClientApi {
   publish(topic: string, value: boolean | string | number): boolean;
 }
 
-export interface SettingsApi {
+export interface SettingsContract {
   /** Reads the alert channels afresh; runs on every opening of the sheet. */
   init(): Promise<void>;
   onAlertSwitchChange(target: Element): Promise<void>;
 }
 
 export interface ShellModules {
-  mqttClient: MqttClientApi;
-  settings: SettingsApi;
+  mqttClient: MqttClientContract;
+  settings: SettingsContract;
 }
 
 export interface ShellViewModels {

@@ -1,6 +1,6 @@
 // What the shell and other screens call on the Locations, Vessels and Collections lists, and their view models.
 import type { LocationRecord } from "../records/sites";
-import type { ScreenModel } from "../view-model-types";
+import type { ScreenModel, ScreenReset } from "./view-models";
 
 export interface SiteListFields {
   /** The list is built: showing the screen again keeps it. */
@@ -19,6 +19,7 @@ export interface SiteListFields {
 
 export interface SiteListViewOps {
   goto(): boolean;
+  reset(occasion: ScreenReset): void;
   onBeforeShow(): void;
   onShow(): void;
   /** The sensor value text, as the tiles write it. */
@@ -32,12 +33,13 @@ export interface CollectionsFields {
 
 export interface CollectionsViewOps {
   goto(): boolean;
+  reset(occasion: ScreenReset): void;
   onBeforeShow(): void;
   onShow(): void;
 }
 
 /** The Locations list (`locationlist`) and the Vessels list (`vessellist`). */
-export interface SiteListApi {
+export interface SiteListContract {
   init(): Promise<void>;
   bodyBind(): void;
   getIconContent(name: unknown): string;
@@ -51,15 +53,15 @@ export interface SiteListApi {
   records(): LocationRecord[];
 }
 
-export interface CollectionlistApi {
+export interface CollectionlistContract {
   init(): Promise<void>;
   getIconContent(name: unknown): string;
 }
 
 export interface SitesModules {
-  locationlist: SiteListApi;
-  vessellist: SiteListApi;
-  collectionlist: CollectionlistApi;
+  locationlist: SiteListContract;
+  vessellist: SiteListContract;
+  collectionlist: CollectionlistContract;
 }
 
 export interface SitesViewModels {

@@ -6,7 +6,7 @@
 
 import { config } from "../../config";
 import { createLiveClient, type LiveClient } from "../../platform/mqtt";
-import type { MqttClientApi } from "../contracts/shell";
+import type { MqttClientContract } from "../contracts/shell";
 import { app } from "../app";
 import { exposeGlobals, registerModule } from "../module-registry";
 import { fetchLiveCredentials } from "../api";
@@ -88,7 +88,7 @@ async function create(creds: LiveDataCredentials, mine: number): Promise<void> {
   }
 }
 
-export const mqttClient: MqttClientApi = {
+export const mqttClient = {
   async init(): Promise<void> {
     if (current()?.isConnected() || connecting) return;
     connecting = true;
@@ -129,7 +129,7 @@ export const mqttClient: MqttClientApi = {
     if (!c?.isConnected()) return false;
     return c.send(topic, payload);
   },
-};
+} satisfies MqttClientContract;
 
 registerModule("mqttClient", mqttClient);
 exposeGlobals({ liveDelivery });

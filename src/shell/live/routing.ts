@@ -6,9 +6,9 @@
 
 import dayjs from "dayjs";
 import { app, currentTitle } from "../app";
-import { exposeGlobals, screensApi } from "../module-registry";
+import { exposeGlobals, moduleObjects } from "../module-registry";
 import { fetchSensorRecord } from "../api";
-import { updateAlarmsBadges } from "../modules";
+import { updateAlarmsBadges } from "../company-modules";
 import type { SensorDataPoint, SensorDetailsRecord } from "../records/sites";
 import * as SensorTypeId from "../records/sensor-types";
 import { coalesced, coalescedBy } from "./coalesce";
@@ -93,13 +93,13 @@ function routeValue(node: string, type: string, payload: string): void {
   const finite = typeof raw === "number" && Number.isFinite(raw);
   // For a number the map writes its labels (updateSensor below), so the tile step leaves their text:
   // each label is written once a message, by one writer.
-  const mapWrites = finite && typeNo !== SensorTypeId.gpsPosition && !!screensApi.googleMap;
+  const mapWrites = finite && typeNo !== SensorTypeId.gpsPosition && !!moduleObjects.googleMap;
   const values = keyLookup(node, type)("sensorvaluespan");
-  if (values.length) screensApi.sensorlist?.updateTile(values, raw, mapWrites);
+  if (values.length) moduleObjects.sensorlist?.updateTile(values, raw, mapWrites);
   if (currentTitle() === "SensorDetails") {
-    screensApi.sensordetails?.updateGauge(node, type, raw);
+    moduleObjects.sensordetails?.updateGauge(node, type, raw);
     const point: SensorDataPoint = { nodeid: node, sensortype: type, sensorvalue: raw, timestamp: dayjs().format() };
-    screensApi.sensordetails?.updateChart(node, type, point);
+    moduleObjects.sensordetails?.updateChart(node, type, point);
   }
   // Looked up again: the tile and gauge operations above may have redrawn elements.
   const lookup = keyLookup(node, type);
@@ -115,7 +115,7 @@ function routeValue(node: string, type: string, payload: string): void {
   if (typeNo === SensorTypeId.gpsPosition) {
     const p = (parsed ?? {}) as { lat?: unknown; lng?: unknown };
     if (p.lat !== undefined && p.lat !== null && p.lng !== undefined && p.lng !== null) {
-      screensApi.googleMap?.updateLocationPosition(node, type, p.lat, p.lng);
+      moduleObjects.googleMap?.updateLocationPosition(node, type, p.lat, p.lng);
     }
     return;
   }
@@ -124,29 +124,31 @@ function routeValue(node: string, type: string, payload: string): void {
   const v: number | string =
     typeNo === SensorTypeId.windSpeed || typeNo === SensorTypeId.windGust ? oneDecimalText(raw) : raw;
   const mapLabels = lookup("google-map-sensor-value");
-  if (mapLabels.length) screensApi.googleMap?.updateSensor(mapLabels, v);
+  if (mapLabels.length) moduleObjects.googleMap?.updateSensor(mapLabels, v);
   const each = (cls: string, fn: (els: HTMLElement[]) => void) => {
     const els = lookup(cls);
     if (els.length) fn(els);
   };
   switch (typeNo) {
     case SensorTypeId.windDirection:
-      screensApi.googleMap?.updateWindLocationSensor(node, type, v);
-      screensApi.googleMap?.updateWindDirectionInMarkerClusterer(node, v);
-      each("google-map-wind-direction-icon", (els) => screensApi.googleMap?.updateWindDirectionIconDirection(els, v));
-      each("mad-list-wind-direction", (els) => screensApi.locationlist?.rotateElement(els, v));
+      moduleObjects.googleMap?.updateWindLocationSensor(node, type, v);
+      moduleObjects.googleMap?.updateWindDirectionInMarkerClusterer(node, v);
+      each("google-map-wind-direction-icon", (els) =>
+        moduleObjects.googleMap?.updateWindDirectionIconDirection(els, v),
+      );
+      each("mad-list-wind-direction", (els) => moduleObjects.locationlist?.rotateElement(els, v));
       break;
     case SensorTypeId.windGust: {
-      screensApi.googleMap?.updateWindLocationSensor(node, type, v);
-      screensApi.googleMap?.updateWindGustInMarkerClusterer(node, v);
+      moduleObjects.googleMap?.updateWindLocationSensor(node, type, v);
+      moduleObjects.googleMap?.updateWindGustInMarkerClusterer(node, v);
       const arrows = gustArrows(node);
-      if (arrows.length) screensApi.googleMap?.updateWindDirectionIcon(arrows, v);
+      if (arrows.length) moduleObjects.googleMap?.updateWindDirectionIcon(arrows, v);
       each("mad-list-wind-gust", (els) => setText(els, `(${v}) m/s`));
       break;
     }
     case SensorTypeId.windSpeed:
-      screensApi.googleMap?.updateWindLocationSensor(node, type, v);
-      screensApi.googleMap?.updateWindSpeedInMarkerClusterer(node, v);
+      moduleObjects.googleMap?.updateWindLocationSensor(node, type, v);
+      moduleObjects.googleMap?.updateWindSpeedInMarkerClusterer(node, v);
       each("mad-list-wind-speed", (els) => setText(els, String(v)));
       break;
     case SensorTypeId.temperature:
@@ -155,29 +157,29 @@ function routeValue(node: string, type: string, payload: string): void {
     case SensorTypeId.seaCurrentDirection5m:
     case SensorTypeId.seaCurrentDirection15m:
     case SensorTypeId.seaCurrentDirection25m:
-      screensApi.googleMap?.updateSeaCurrentLocation(node, type, v);
-      screensApi.googleMap?.updateSeaCurrentDirectionInMarkerClusterer(node, type, v);
+      moduleObjects.googleMap?.updateSeaCurrentLocation(node, type, v);
+      moduleObjects.googleMap?.updateSeaCurrentDirectionInMarkerClusterer(node, type, v);
       each("google-map-sea-current-direction-icon", (els) =>
-        screensApi.googleMap?.updateSeaCurrentDirectionIconDirection(els, v),
+        moduleObjects.googleMap?.updateSeaCurrentDirectionIconDirection(els, v),
       );
       break;
     case SensorTypeId.seaCurrentSpeed5m:
     case SensorTypeId.seaCurrentSpeed15m:
     case SensorTypeId.seaCurrentSpeed25m:
-      screensApi.googleMap?.updateSeaCurrentLocation(node, type, v);
-      screensApi.googleMap?.updateSeaCurrentInMarkerClusterer(node, type, v);
+      moduleObjects.googleMap?.updateSeaCurrentLocation(node, type, v);
+      moduleObjects.googleMap?.updateSeaCurrentInMarkerClusterer(node, type, v);
       break;
     case SensorTypeId.speedOverGround:
-      screensApi.googleMap?.updateVesselLocationSensor(node, type, v);
+      moduleObjects.googleMap?.updateVesselLocationSensor(node, type, v);
       each("mad-list-speed-overground", (els) => setText(els, `${Math.round(raw)}kn`));
       break;
     case SensorTypeId.heading:
-      each("google-map-gps-direction-icon", (els) => screensApi.googleMap?.updateGpsHeadingIconDirection(els, v));
-      each("mad-list-heading", (els) => screensApi.locationlist?.rotateElement(els, v));
-      screensApi.googleMap?.updateVesselLocationSensor(node, type, v);
+      each("google-map-gps-direction-icon", (els) => moduleObjects.googleMap?.updateGpsHeadingIconDirection(els, v));
+      each("mad-list-heading", (els) => moduleObjects.locationlist?.rotateElement(els, v));
+      moduleObjects.googleMap?.updateVesselLocationSensor(node, type, v);
       break;
     case SensorTypeId.engine:
-      screensApi.locationlist?.setEngineStatus(node, type, v);
+      moduleObjects.locationlist?.setEngineStatus(node, type, v);
       break;
   }
 }
@@ -192,7 +194,7 @@ const refreshSensor = coalescedBy<string>((key) => {
   return getSensorAndUpdate(node, type);
 }, REFRESH_GAP_MS);
 const refreshBadge = coalesced(() => updateAlarmsBadges(), REFRESH_GAP_MS);
-const refreshAlarmList = coalesced(async () => screensApi.alarmlist?.reload(), REFRESH_GAP_MS);
+const refreshAlarmList = coalesced(async () => moduleObjects.alarmlist?.reload(), REFRESH_GAP_MS);
 
 export function onMessageArrived(topic: string, payload: string | null | undefined): void {
   try {
@@ -257,7 +259,7 @@ export function updateSensor(record: SensorDetailsRecord | null | undefined): vo
     const text = v === null || v === undefined ? "" : String(v);
     for (const el of els) el.setAttribute(`data-${name.toLowerCase()}`, text);
   }
-  screensApi.sensorlist?.updateTile(els);
+  moduleObjects.sensorlist?.updateTile(els);
   if (currentTitle() !== "SensorDetails") return;
   const active = document.querySelector("#sensor-details-tabs a.active")?.getAttribute("href");
   const shown = app.sensorDetailsView?.get("sensor");
@@ -267,7 +269,7 @@ export function updateSensor(record: SensorDetailsRecord | null | undefined): vo
     String(shown.nodeIdentifier) === String(record.nodeIdentifier) &&
     String(shown.typeId) === String(record.typeId)
   ) {
-    void screensApi.sensordetails?.initStatus(record);
+    void moduleObjects.sensordetails?.initStatus(record);
   }
 }
 

@@ -82,10 +82,6 @@ function notice(message: string): void {
 }
 
 /** Resets the location screen so the next site opened loads afresh (the Map screen's show). */
-export function resetSensorsView(): void {
-  app.sensorsView?.reset("rebuild");
-}
-
 const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 // A list read that hangs must not keep live data off.

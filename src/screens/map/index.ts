@@ -9,9 +9,9 @@
 import type { ScreenDef } from "../../platform/ui/mobile-app";
 import { app } from "../../shell/app";
 import { lazyCode } from "../../shell/lazy-code";
+import { moduleObjects } from "../../shell/module-registry";
 import { askToReload, hideloader, showloader } from "../../shell/shell-ui";
 import { showOwnTab, tabScreenBeforeShow } from "../common";
-import { resetSensorsView } from "../lists/site-list";
 import { mapView } from "./map-model";
 
 const code = lazyCode(
@@ -25,20 +25,15 @@ const code = lazyCode(
 
 function beforeShow(): void {
   tabScreenBeforeShow();
-  app.sensorsView?.set("scrollTop", null);
+  app.sensorsView?.reset("scroll");
 }
 
 function show(): void {
-  const sv = app.sensorsView;
-  if (sv) {
-    resetSensorsView();
-    sv.set("showList", false);
-    sv.set("showVessels", false);
-    sv.set("showMap", true);
-  }
+  // A site opened from the map is built afresh and leads back here.
+  app.sensorsView?.reset("rebuild");
+  app.sensorsView?.returnTo("map");
   showOwnTab("map-tab-link");
-  const live = (window as unknown as { mqttClient?: { init(): unknown } }).mqttClient;
-  void live?.init();
+  void moduleObjects.mqttClient?.init();
   // The chunk's first fetch shows the page loader; the map's own load takes it over.
   if (!code.loaded()) showloader();
   code.later((c) => c.googleMap.init());

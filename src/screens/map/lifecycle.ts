@@ -71,7 +71,7 @@ export function init(): void {
   destroyWidgets();
   void updateAlarmsBadges();
   tapOutsideOnce();
-  app.sensorDetailsView?.set("sensor", null);
+  app.sensorDetailsView?.reset("sensor");
   const el = mapElement();
   if (mapView.get("mapInitialized") && el && state.map) reuse(el);
   else rebuild();

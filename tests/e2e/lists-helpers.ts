@@ -2,10 +2,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type Hooks } from "./fixtures";
 
-/** The map's internals (its map, markers and state), which no contract of the app declares, read loosely. */
-// biome-ignore lint/suspicious/noExplicitAny: the map's internals are read loosely here
-export type W = { app: Record<string, any>; [name: string]: any };
-
 export const USER = { email: "user@brinvale.no", password: "User123!" };
 export const ADMIN = { email: "admin@brinvale.no", password: "Admin123!" };
 

@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, REPO_ROOT, test } from "./fixtures";
-import { dialogText, signIn, title, type W } from "./lists-helpers";
+import { dialogText, signIn, title } from "./lists-helpers";
 import { box, view, waitForMap } from "./map-helpers";
 import { pauseClock } from "./shell-helpers";
 
@@ -43,7 +43,7 @@ test.describe("the map's site list fails", () => {
     await expect(page.locator("#google-map")).toHaveCount(0);
     await dialogText(page).getByRole("button", { name: "OK" }).click();
     await expect(page.locator("#page-loader")).toBeHidden();
-    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("mapInitialized"))).toBe(false);
+    expect(await page.evaluate(() => window.app.mapView!.get("mapInitialized"))).toBe(false);
   });
 
   test("a list that has not come after 10 s is given up with the error line", async ({ page, hooks }) => {
@@ -145,7 +145,7 @@ test.describe("the start position", () => {
 
   test("refused: zoom 4 on the first site with a position, the first favourite first", async ({ page }) => {
     await signIn(page);
-    await page.evaluate(() => (window as unknown as W).app.locationsView.set("favoriteLocations", [61]));
+    await page.evaluate(() => window.app.locationsView!.set("favoriteLocations", [61]));
     await page.click("#map-tab-link");
     await waitForMap(page);
     expect(await view(page)).toEqual({ zoom: 4, lat: 63.42, lng: 8.66 });

@@ -14,9 +14,7 @@ export async function waitForMap(page: Page): Promise<void> {
     .poll(
       () =>
         page.evaluate(() => {
-          const g = (
-            window as unknown as { googleMap: { map: unknown; markerCluster: { getMarkers(): unknown[] } | null } }
-          ).googleMap;
+          const g = window.googleMap as unknown as MapInternals | undefined;
           // The map registers `googleMap` once its code has loaded.
           return !!g?.map && (g.markerCluster?.getMarkers().length ?? 0) > 0;
         }),
@@ -33,29 +31,20 @@ export async function openMap(page: Page): Promise<void> {
   await waitForMap(page);
 }
 
-type G = {
-  map: {
-    getZoom(): number;
-    getCenter(): { lat: number; lng: number };
-    setView(p: { lat: number; lng: number }, z: number): void;
-    setZoom(z: number): void;
-  };
-};
-
 export async function setView(page: Page, lat: number, lng: number, zoom: number): Promise<void> {
   await page.evaluate(
-    ([lat, lng, zoom]) => (window as unknown as { googleMap: G }).googleMap.map.setView({ lat, lng }, zoom),
+    ([lat, lng, zoom]) => (window.googleMap as unknown as MapInternals).map!.setView({ lat, lng }, zoom),
     [lat, lng, zoom] as const,
   );
 }
 
 export async function setZoom(page: Page, zoom: number): Promise<void> {
-  await page.evaluate((z) => (window as unknown as { googleMap: G }).googleMap.map.setZoom(z), zoom);
+  await page.evaluate((z) => (window.googleMap as unknown as MapInternals).map!.setZoom(z), zoom);
 }
 
 export function view(page: Page): Promise<{ zoom: number; lat: number; lng: number }> {
   return page.evaluate(() => {
-    const m = (window as unknown as { googleMap: G }).googleMap.map;
+    const m = (window.googleMap as unknown as MapInternals).map!;
     const c = m.getCenter();
     return { zoom: m.getZoom(), lat: Math.round(c.lat * 1e4) / 1e4, lng: Math.round(c.lng * 1e4) / 1e4 };
   });
@@ -72,9 +61,8 @@ export interface ClusteredMarker {
 /** The clusterer's markers: site id, whether it stands alone on the map, and its status flags. */
 export function clustered(page: Page): Promise<ClusteredMarker[]> {
   return page.evaluate(() => {
-    type M = { locationId?: number; getMap(): unknown; ok?: boolean; warning?: boolean; critical?: boolean };
-    const g = (window as unknown as { googleMap: { markerCluster: { getMarkers(): M[] } } }).googleMap;
-    return g.markerCluster.getMarkers().map((m) => ({
+    const g = window.googleMap as unknown as MapInternals;
+    return g.markerCluster!.getMarkers().map((m) => ({
       locationId: m.locationId ?? null,
       onMap: m.getMap() !== null,
       ok: m.ok === true,
@@ -87,8 +75,7 @@ export function clustered(page: Page): Promise<ClusteredMarker[]> {
 /** The area markers and dashed lines the map holds now. */
 export function areaState(page: Page): Promise<{ areaIds: Array<number | string>; lines: number; active: boolean }> {
   return page.evaluate(() => {
-    type S = { allAreaMarkers: { areaId: number }[]; polylines: unknown[]; areaMarkersActive: boolean };
-    const g = (window as unknown as { googleMap: { state: S } }).googleMap.state;
+    const g = (window.googleMap as unknown as MapInternals).state;
     return {
       areaIds: g.allAreaMarkers.map((m) => m.areaId).sort(),
       lines: g.polylines.length,

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { dialogText, title, valueTopic, type W, waitForLive } from "./lists-helpers";
+import { dialogText, title, valueTopic, waitForLive } from "./lists-helpers";
 import { box, clustered, openMap, setView } from "./map-helpers";
 
 /** Ticks or clears a box of the Layers list as a user does, and waits for its load to end. */
@@ -62,9 +62,11 @@ test.describe("wind", () => {
     await expect.poll(() => title(page)).toBe("Sensors");
     expect(
       await page.evaluate(() => {
-        const w = window as unknown as W;
-        const handed = w.app.sensorsView.get("location");
-        return { name: handed.name, isSite: w.googleMap.allLocations.includes(handed) };
+        const handed = window.app.sensorsView!.get("location");
+        return {
+          name: handed?.name,
+          isSite: !!handed && (window.googleMap as unknown as MapInternals).allLocations.includes(handed),
+        };
       }),
     ).toEqual({ name: "Vindholmen", isSite: true });
   });
@@ -82,7 +84,7 @@ test.describe("wind", () => {
     expect(await sjovik()).toBe(1);
     const areas = () =>
       page.evaluate(() =>
-        (window as unknown as W).googleMap.state.allAreaMarkers.map(
+        (window.googleMap as unknown as MapInternals).state.allAreaMarkers.map(
           (m: { areaId?: number; args?: { areaId: number; customGoogleMarkerClass: string } }) =>
             m.args ? `${m.args.areaId} ${m.args.customGoogleMarkerClass}` : `${m.areaId} area`,
         ),
@@ -109,8 +111,8 @@ test.describe("wind", () => {
 
     await hooks.route({ method: "GET", path: "locations/wind", status: 401, body: "Ploverant: unauthorized" });
     await page.evaluate(() => {
-      (window as unknown as W).app.mapView.pause(null);
-      (window as unknown as W).googleMap.init();
+      window.app.mapView!.pause(null);
+      window.googleMap!.init();
     });
     await expect.poll(() => title(page)).toBe("Login");
   });
@@ -123,12 +125,16 @@ test.describe("wind", () => {
     await page.locator("label[for=map-layer-checkbox-2]").click();
     await expect.poll(async () => (await hooks.requests("locations/wind")).length).toBe(1);
     await page.evaluate(() => {
-      (window as unknown as W).app.mapView.pause(null);
-      (window as unknown as W).googleMap.init();
+      window.app.mapView!.pause(null);
+      window.googleMap!.init();
     });
-    await expect.poll(() => page.evaluate(() => !!(window as unknown as W).googleMap.markerCluster)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => !!(window.googleMap as unknown as MapInternals).markerCluster))
+      .toBe(true);
     await page.waitForTimeout(1800);
-    expect(await page.evaluate(() => (window as unknown as W).googleMap.state.windLayerInitialized)).toBe(false);
+    expect(await page.evaluate(() => (window.googleMap as unknown as MapInternals).state.windLayerInitialized)).toBe(
+      false,
+    );
     await expect(page.locator(".google-map-wind-marker")).toHaveCount(0);
     await expect(page.locator("#google-map-layer-loader")).toBeHidden();
   });
@@ -153,11 +159,15 @@ test.describe("sea current", () => {
     // 25 m has no values: two arrows on the point, one label.
     await expect(page.locator('.google-map-sea-current-direction-icon[data-nodeidentifier="SC54P1"]')).toHaveCount(2);
     await expect(label).toHaveCount(1);
-    expect(await page.evaluate(() => (window as unknown as W).googleMap.markerCluster.getMinClusterSize())).toBe(5);
+    expect(
+      await page.evaluate(() => (window.googleMap as unknown as MapInternals).markerCluster!.getMinClusterSize()),
+    ).toBe(5);
     await setBox(page, "seacurrent-map-layer-checkbox", false);
     await expect(page.locator("#seacurrent-map-layer-settings-container")).toBeHidden();
     await expect(page.locator(".google-map-sea-current-marker")).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as W).googleMap.markerCluster.getMinClusterSize())).toBe(2);
+    expect(
+      await page.evaluate(() => (window.googleMap as unknown as MapInternals).markerCluster!.getMinClusterSize()),
+    ).toBe(2);
   });
 });
 
@@ -173,14 +183,14 @@ test.describe("vessels", () => {
     const marker = havorn(page);
     await expect(marker.locator(".google-map-vessel-speed")).toHaveText("8.40kn");
     await marker.evaluate((el) => {
-      (window as unknown as W).__vessel = el;
+      window.__vessel = el;
     });
     const before = await marker.boundingBox();
     await hooks.clearRequests();
     await waitForLive(hooks);
     await hooks.publish(valueTopic("4", "V1V2V3", 130), { value: 0, lat: 63.705, lng: 8.81 });
     await expect.poll(async () => (await marker.boundingBox())?.x).toBeGreaterThan(before!.x + 10);
-    expect(await marker.evaluate((el) => el === (window as unknown as W).__vessel)).toBe(true);
+    expect(await marker.evaluate((el) => el === window.__vessel)).toBe(true);
     expect(await hooks.requests()).toEqual([]);
 
     // Nothing that is no position moves or loses the marker.
@@ -194,11 +204,9 @@ test.describe("vessels", () => {
     await hooks.publish(valueTopic("4", "V1V2V3", 133), { value: 90 });
     const arrow = marker.locator(".google-map-gps-direction-icon");
     await expect.poll(() => arrow.evaluate((el) => (el as HTMLElement).style.transform)).toBe("rotate(90deg)");
-    expect(await marker.evaluate((el) => el === (window as unknown as W).__vessel)).toBe(true);
+    expect(await marker.evaluate((el) => el === window.__vessel)).toBe(true);
     expect(
-      await page.evaluate(() =>
-        (window as unknown as W).googleMap.allLocations.find((l: { id: number }) => l.id === 4),
-      ),
+      await page.evaluate(() => (window.googleMap as unknown as MapInternals).allLocations.find((l) => l.id === 4)),
     ).toMatchObject({ lat: 63.705, lng: 8.81 });
 
     await hooks.publish(valueTopic("4", "V1V2V3", 132), { value: 12.3456 });
@@ -223,7 +231,7 @@ test.describe("vessels", () => {
     await expect(nordlys.locator("img")).toHaveCount(1);
     await expect(page.locator('.google-map-gps-marker[data-locationid="56"]')).toHaveCount(0);
     await expect(page.locator('.google-map-gps-marker[data-locationid="57"]')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as W).__vesselInjected)).toBeUndefined();
+    expect(await page.evaluate(() => window.__vesselInjected)).toBeUndefined();
   });
 });
 
@@ -231,7 +239,9 @@ test.describe("AIS", () => {
   const ship = (page: Page, title: string) =>
     page.locator(".google-map-ais-marker").and(page.locator(`[title=${JSON.stringify(title)}]`));
   const ships = (page: Page) =>
-    page.evaluate(() => (window as unknown as W).googleMap.state.aisMarkers.map((m: { mmsi: number }) => m.mmsi));
+    page.evaluate(() =>
+      (window.googleMap as unknown as MapInternals).state.aisMarkers.map((m: { mmsi: number }) => m.mmsi),
+    );
 
   test("favourites before ships with one credential; arrows by course, favourites with a label, windows side by side", async ({
     page,
@@ -281,8 +291,8 @@ test.describe("AIS", () => {
     await ship(page, 'Havsula <b>fet</b><img src=x onerror="window.__aisInjected=1">').locator("img").click();
     await expect(windows).toHaveCount(3);
     expect((await lines(2))[3]).toBe("Ship type: ");
-    expect(await page.evaluate(() => (window as unknown as W).__aisInjected)).toBeUndefined();
-    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("aisLastUpdateTime"))).toMatch(
+    expect(await page.evaluate(() => window.__aisInjected)).toBeUndefined();
+    expect(await page.evaluate(() => window.app.mapView!.get("aisLastUpdateTime"))).toMatch(
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
     );
 
@@ -331,11 +341,13 @@ test.describe("AIS", () => {
     await openMap(page);
     await setBox(page, "map-layer-checkbox-6", true);
     await page.evaluate(() => {
-      (window as unknown as W).app.mapView.pause(null);
-      (window as unknown as W).googleMap.init();
+      window.app.mapView!.pause(null);
+      window.googleMap!.init();
     });
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as W).googleMap.markerCluster?.getMarkers().length ?? 0))
+      .poll(() =>
+        page.evaluate(() => (window.googleMap as unknown as MapInternals).markerCluster?.getMarkers().length ?? 0),
+      )
       .toBeGreaterThan(0);
     await expect(box(page, "map-layer-checkbox-6")).not.toBeChecked();
     expect(await ships(page)).toEqual([]);

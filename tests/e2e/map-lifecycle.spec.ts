@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { row, signIn, title, type W } from "./lists-helpers";
+import { row, signIn, title } from "./lists-helpers";
 import { AREAS_WITH_MARKERS, areaState, box, openMap, SJOVIK, setView, setZoom, view, waitForMap } from "./map-helpers";
 
 test.describe("close zoom", () => {
@@ -34,7 +34,7 @@ test.describe("close zoom", () => {
     await expect(
       page.locator(".google-map-area-marker .area-map-marker-position", { hasText: "Værstasjon" }),
     ).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as W).__mapInjected)).toBeUndefined();
+    expect(await page.evaluate(() => window.__mapInjected)).toBeUndefined();
   });
 
   test("only the sites near the view have area markers; a move to another site brings its own", async ({
@@ -84,7 +84,7 @@ test.describe("close zoom", () => {
     await expect(box(page, "map-layer-checkbox-1")).toBeChecked();
     await expect(box(page, "map-layer-checkbox-1")).toBeDisabled();
     expect((await areaState(page)).active).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("defaultMapPosition"))).toBeNull();
+    expect(await page.evaluate(() => window.app.mapView!.get("defaultMapPosition"))).toBeNull();
   });
 
   test("a list pin on a live map zooms to 13 after 200 ms and centres on the site after another 100 ms", async ({
@@ -95,13 +95,13 @@ test.describe("close zoom", () => {
     await page.click("#locations-tab-link");
     await expect.poll(() => title(page)).toBe("Locations");
     await page.evaluate(() => {
-      const w = window as unknown as W;
-      w.__views = [];
-      const m = w.googleMap.map;
+      const views: Array<[number, number, number]> = [];
+      window.__views = views;
+      const m = (window.googleMap as unknown as MapInternals).map!;
       const t0 = performance.now();
       const sample = () => {
         const c = m.getCenter();
-        w.__views.push([Math.round(performance.now() - t0), m.getZoom(), Math.round(c.lat * 100) / 100]);
+        views.push([Math.round(performance.now() - t0), m.getZoom(), Math.round(c.lat * 100) / 100]);
       };
       const poll = () => {
         sample();
@@ -110,22 +110,22 @@ test.describe("close zoom", () => {
       // A timer alone can be held back on a busy machine: each zoom and centre call is also sampled as it happens.
       for (const op of ["setZoom", "setCenter"] as const) {
         const original = m[op].bind(m) as (v: never) => void;
-        (m as Record<string, unknown>)[op] = (v: never) => {
+        (m as unknown as Record<string, unknown>)[op] = (v: never) => {
           original(v);
           sample();
         };
       }
       // Sampling starts with the tap below.
-      w.__sample = poll;
+      window.__sample = poll;
     });
     await row(page, "Laksholmen")
       .locator(".location-icon")
       .evaluate((el) => {
-        (window as unknown as W).__sample();
+        window.__sample!();
         (el as HTMLElement).click();
       });
     await expect.poll(async () => view(page)).toEqual({ zoom: 13, lat: 63.42, lng: 8.66 });
-    const views = (await page.evaluate(() => (window as unknown as W).__views)) as Array<[number, number, number]>;
+    const views = (await page.evaluate(() => window.__views)) as Array<[number, number, number]>;
     const firstZoom = views.find(([, z]) => z === 13)!;
     const firstCentre = views.find(([, , lat]) => lat === 63.42)!;
     expect(firstZoom[0]).toBeGreaterThanOrEqual(180);
@@ -146,21 +146,21 @@ test.describe("pause and resume", () => {
     });
     await setView(page, 0, 8.5, 6);
     await page.evaluate(() => {
-      (window as unknown as W).__firstMap = (window as unknown as W).googleMap.map;
-      (window as unknown as W).onPause();
+      window.__firstMap = (window.googleMap as unknown as MapInternals).map;
+      window.onPause!();
     });
-    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("lastMapPosition"))).toEqual({
+    expect(await page.evaluate(() => window.app.mapView!.get("lastMapPosition"))).toEqual({
       coords: { latitude: 0, longitude: 8.5 },
       zoom: 6,
     });
-    await page.evaluate(() => (window as unknown as W).onResume());
+    await page.evaluate(() => window.onResume!());
     await waitForMap(page);
-    expect(
-      await page.evaluate(() => (window as unknown as W).__firstMap === (window as unknown as W).googleMap.map),
-    ).toBe(false);
+    expect(await page.evaluate(() => window.__firstMap === (window.googleMap as unknown as MapInternals).map)).toBe(
+      false,
+    );
     expect(await view(page)).toEqual({ zoom: 6, lat: 0, lng: 8.5 });
     await expect(box(page, "map-layer-checkbox-1")).toBeChecked();
-    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("lastMapPosition"))).toBeNull();
+    expect(await page.evaluate(() => window.app.mapView!.get("lastMapPosition"))).toBeNull();
     expect(await page.locator(".leaflet-container").count()).toBe(1);
   });
 
@@ -187,17 +187,17 @@ test.describe("map generations", () => {
     // The rebuild's reply is held back and would empty the map if it were still taken.
     await hooks.route({ method: "GET", path: "locations", delayMs: 1000, body: [], times: 1 });
     await page.evaluate(() => {
-      const w = window as unknown as W;
+      const map = window.googleMap!;
       // A pin on the live map starts the delayed zoom; a rebuild follows at once.
-      w.app.mapView.open({ position: { coords: { latitude: 63.42, longitude: 8.66 } } });
-      w.googleMap.init();
-      w.app.mapView.pause(null);
-      w.googleMap.init();
+      window.app.mapView!.open({ position: { coords: { latitude: 63.42, longitude: 8.66 } } });
+      map.init();
+      window.app.mapView!.pause(null);
+      map.init();
     });
     await expect.poll(sent).toBe(before + 1);
     await page.evaluate(() => {
-      (window as unknown as W).app.mapView.pause(null);
-      (window as unknown as W).googleMap.init();
+      window.app.mapView!.pause(null);
+      window.googleMap!.init();
     });
     await waitForMap(page);
     await page.waitForTimeout(1500);

@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { dialogText, signIn, title, type W } from "./lists-helpers";
+import { dialogText, signIn, title } from "./lists-helpers";
 import { box, clustered, openMap, SJOVIK, setView, setZoom, statusMarker, view, waitForMap } from "./map-helpers";
 
 const SAVED_DEFAULT =
@@ -23,8 +23,8 @@ test.describe("the map on a clean device", () => {
     // A site opened from here returns here.
     expect(
       await page.evaluate(() => ({
-        showMap: (window as unknown as W).app.sensorsView.get("showMap"),
-        showList: (window as unknown as W).app.sensorsView.get("showList"),
+        showMap: window.app.sensorsView!.get("showMap"),
+        showList: window.app.sensorsView!.get("showList"),
       })),
     ).toEqual({ showMap: true, showList: false });
     await expect(page.locator("#map-tab-link")).toHaveClass(/active/);
@@ -34,7 +34,9 @@ test.describe("the map on a clean device", () => {
     expect(await page.evaluate(() => localStorage.getItem("qmk_map_layers"))).toBe(
       SAVED_DEFAULT.replace('"vesselsLayerActive":true', '"vesselsLayerActive":false'),
     );
-    expect(await page.evaluate(() => (window as unknown as W).googleMap.markerCluster.getMinClusterSize())).toBe(2);
+    expect(
+      await page.evaluate(() => (window.googleMap as unknown as MapInternals).markerCluster!.getMinClusterSize()),
+    ).toBe(2);
     const [sites] = await hooks.requests("locations");
     expect(sites!.query.map(([k]) => k)).toHaveLength(8);
     expect((await hooks.requests("locations/vessels")).length).toBe(1);
@@ -70,7 +72,7 @@ test.describe("the map on a clean device", () => {
     const markup = '<b>Merdholmen</b><img src=x onerror="window.__mapInjected=1">';
     await expect(statusMarker(page, "Merdholmen").locator(".map-marker-label")).toHaveText(markup);
     await expect(page.locator(".leaflet-marker-pane b")).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as W).__mapInjected)).toBeUndefined();
+    expect(await page.evaluate(() => window.__mapInjected)).toBeUndefined();
   });
 
   test("three sites within 20 px form a cluster with the least size 2, and none with sea current shown (5)", async ({
@@ -91,7 +93,7 @@ test.describe("the map on a clean device", () => {
     await expect(box(page, "map-layer-checkbox-3")).toBeChecked();
     await expect(page.locator("#seacurrent-map-layer-settings-container")).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as W).googleMap.markerCluster.getMinClusterSize()))
+      .poll(() => page.evaluate(() => (window.googleMap as unknown as MapInternals).markerCluster!.getMinClusterSize()))
       .toBe(5);
     await expect.poll(neighbours).toEqual([true, true, true]);
     await expect(threes).toHaveCount(0);
@@ -140,9 +142,9 @@ test.describe("the map on a clean device", () => {
     await expect(dialogText(page)).toContainText("You have no favorite locations.");
     await dialogText(page).getByRole("button", { name: "OK" }).click();
     await expect(page.locator("#showMapFavoriteLocationsIcon")).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as W).app.mapView.get("showFavorites"))).toBe(false);
+    expect(await page.evaluate(() => window.app.mapView!.get("showFavorites"))).toBe(false);
 
-    await page.evaluate(() => (window as unknown as W).app.locationsView.set("favoriteLocations", [60, "61"]));
+    await page.evaluate(() => window.app.locationsView!.set("favoriteLocations", [60, "61"]));
     await page.locator("#showMapFavoriteLocationsIcon").click();
     await expect(page.locator(".google-map-star-on")).toBeVisible();
     await expect(page.locator("#showMapFavoriteLocationsIcon")).toBeHidden();
@@ -174,7 +176,7 @@ test.describe("the map on a clean device", () => {
     await expect.poll(() => title(page)).toBe("Sensors");
     const handed = () =>
       page.evaluate(() => {
-        const sv = (window as unknown as W).app.sensorsView;
+        const sv = window.app.sensorsView!;
         return {
           id: sv.get("location")?.id,
           name: sv.get("location")?.name,
@@ -191,7 +193,7 @@ test.describe("the map on a clean device", () => {
     await page.locator(".google-map-area-marker", { hasText: "Værstasjon" }).locator("img").click();
     await expect.poll(() => title(page)).toBe("Sensors");
     expect(await handed()).toMatchObject({ id: 60, areaId: 604 });
-    await page.evaluate(() => (window as unknown as W).onBackKeyDown());
+    await page.evaluate(() => window.onBackKeyDown!());
     await expect.poll(() => title(page)).toBe("Map");
     expect((await hooks.requests("locations")).length).toBe(loads);
   });
@@ -199,7 +201,7 @@ test.describe("the map on a clean device", () => {
   test("dark mode switched on another screen restyles the same map at the next visit", async ({ page }) => {
     await openMap(page);
     await page.evaluate(() => {
-      (window as unknown as W).__firstMap = (window as unknown as W).googleMap.map;
+      window.__firstMap = (window.googleMap as unknown as MapInternals).map;
     });
     await expect(page.locator("#google-map")).not.toHaveClass(/map-dark-filter/);
     await page.click("#locations-tab-link");
@@ -215,8 +217,8 @@ test.describe("the map on a clean device", () => {
     await expect(page.locator("#google-map")).not.toHaveClass(/map-dark-filter/);
     expect(
       await page.evaluate(() => ({
-        same: (window as unknown as W).__firstMap === (window as unknown as W).googleMap.map,
-        theme: (window as unknown as W).app.mapView.get("mapTheme"),
+        same: window.__firstMap === (window.googleMap as unknown as MapInternals).map,
+        theme: window.app.mapView!.get("mapTheme"),
       })),
     ).toEqual({ same: true, theme: "dark" });
   });

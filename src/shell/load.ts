@@ -10,7 +10,8 @@
  *
  * A 200's rotated tokens are always stored (within the same sign-in), also
  * for a late reply: the service has already replaced the old ones, and keeping
- * them would sign the user out at the next request. A late reply does nothing
+ * them would sign the user out at the next request (a request may ask for
+ * every reply's tokens, or for none when it carries a credential of its own). A late reply does nothing
  * else (but for what a screen says must still follow from it): no data, no
  * error line, and the loader is left to the load that is current now; only
  * when nothing has shown the loader since the request went out is it hidden,
@@ -71,6 +72,10 @@ export interface LoadOptions extends RequestSpec {
   onError?: (res: ApiResponse) => void;
   /** Leaves the page loader as it is (the caller hides it, or there is none). */
   keepLoader?: boolean;
+  /** Applied even when a sign-in or sign-out came between send and answer: the flow keeps its own checks. */
+  acrossSignIns?: boolean;
+  /** Whose rotated tokens are stored: a 200's by default, `any` finished reply's, `none` (a credential of its own). */
+  tokens?: "any" | "none";
 }
 
 /** The steps around a request, as a screen hands them to its family's REST functions. */
@@ -115,7 +120,7 @@ export async function sendRequest(spec: RequestSpec): Promise<ApiResponse | null
 
 /** The request part of the options (the steps around it stay here). */
 function requestOf(opts: LoadOptions): RequestSpec {
-  const { isCurrent, accept, onData, onLateData, onError, keepLoader, ...spec } = opts;
+  const { isCurrent, accept, onData, onLateData, onError, keepLoader, acrossSignIns, tokens, ...spec } = opts;
   return spec;
 }
 
@@ -123,8 +128,8 @@ export async function screenLoad(opts: LoadOptions): Promise<LoadOutcome> {
   const turn = loaderTurn();
   const res = await sendRequest(requestOf(opts));
   if (!res) return "signedout";
-  if (res.status === 200 && !opts.anonymous) setAuthTokens(res);
-  const sameSignIn = () => res.sessionEpoch === currentSessionEpoch();
+  if (!opts.anonymous && opts.tokens !== "none" && (res.status === 200 || opts.tokens === "any")) setAuthTokens(res);
+  const sameSignIn = () => opts.acrossSignIns || res.sessionEpoch === currentSessionEpoch();
   const current = () => sameSignIn() && (opts.isCurrent?.() ?? true);
   if (!current()) {
     if (opts.onLateData && sameSignIn() && res.ok && (opts.accept?.(res) ?? true)) {

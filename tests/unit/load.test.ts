@@ -63,6 +63,31 @@ describe("screenLoad", () => {
     expect(onData).not.toHaveBeenCalled();
   });
 
+  it("a request that outlives sign-ins applies a reply of an earlier one; the screen's check still holds", async () => {
+    session.apiRequest.mockResolvedValue(reply(200, 1));
+    session.epoch = 2;
+    const onData = vi.fn();
+    expect(await screenLoad({ path: "x", timeoutMs: 1000, acrossSignIns: true, onData })).toBe("ok");
+    expect(onData).toHaveBeenCalledTimes(1);
+    const late = await screenLoad({ path: "x", timeoutMs: 1000, acrossSignIns: true, isCurrent: () => false, onData });
+    expect(late).toBe("late");
+    expect(onData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // tokens option, reply status, rotated
+    [undefined, 200, true],
+    [undefined, 201, false],
+    [undefined, 401, false],
+    ["any", 401, true],
+    ["any", 0, true],
+    ["none", 200, false],
+  ] as const)("tokens %s, status %s: rotated %s", async (tokens, status, rotated) => {
+    session.apiRequest.mockResolvedValue(reply(status));
+    await screenLoad({ path: "x", timeoutMs: 1000, tokens, onError: () => {} });
+    expect(session.setAuthTokens).toHaveBeenCalledTimes(rotated ? 1 : 0);
+  });
+
   it.each([
     // reply status, its sign-in, accepted, late step runs
     [200, 1, true, true],

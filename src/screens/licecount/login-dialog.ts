@@ -63,13 +63,14 @@ async function passwordSignIn(data: LoginData): Promise<void> {
   signingIn = true;
   submitDialog.showLoader();
   try {
-    const res = await postLogin(data);
-    if (res.ok) {
-      signedIn(res);
-      return;
-    }
-    submitDialog.hideLoader();
-    alertDialog(res.status === 401 || res.status === 400 ? LoginTexts.wrongPassword : LoginTexts.noConnection);
+    await postLogin(data, {
+      keepLoader: true,
+      onData: signedIn,
+      onError: (res) => {
+        submitDialog.hideLoader();
+        alertDialog(res.status === 401 || res.status === 400 ? LoginTexts.wrongPassword : LoginTexts.noConnection);
+      },
+    });
   } finally {
     signingIn = false;
   }
@@ -79,9 +80,11 @@ async function microsoftSignIn(code: string): Promise<void> {
   signingIn = true;
   submitDialog.showLoader();
   try {
-    const res = await postMicrosoftLogin(code);
-    if (res.ok) signedIn(res);
-    else alertDialog(LoginTexts.microsoftFailed);
+    await postMicrosoftLogin(code, {
+      keepLoader: true,
+      onData: signedIn,
+      onError: () => alertDialog(LoginTexts.microsoftFailed),
+    });
   } finally {
     signingIn = false;
     submitDialog.hideLoader();

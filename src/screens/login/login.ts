@@ -83,19 +83,20 @@ export function loginSuccess(user: unknown, _textStatus: unknown, res: Pick<Http
 
 export async function login(loginData: unknown): Promise<void> {
   showloader();
-  const res = await postLogin(loginData);
-  if (res.ok) {
-    loginSuccess(res.data, "success", res);
-  } else {
-    const wrong = res.status === 400 || res.status === 401;
-    alertDialog(
-      wrong ? "Wrong username or password." : "Could not sign in. Please check your Internet connection.",
-      () => {},
-      "",
-      "OK",
-    );
-    clearStoredSession(true);
-  }
+  await postLogin(loginData, {
+    keepLoader: true,
+    onData: (res) => loginSuccess(res.data, "success", res),
+    onError: (res) => {
+      const wrong = res.status === 400 || res.status === 401;
+      alertDialog(
+        wrong ? "Wrong username or password." : "Could not sign in. Please check your Internet connection.",
+        () => {},
+        "",
+        "OK",
+      );
+      clearStoredSession(true);
+    },
+  });
   hideloader();
 }
 
@@ -140,14 +141,15 @@ export const goToPublicSensorsButton = {
   click: (): Promise<void> =>
     oneAtATime(async () => {
       showloader();
-      const res = await fetchPublicLogin();
-      if (res.ok) {
-        await login(res.data);
-        return;
-      }
-      clearStoredSession(true);
-      ajaxError(res);
-      hideloader();
+      await fetchPublicLogin({
+        keepLoader: true,
+        onData: (res) => login(res.data),
+        onError: (res) => {
+          clearStoredSession(true);
+          ajaxError(res);
+          hideloader();
+        },
+      });
     }),
 } satisfies PublicSensorsButtonContract;
 
@@ -160,12 +162,14 @@ export const showLoginFormButton = {
 
 async function signInWithMicrosoftCode(code: string): Promise<void> {
   showloader();
-  const res = await postMicrosoftCode(code);
-  if (res.ok) loginSuccess(res.data, "success", res);
-  else {
-    clearStoredSession(true);
-    ajaxError(res);
-  }
+  await postMicrosoftCode(code, {
+    keepLoader: true,
+    onData: (res) => loginSuccess(res.data, "success", res),
+    onError: (res) => {
+      clearStoredSession(true);
+      ajaxError(res);
+    },
+  });
   hideloader();
 }
 

@@ -11,6 +11,7 @@ import { NativeStorageRepository, storeChangesSettled } from "../../src/screens/
 import { LiceCount } from "../../src/screens/records/licecount";
 import { User } from "../../src/screens/records/user";
 import { clearSent } from "../../src/screens/licecount/sent-counts";
+import { clearStoredSession } from "../../src/shell/session";
 import { sendOfflineLiceCounts, submissionRunning } from "../../src/screens/licecount/submission";
 
 const KEY = "kv:offlineFeatures";
@@ -54,8 +55,8 @@ function service() {
   );
   return {
     posts,
-    answer(uniqueId: number, status = 200, text = '{"id":1}') {
-      waiting.get(uniqueId)?.(new Response(status === 204 ? null : text, { status }));
+    answer(uniqueId: number, status = 200, text = '{"id":1}', headers: Record<string, string> = {}) {
+      waiting.get(uniqueId)?.(new Response(status === 204 ? null : text, { status, headers }));
       waiting.delete(uniqueId);
     },
     fail(uniqueId: number) {
@@ -128,6 +129,24 @@ describe("submission", () => {
     svc.answer(1, status, text);
     await run;
     expect(storedIds()).toEqual([]);
+  });
+
+  it.each([
+    ["", false, "stored"],
+    [", also after a sign-out meanwhile", true, null],
+  ])("its answers count%s, and their tokens are not stored", async (_name, signOut, pvat) => {
+    seed([kept(1), kept(2)]);
+    localStorage.setItem("pvat", "stored");
+    const svc = service();
+    const run = sendOfflineLiceCounts(user(1));
+    await settle();
+    if (signOut) clearStoredSession(false);
+    const rotated = { pvat: "NEW", pvatexp: "2099-01-01T00:00:00Z", pvrt: "NEWRT" };
+    svc.answer(1, 200, '{"id":1}', rotated);
+    svc.answer(2, 200, '{"id":2}', rotated);
+    await run;
+    expect(storedIds()).toEqual([]);
+    expect(localStorage.getItem("pvat")).toBe(pvat);
   });
 
   it("a broken connection keeps the count", async () => {

@@ -25,7 +25,7 @@ interface Case {
 }
 
 const steps: Args = (s) => [s];
-const withCredential: Args = () => [credential];
+const withCredential: Args = (s) => [credential, s];
 const list = (args: Args): Case => ({ limit: TimeoutMs.list, args });
 const other = (args: Args): Case => ({ limit: TimeoutMs.request, args });
 
@@ -35,14 +35,14 @@ const CASES: Record<string, Case> = {
   "screens/alarms/api.ts fetchSiteAlarms": list((s) => [1, s]),
   "screens/alarms/api.ts acknowledgeAlarms": other((s) => [[1, 2], s]),
   "screens/licecount/api.ts fetchLiceCounts": list(withCredential),
-  "screens/licecount/api.ts fetchLiceCount": other(() => [credential, 7]),
-  "screens/licecount/api.ts fetchLastLiceCount": other(() => [credential, 1]),
+  "screens/licecount/api.ts fetchLiceCount": other((s) => [credential, 7, s]),
+  "screens/licecount/api.ts fetchLastLiceCount": other((s) => [credential, 1, s]),
   "screens/licecount/api.ts fetchRegistrationData": other(withCredential),
-  "screens/licecount/api.ts postLiceCount": other(() => [credential, count]),
-  "screens/licecount/api.ts putLiceCount": other(() => [credential, count]),
-  "screens/licecount/api.ts deleteLiceCount": other(() => [credential, 7]),
+  "screens/licecount/api.ts postLiceCount": other((s) => [credential, count, s]),
+  "screens/licecount/api.ts putLiceCount": other((s) => [credential, count, s]),
+  "screens/licecount/api.ts deleteLiceCount": other((s) => [credential, 7, s]),
   "screens/licecount/api.ts fetchOfflineActivationRequest": other(withCredential),
-  "screens/licecount/api.ts submitLiceCount": { limit: TimeoutMs.submission, args: () => [credential, count] },
+  "screens/licecount/api.ts submitLiceCount": { limit: TimeoutMs.submission, args: (s) => [credential, count, s] },
   "screens/lists/api.ts fetchLocations": list(steps),
   "screens/lists/api.ts fetchWind": list(steps),
   "screens/lists/api.ts fetchVessels": list(steps),

@@ -53,9 +53,16 @@ function registrationData(body: unknown): { locations?: unknown; settings?: unkn
 /** The refresh of the stored locations and settings, made silently on entry. */
 async function updateOfflineLiceCountLocations(user: User): Promise<void> {
   showloader();
-  const res = await fetchRegistrationData(credentialOf(user)).catch(() => null);
+  let body: unknown;
+  const res = await fetchRegistrationData(credentialOf(user), {
+    keepLoader: true,
+    onData: (r) => {
+      body = r.data;
+    },
+    onError: () => {},
+  }).catch(() => null);
   hideloader();
-  const data = res?.ok ? registrationData(res.data) : null;
+  const data = res === "ok" ? registrationData(body) : null;
   if (!data || !Array.isArray(data.locations) || !data.settings || typeof data.settings !== "object") {
     console.log(ActivationTexts.refreshFailed);
     return;
@@ -104,19 +111,32 @@ async function activateOfflineLiceCount(): Promise<void> {
   }
   liceCountSettingsModal.showloader();
   const credential = credentialOf(user);
-  const answer = await fetchOfflineActivationRequest(credential).catch(() => null);
+  let company: { companyId?: unknown; companyName?: unknown } | null | undefined;
+  const answer = await fetchOfflineActivationRequest(credential, {
+    keepLoader: true,
+    onData: (r) => {
+      company = r.data as typeof company;
+    },
+    onError: () => {},
+  }).catch(() => null);
   hideloader();
-  if (!answer?.ok) return activationFailed(ActivationTexts.requestFailed);
-  const company = answer.data;
+  if (answer !== "ok") return activationFailed(ActivationTexts.requestFailed);
   const companyId = company?.companyId;
   const companyName = company?.companyName;
   if (!company || !companyId || typeof companyName !== "string" || companyName === "") {
     return activationFailed(ActivationTexts.badAnswer);
   }
-  const dataAnswer = await fetchRegistrationData(credential).catch(() => null);
+  let body: unknown;
+  const dataAnswer = await fetchRegistrationData(credential, {
+    keepLoader: true,
+    onData: (r) => {
+      body = r.data;
+    },
+    onError: () => {},
+  }).catch(() => null);
   hideloader();
-  if (!dataAnswer?.ok) return activationFailed(ActivationTexts.requestFailed);
-  const data = registrationData(dataAnswer.data);
+  if (dataAnswer !== "ok") return activationFailed(ActivationTexts.requestFailed);
+  const data = registrationData(body);
   if (!data || !Array.isArray(data.locations) || data.locations.length === 0 || !data.settings) {
     return activationFailed(ActivationTexts.noLocations);
   }

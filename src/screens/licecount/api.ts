@@ -1,29 +1,17 @@
 /**
  * The lice-count screens' REST calls, one typed function per path, through
  * the load step with its time-out. Each takes the credential the device store
- * chose (`credentialOf(getUser())`), stores the rotated tokens of a 200 and
- * hands back the outcome (a time-out as a failed one); loaders, messages and
- * sign-out are the screens' own.
+ * chose (`credentialOf(getUser())`) and the screen's steps; loaders, messages
+ * and sign-out are the screens' own. Their flows check their own visits, so a
+ * sign-in or sign-out meanwhile does not drop an answer.
  */
 
-import type { HttpResponse } from "../../platform/http";
-import type { LiceCountData, LiceCountRegistrationData } from "../../shell/records/licecount";
-import { type RequestSpec, sendRequest, TimeoutMs } from "../../shell/load";
-import { type ApiResponse, type Credential, credentialHeaders, setAuthTokens } from "../../shell/session";
+import type { LiceCountData } from "../../shell/records/licecount";
+import { type LoadOptions, type LoadOutcome, type LoadSteps, screenLoad, TimeoutMs } from "../../shell/load";
+import type { Credential } from "../../shell/session";
 
-export interface ApiResult<T> {
-  ok: boolean;
-  status: number;
-  /** The parsed body; undefined when it was empty or no JSON. */
-  data: T | undefined;
-  res: ApiResponse;
-}
-
-async function call<T>(credential: Credential, opts: Omit<RequestSpec, "credential">): Promise<ApiResult<T>> {
-  const res = await sendRequest({ ...opts, credential, noCredential: "abort" });
-  if (!res) throw new Error("no credential");
-  if (res.status === 200) setAuthTokens(res);
-  return { ok: res.ok, status: res.status, data: res.data as T | undefined, res };
+function call(credential: Credential, spec: LoadOptions, steps: LoadSteps): Promise<LoadOutcome> {
+  return screenLoad({ ...spec, credential, noCredential: "abort", acrossSignIns: true, ...steps });
 }
 
 function idPath(id: number): string {
@@ -31,55 +19,47 @@ function idPath(id: number): string {
   return `licecounts/${id}`;
 }
 
-/** The company's counts (the online home's list). */
-export const fetchLiceCounts = (credential: Credential) =>
-  call<LiceCountData[]>(credential, { path: "licecounts", timeoutMs: TimeoutMs.list });
+/** The company's counts (the online home's list): `LiceCountData[]`. */
+export const fetchLiceCounts = (credential: Credential, steps: LoadSteps) =>
+  call(credential, { path: "licecounts", timeoutMs: TimeoutMs.list }, steps);
 
-/** One count; an empty body when it no longer exists. */
-export const fetchLiceCount = (credential: Credential, id: number) =>
-  call<LiceCountData | null>(credential, { path: idPath(id), timeoutMs: TimeoutMs.request });
+/** One count (`LiceCountData`); an empty body when it no longer exists. */
+export const fetchLiceCount = (credential: Credential, id: number, steps: LoadSteps) =>
+  call(credential, { path: idPath(id), timeoutMs: TimeoutMs.request }, steps);
 
-/** The newest count of a location, or an empty body. */
-export const fetchLastLiceCount = (credential: Credential, locationId: number) =>
-  call<LiceCountData | null>(credential, {
-    path: "licecounts/last",
-    query: { locationId },
-    timeoutMs: TimeoutMs.request,
-  });
+/** The newest count of a location (`LiceCountData`), or an empty body. */
+export const fetchLastLiceCount = (credential: Credential, locationId: number, steps: LoadSteps) =>
+  call(credential, { path: "licecounts/last", query: { locationId }, timeoutMs: TimeoutMs.request }, steps);
 
-/** The locations open for counting and the company's indicator switches. */
-export const fetchRegistrationData = (credential: Credential) =>
-  call<LiceCountRegistrationData>(credential, {
-    path: "licecounts/registrationdata",
-    query: [
-      ["locationsWithDataOnly", "false"],
-      ["includeLocationsWithLiceCountDeactivated", "false"],
-    ],
-    timeoutMs: TimeoutMs.request,
-  });
+/** The locations open for counting and the company's indicator switches (`LiceCountRegistrationData`). */
+export const fetchRegistrationData = (credential: Credential, steps: LoadSteps) =>
+  call(
+    credential,
+    {
+      path: "licecounts/registrationdata",
+      query: [
+        ["locationsWithDataOnly", "false"],
+        ["includeLocationsWithLiceCountDeactivated", "false"],
+      ],
+      timeoutMs: TimeoutMs.request,
+    },
+    steps,
+  );
 
-export const postLiceCount = (credential: Credential, record: LiceCountData) =>
-  call<LiceCountData>(credential, { method: "POST", path: "licecounts", json: record, timeoutMs: TimeoutMs.request });
+export const postLiceCount = (credential: Credential, record: LiceCountData, steps: LoadSteps) =>
+  call(credential, { method: "POST", path: "licecounts", json: record, timeoutMs: TimeoutMs.request }, steps);
 
-export const putLiceCount = (credential: Credential, record: LiceCountData) =>
-  call<LiceCountData>(credential, {
-    method: "PUT",
-    path: idPath(record.id),
-    json: record,
-    timeoutMs: TimeoutMs.request,
-  });
+export const putLiceCount = (credential: Credential, record: LiceCountData, steps: LoadSteps) =>
+  call(credential, { method: "PUT", path: idPath(record.id), json: record, timeoutMs: TimeoutMs.request }, steps);
 
-export const deleteLiceCount = (credential: Credential, id: number) =>
-  call<unknown>(credential, { method: "DELETE", path: idPath(id), timeoutMs: TimeoutMs.request });
+export const deleteLiceCount = (credential: Credential, id: number, steps: LoadSteps) =>
+  call(credential, { method: "DELETE", path: idPath(id), timeoutMs: TimeoutMs.request }, steps);
 
 // ---- offline activation and submission ----
 
-/** The company a device may be activated for. */
-export const fetchOfflineActivationRequest = (credential: Credential) =>
-  call<{ companyId?: unknown; companyName?: unknown }>(credential, {
-    path: "licecounts/offlineactivationrequest",
-    timeoutMs: TimeoutMs.request,
-  });
+/** The company a device may be activated for: `{ companyId, companyName }`. */
+export const fetchOfflineActivationRequest = (credential: Credential, steps: LoadSteps) =>
+  call(credential, { path: "licecounts/offlineactivationrequest", timeoutMs: TimeoutMs.request }, steps);
 
 export interface LoginData {
   Username: string;
@@ -96,14 +76,14 @@ export { postLogin, postMicrosoftCode as postMicrosoftLogin } from "../login/api
  */
 export const SUBMIT_TIMEOUT_MS = TimeoutMs.submission;
 
-/** One kept count of a submission; its answer's tokens are not stored. */
-export function submitLiceCount(credential: Credential, record: LiceCountData): Promise<HttpResponse> {
-  return sendRequest({
-    anonymous: true,
-    method: "POST",
-    path: "licecounts",
-    headers: credentialHeaders(credential),
-    json: record,
-    timeoutMs: SUBMIT_TIMEOUT_MS,
-  });
+/**
+ * One kept count of a submission, with the credential of the submitting user
+ * (the device store's or the dialog's): its answer's tokens are not stored.
+ */
+export function submitLiceCount(credential: Credential, record: LiceCountData, steps: LoadSteps): Promise<LoadOutcome> {
+  return call(
+    credential,
+    { method: "POST", path: "licecounts", json: record, timeoutMs: SUBMIT_TIMEOUT_MS, tokens: "none" },
+    steps,
+  );
 }

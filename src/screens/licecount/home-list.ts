@@ -54,11 +54,18 @@ async function read(w: ListWidget): Promise<void> {
   liceCountView.set("user", signedIn.user);
   const current = reads.begin();
   showloader();
-  const res = await fetchLiceCounts(signedIn.credential).catch(() => null);
+  let rows: unknown;
+  const res = await fetchLiceCounts(signedIn.credential, {
+    keepLoader: true,
+    onData: (r) => {
+      rows = r.data;
+    },
+    onError: () => {},
+  }).catch(() => null);
   hideloader();
   if (!current() || widget !== w) return;
-  if (res?.ok) {
-    w.rows = Array.isArray(res.data) ? (res.data as CountRow[]) : [];
+  if (res === "ok") {
+    w.rows = Array.isArray(rows) ? (rows as CountRow[]) : [];
     draw(w);
     return;
   }

@@ -57,8 +57,10 @@ async function deleteRow(row: CountRow): Promise<void> {
   const signedIn = await readUser();
   if (!signedIn) return;
   showloader();
-  const res = await deleteLiceCount(signedIn.credential, Number(row.id)).catch(() => null);
-  if (res?.ok) licecountlist.removeItem(row);
+  const res = await deleteLiceCount(signedIn.credential, Number(row.id), { keepLoader: true, onError: () => {} }).catch(
+    () => null,
+  );
+  if (res === "ok") licecountlist.removeItem(row);
   else alertDialog("Kunne ikke slette lusetellingen.", () => {}, "", "OK");
   hideloader();
 }

@@ -59,9 +59,9 @@ function postAll(user: User, counts: LiceCountData[]): Promise<Outcome> {
     counts.map(async (kept) => {
       const record = new LiceCount(kept);
       record.approved = false;
-      const res = await submitLiceCount(credentialOf(user), record);
+      const res = await submitLiceCount(credentialOf(user), record, { keepLoader: true, onError: () => {} });
       // Any success status is sent; the answer's body is not needed.
-      if (res.ok) outcome.sent.add(kept.uniqueId);
+      if (res === "ok") outcome.sent.add(kept.uniqueId);
       else outcome.failed += 1;
       answered += 1;
       liceCountOfflineView.setSending(sendingText(answered, counts.length));

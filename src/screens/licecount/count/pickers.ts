@@ -152,9 +152,14 @@ export function createPickers({ vm, repository }: PickerDeps) {
     let last: LiceCountData | null | undefined;
     let ok = false;
     try {
-      const res = await fetchLastLiceCount(credentialOf(user), locationId);
-      ok = res.ok;
-      last = res.data;
+      const res = await fetchLastLiceCount(credentialOf(user), locationId, {
+        keepLoader: true,
+        onData: (r) => {
+          last = r.data as typeof last;
+        },
+        onError: () => {},
+      });
+      ok = res === "ok";
     } finally {
       hideloader();
     }

@@ -125,7 +125,7 @@ export function createSaving({ vm, repository, now = Date.now, visit = () => () 
     let ok = false;
     try {
       const send = isNew ? postLiceCount : putLiceCount;
-      ok = (await send(credentialOf(user), record)).ok;
+      ok = (await send(credentialOf(user), record, { keepLoader: true, onError: () => {} })) === "ok";
     } catch {
       ok = false;
     }

@@ -7,7 +7,12 @@
  * count A, going back and opening count B drops A's late answers.
  */
 
-import type { LiceCountData, RegistrationArea, RegistrationLocation } from "../../../shell/records/licecount";
+import type {
+  LiceCountData,
+  LiceCountRegistrationData,
+  RegistrationArea,
+  RegistrationLocation,
+} from "../../../shell/records/licecount";
 import { logout } from "../../../shell/session";
 import { hideloader, showloader } from "../../../shell/shell-ui";
 import { type NativeStorageRepository, credentialOf } from "../../device/device-store";
@@ -100,27 +105,41 @@ export async function liceCountInit({ vm, repository, isCurrent, build }: StartD
     vm.setReadOnly(false);
   } else {
     showloader();
-    const res = await fetchLiceCount(credential, id);
+    let count: LiceCountData | null | undefined;
+    const found = await fetchLiceCount(credential, id, {
+      keepLoader: true,
+      onData: (res) => {
+        count = res.data as typeof count;
+      },
+      onError: () => {},
+    });
     if (!isCurrent()) return;
     hideloader();
-    if (!res.ok) return pageError(vm, StartTexts.network);
-    if (!res.data || typeof res.data !== "object") return pageError(vm, StartTexts.notFound);
-    vm.setReadOnly(!mayEdit(res.data, user));
-    vm.setLiceCount(withDates(res.data));
+    if (found !== "ok") return pageError(vm, StartTexts.network);
+    if (!count || typeof count !== "object") return pageError(vm, StartTexts.notFound);
+    vm.setReadOnly(!mayEdit(count, user));
+    vm.setLiceCount(withDates(count));
   }
   showloader();
-  const reg = await fetchRegistrationData(credential);
+  let data: LiceCountRegistrationData | undefined;
+  const reg = await fetchRegistrationData(credential, {
+    keepLoader: true,
+    onData: (res) => {
+      data = res.data as typeof data;
+    },
+    onError: () => {},
+  });
   if (!isCurrent()) return;
   hideloader();
-  if (!reg.ok) return pageError(vm, StartTexts.network);
-  const locations = reg.data?.locations;
+  if (reg !== "ok") return pageError(vm, StartTexts.network);
+  const locations = data?.locations;
   if (!Array.isArray(locations) || locations.length === 0) return pageError(vm, StartTexts.noLocations);
   if (vm.getLiceCount().id && !placeCount(vm, locations, vm.getLiceCount())) {
     return pageError(vm, StartTexts.locationInactive);
   }
   vm.setLocations(locations);
   // Without the company's switches every indicator counts as off.
-  const settings = reg.data?.settings;
+  const settings = data?.settings;
   vm.setSettings(settings && typeof settings === "object" ? settings : new LiceCountSettings());
   vm.attachUnsavedWatch();
   build();

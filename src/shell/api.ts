@@ -4,8 +4,7 @@
  * routing), one per path, each through the load step with its time-out.
  */
 
-import { type LoadOutcome, type LoadSteps, screenLoad, sendRequest, TimeoutMs } from "./load";
-import type { ApiResponse } from "./session";
+import { type LoadOutcome, type LoadSteps, screenLoad, TimeoutMs } from "./load";
 import type { DayBounds } from "./utc-days";
 
 /** GET companies/modules: the company's module ids. Without any credential it gives up quietly. */
@@ -41,11 +40,12 @@ export function fetchAppVersion(platform: string, steps: LoadSteps): Promise<Loa
 }
 
 /**
- * GET io: the broker's credentials, fetched afresh for every connection. Null when there was no
- * credential: then it gives up quietly (the offline lice-count screens work without a session).
+ * GET io: the broker's credentials, fetched afresh for every connection. Without a credential it
+ * gives up quietly ("signedout"): the offline lice-count screens work without a session. Every
+ * finished answer's rotated tokens are stored.
  */
-export function fetchLiveCredentials(): Promise<ApiResponse | null> {
-  return sendRequest({ path: "io", timeoutMs: TimeoutMs.credentials, noCredential: "abort" });
+export function fetchLiveCredentials(steps: LoadSteps): Promise<LoadOutcome> {
+  return screenLoad({ path: "io", timeoutMs: TimeoutMs.credentials, noCredential: "abort", tokens: "any", ...steps });
 }
 
 /** GET sensors/{id}: a sensor's record with its limits, read again after an alarm notice. */

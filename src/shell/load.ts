@@ -3,19 +3,21 @@
  * its time-out, and the screens' replies are applied only while the screen
  * still waits for them.
  *
- * `sendRequest` sends one request (the credential chosen when it is sent,
- * unless it goes anonymous) and hands back the finished response; a request
- * without a time-out does not typecheck. `screenLoad` adds the steps around
- * it: token rotation, the current-visit check, data or error step, loader.
+ * `screenLoad` sends one request (the credential chosen when it is sent, unless
+ * the caller brings one or it goes anonymous; a request without a time-out
+ * does not typecheck) with the steps around it: token rotation, the
+ * current-visit check, data or error step, loader. Every REST function hands
+ * back its outcome and takes the screen's steps; none hands out a response.
  *
  * A 200's rotated tokens are always stored (within the same sign-in), also
  * for a late reply: the service has already replaced the old ones, and keeping
  * them would sign the user out at the next request (a request may ask for
- * every reply's tokens, or for none when it carries a credential of its own). A late reply does nothing
- * else (but for what a screen says must still follow from it): no data, no
- * error line, and the loader is left to the load that is current now; only
- * when nothing has shown the loader since the request went out is it hidden,
- * so a screen left while its request hung does not stay covered. A current
+ * every reply's tokens, or for none when it carries a credential of its own).
+ * A late reply does nothing else (but for what a screen says must still follow
+ * from it): no data, no error line, and the loader is left to the load that is
+ * current now; only when nothing has shown the loader since the request went
+ * out is it hidden, so a screen left while its request hung does not stay
+ * covered. A current
  * reply hides the page loader once, after its data is shown or its error step
  * has run. Without any credential the sign-out step has run (it hides the
  * loader) and nothing else happens.
@@ -109,9 +111,7 @@ export function visitCounter(): VisitCounter {
  * request found no credential (the sign-out step has then run, unless the
  * request said to abort quietly).
  */
-export function sendRequest(spec: RequestSpec & { anonymous: true }): Promise<ApiResponse>;
-export function sendRequest(spec: RequestSpec): Promise<ApiResponse | null>;
-export async function sendRequest(spec: RequestSpec): Promise<ApiResponse | null> {
+async function sendRequest(spec: RequestSpec): Promise<ApiResponse | null> {
   const { anonymous, ...req } = spec;
   if (!anonymous) return apiRequest(req);
   const sessionEpoch = currentSessionEpoch();

@@ -32,7 +32,6 @@ function serve(answers: Record<string, ReturnType<typeof reply> | null>) {
   const hooks = {
     beforeSend: (p: string) => log.push(`before ${p}`),
     onFavorites: (f: unknown) => log.push(`favorites ${JSON.stringify(f)}`),
-    onFinished: (r: { status: number }) => log.push(`finished ${r.status}`),
   };
   return { log, hooks };
 }
@@ -49,7 +48,7 @@ describe("layer reads", () => {
     await fetchLayer("wind", undefined, steps);
     await fetchLayer("seaCurrent", undefined, steps);
     await fetchLayer("vessels", null, steps);
-    await getAisShips(cred);
+    await getAisShips(cred, steps);
     expect(session.apiRequest.mock.calls.map((c) => c[0])).toEqual([
       { path: "locations/wind", noCache: true, timeoutMs: 10_000 },
       { path: "locations/seacurrent", noCache: true, timeoutMs: 10_000 },
@@ -60,7 +59,7 @@ describe("layer reads", () => {
 });
 
 describe("an AIS update", () => {
-  it("asks for the favourites, then the ships with the same credential, completing the first after the second is sent", async () => {
+  it("asks for the favourites, then the ships with the same credential, storing each answer's tokens", async () => {
     const { log, hooks } = serve({
       "persons/aisfavorites": reply(200, [257000001]),
       "barentswatch/ais": reply(200, [{ mmsi: 257000001 }]),
@@ -73,9 +72,8 @@ describe("an AIS update", () => {
       "before barentswatch/ais",
       "send barentswatch/ais",
       "favorites [257000001]",
-      "finished 200",
-      "finished 200",
     ]);
+    expect(session.setAuthTokens).toHaveBeenCalledTimes(2);
     expect(session.apiRequest.mock.calls.map((c) => c[0].credential)).toEqual([cred, cred]);
     expect(session.chooseCredential).toHaveBeenCalledTimes(1);
   });
@@ -101,12 +99,13 @@ describe("an AIS update", () => {
       "ships",
       2,
     ],
-  ])("reports a failed %s request without signing out", async (_, answers, stage, finished) => {
+  ])("reports a failed %s request without signing out or the common error step", async (_, answers, stage, sent) => {
     const { log, hooks } = serve(answers);
     const out = await runAisUpdate({ favorites: [], onlyFavorites: () => false, ...hooks });
     expect(out).toMatchObject({ kind: "failed", stage });
-    expect(log.filter((l) => l.startsWith("finished"))).toHaveLength(finished);
+    expect(log.filter((l) => l.startsWith("send"))).toHaveLength(sent);
     expect(session.logout).not.toHaveBeenCalled();
+    expect(session.ajaxError).not.toHaveBeenCalled();
   });
 
   it("signs out without sending anything when there is no credential", async () => {
@@ -117,7 +116,7 @@ describe("an AIS update", () => {
     expect(log).toEqual([]);
   });
 
-  it("draws nothing for an older map, but still completes each request", async () => {
+  it("draws nothing for an older map, but still stores each answer's tokens", async () => {
     let current = true;
     const { log, hooks } = serve({
       "persons/aisfavorites": reply(200, [1]),
@@ -134,6 +133,6 @@ describe("an AIS update", () => {
     });
     const out = await runAisUpdate({ favorites: [], onlyFavorites: () => false, isCurrent: () => current, ...hooks });
     expect(out).toEqual({ kind: "late" });
-    expect(log.filter((l) => l.startsWith("finished"))).toHaveLength(2);
+    expect(session.setAuthTokens).toHaveBeenCalledTimes(2);
   });
 });

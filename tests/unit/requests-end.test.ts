@@ -1,5 +1,6 @@
 // Every REST function of the app ends: against a service that never answers,
-// each one reaches its error path by the time-out of its kind. A new function
+// each one reaches its error step by the time-out of its kind, and each hands
+// back the load step's outcome, so every screen meets one request shape. A new function
 // in an api module fails here until it is listed with its kind, and a listed
 // one that has lost its time-out never settles.
 import { readdirSync, readFileSync } from "node:fs";
@@ -74,7 +75,7 @@ const CASES: Record<string, Case> = {
   "shell/api.ts fetchBadgeAlarms": list(steps),
   "shell/api.ts fetchAssignedEvents": list((s) => [{ from: "2026-06-05T00:00:00Z", to: "2026-06-06T23:59:59Z" }, s]),
   "shell/api.ts fetchAppVersion": other((s) => ["android", s]),
-  "shell/api.ts fetchLiveCredentials": { limit: TimeoutMs.credentials, args: () => [] },
+  "shell/api.ts fetchLiveCredentials": { limit: TimeoutMs.credentials, args: steps },
   "shell/api.ts fetchSensorRecord": other((s) => [1003, s]),
 };
 
@@ -93,14 +94,9 @@ async function exportedFunctions(): Promise<Map<Fn, string[]>> {
   return found;
 }
 
-/** A reply that has timed out, however the function hands it back. */
+/** One shape for all: the outcome "error", with the timed-out reply handed to the screen's error step. */
 function timedOut(result: unknown, onError: ReturnType<typeof vi.fn>): boolean {
-  if (result === "error") return onError.mock.calls.length === 1 && onError.mock.calls[0]?.[0]?.timedOut === true;
-  if (!result || typeof result !== "object") return false;
-  const res = "res" in result ? (result as { res: unknown }).res : result;
-  return (
-    (res as { ok?: boolean; timedOut?: boolean }).ok === false && (res as { timedOut?: boolean }).timedOut === true
-  );
+  return result === "error" && onError.mock.calls.length === 1 && onError.mock.calls[0]?.[0]?.timedOut === true;
 }
 
 let sent: string[];
@@ -190,7 +186,7 @@ describe("the load step is the one way out", () => {
     const users = sources
       .filter(({ file, text }) => {
         if (file === "shell/load.ts" || file.endsWith("/api.ts") || file === "shell/api.ts") return false;
-        return importsOf(text, /\/load$/).some((n) => n === "screenLoad" || n === "sendRequest");
+        return importsOf(text, /\/load$/).some((n) => n === "screenLoad");
       })
       .map(({ file }) => file);
     expect(users).toEqual([]);

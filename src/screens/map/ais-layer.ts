@@ -8,7 +8,7 @@
 import { render } from "lit-html";
 import type { InfoWindow, MapMarker } from "../../platform/map";
 import { alertDialog } from "../../platform/phone/bridge";
-import { ajaxComplete, type Credential, chooseCredential } from "../../shell/session";
+import { type Credential, chooseCredential } from "../../shell/session";
 import { BOX, box } from "./controls";
 import {
   AIS_LOADING_TEXT,
@@ -141,7 +141,6 @@ export async function loadAisLayer(credential?: Credential | null): Promise<void
       state.aisFavorites = favorites;
       mapView.set("aisLastUpdateTime", localTimeText(new Date()));
     },
-    onFinished: (res) => ajaxComplete(res, null, true),
   });
   switch (outcome.kind) {
     case "late":

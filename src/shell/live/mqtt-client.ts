@@ -10,7 +10,6 @@ import type { MqttClientContract } from "../contracts/shell";
 import { app } from "../app";
 import { exposeGlobals, registerModule } from "../module-registry";
 import { fetchLiveCredentials } from "../api";
-import { currentSessionEpoch, setAuthTokens } from "../session";
 import { LiveDelivery } from "./delivery";
 import { onMessageArrived } from "./routing";
 
@@ -97,19 +96,22 @@ export const mqttClient = {
     try {
       // Without a session there is nothing to connect: the screens that need one sign out themselves,
       // while the offline lice-count screens work without one. The fetch ends by its time-out.
-      const res = await fetchLiveCredentials();
-      if (!res) {
+      // A sign-out (or another sign-in) while the credentials were fetched makes them late: they open nothing.
+      let credentials: LiveDataCredentials | undefined;
+      const outcome = await fetchLiveCredentials({
+        keepLoader: true,
+        isCurrent: () => isCurrent(mine),
+        accept: (res) => !!res.data && typeof res.data === "object",
+        onData: (res) => {
+          credentials = res.data as LiveDataCredentials;
+        },
+        onError: () => {},
+      });
+      if (outcome !== "ok" || !credentials) {
         settle(mine);
         return;
       }
-      setAuthTokens(res);
-      // A sign-out (or another sign-in) while the credentials were fetched: they open nothing.
-      const signedInAsBefore = res.sessionEpoch === currentSessionEpoch();
-      if (!signedInAsBefore || !isCurrent(mine) || !res.ok || !res.data || typeof res.data !== "object") {
-        settle(mine);
-        return;
-      }
-      await create(res.data as LiveDataCredentials, mine);
+      await create(credentials, mine);
     } catch {
       settle(mine);
     }

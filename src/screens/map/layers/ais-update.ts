@@ -2,11 +2,13 @@
  * One AIS update as a sequence without the page: the favourites first, then
  * (unless only favourites are asked for and there are none) the ships, both
  * with one credential. The caller draws from the outcome; the hooks let it
- * show the loader before each request and run the completion step after it.
+ * show the loader before each request. The load step stores each answer's
+ * rotated tokens, also a late one's.
  */
 
 import { type ApiResponse, type Credential, chooseCredential, logout } from "../../../shell/session";
 import { type AisFavorites, nextAisFavorites } from "./ais-rules";
+import type { LoadOutcome, LoadSteps } from "../../../shell/load";
 import { LayerPath, getAisFavorites, getAisShips } from "./api";
 
 export interface AisUpdateOptions {
@@ -22,8 +24,19 @@ export interface AisUpdateOptions {
   beforeSend?(path: string): void;
   /** After the favourites answer was taken and the ships request (if any) is on its way. */
   onFavorites?(favorites: AisFavorites): void;
-  /** Each finished request, answered or not, also when late: the completion step. */
-  onFinished?(res: ApiResponse): void;
+}
+
+/** One request of the update: its outcome and, unless late or signed out, its answer. */
+async function answered(
+  send: (steps: LoadSteps) => Promise<LoadOutcome>,
+  isCurrent: () => boolean,
+): Promise<{ outcome: LoadOutcome; res?: ApiResponse }> {
+  let res: ApiResponse | undefined;
+  const keep = (r: ApiResponse) => {
+    res = r;
+  };
+  const outcome = await send({ keepLoader: true, isCurrent, onData: keep, onError: keep });
+  return { outcome, res };
 }
 
 export type AisUpdateOutcome =
@@ -42,33 +55,24 @@ export async function runAisUpdate(opts: AisUpdateOptions): Promise<AisUpdateOut
   const current = () => opts.isCurrent?.() ?? true;
 
   opts.beforeSend?.(LayerPath.aisFavorites);
-  const fav = await getAisFavorites(credential);
-  if (!fav) return { kind: "signedout" };
-  if (!current()) {
-    opts.onFinished?.(fav);
-    return { kind: "late" };
-  }
-  if (!fav.ok) {
-    opts.onFinished?.(fav);
-    return { kind: "failed", stage: "favorites", response: fav };
-  }
+  const fav = await answered((steps) => getAisFavorites(credential, steps), current);
+  if (fav.outcome === "signedout") return { kind: "signedout" };
+  if (fav.outcome === "late" || !fav.res) return { kind: "late" };
+  if (fav.outcome === "error") return { kind: "failed", stage: "favorites", response: fav.res };
 
-  const favorites = nextAisFavorites(fav.data, opts.favorites);
+  const favorites = nextAisFavorites(fav.res.data, opts.favorites);
   const onlyFavorites = opts.onlyFavorites();
   if (onlyFavorites && favorites.length === 0) {
     opts.onFavorites?.(favorites);
-    opts.onFinished?.(fav);
     return { kind: "noFavorites", favorites };
   }
 
   opts.beforeSend?.(LayerPath.aisShips);
-  const pending = getAisShips(credential);
+  const pending = answered((steps) => getAisShips(credential, steps), current);
   opts.onFavorites?.(favorites);
-  opts.onFinished?.(fav);
   const ships = await pending;
-  if (!ships) return { kind: "signedout" };
-  opts.onFinished?.(ships);
-  if (!current()) return { kind: "late" };
-  if (!ships.ok) return { kind: "failed", stage: "ships", response: ships };
-  return { kind: "ships", favorites, onlyFavorites, answer: ships.data };
+  if (ships.outcome === "signedout") return { kind: "signedout" };
+  if (ships.outcome === "late" || !ships.res) return { kind: "late" };
+  if (ships.outcome === "error") return { kind: "failed", stage: "ships", response: ships.res };
+  return { kind: "ships", favorites, onlyFavorites, answer: ships.res.data };
 }

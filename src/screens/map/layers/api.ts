@@ -6,8 +6,8 @@
  * carries the favourites request's credential).
  */
 
-import { type LoadOutcome, type LoadSteps, screenLoad, sendRequest, TimeoutMs } from "../../../shell/load";
-import type { ApiResponse, Credential } from "../../../shell/session";
+import { type LoadOutcome, type LoadSteps, screenLoad, TimeoutMs } from "../../../shell/load";
+import type { Credential } from "../../../shell/session";
 
 export const LayerPath = {
   wind: "locations/wind",
@@ -39,13 +39,12 @@ export function fetchLayer(
   return screenLoad({ ...layerRequest(name, credential), ...steps });
 }
 
-/** Resolves null when there was no credential (the user has then been signed out). */
-export type LayerReply = Promise<ApiResponse | null>;
+// The AIS update checks the map build itself, whoever is signed in by then, as it always did.
 
 /** GET persons/aisfavorites: the user's favourite ships as MMSI numbers. */
-export const getAisFavorites = (credential?: Credential | null): LayerReply =>
-  sendRequest(layerRequest("aisFavorites", credential));
+export const getAisFavorites = (credential: Credential | null | undefined, steps: LoadSteps): Promise<LoadOutcome> =>
+  screenLoad({ ...layerRequest("aisFavorites", credential), acrossSignIns: true, ...steps });
 
 /** GET barentswatch/ais: a list of AisShip. */
-export const getAisShips = (credential?: Credential | null): LayerReply =>
-  sendRequest(layerRequest("aisShips", credential));
+export const getAisShips = (credential: Credential | null | undefined, steps: LoadSteps): Promise<LoadOutcome> =>
+  screenLoad({ ...layerRequest("aisShips", credential), acrossSignIns: true, ...steps });

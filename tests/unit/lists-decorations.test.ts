@@ -1,7 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { applyVessels, applyWind, rotateElement, showEngineState } from "../../src/screens/lists/decorations";
+import {
+  decorateVessel,
+  decorateWind,
+  engineStates,
+  fileById,
+  rotateElement,
+  showEngineState,
+} from "../../src/screens/lists/decorations";
 import type { LocationRecord } from "../../src/shell/records/sites";
 import { mountRows } from "./list-rows";
+
+// A reply's entries onto every drawn row, as the site lists decorate theirs.
+function eachLine(filed: ReturnType<typeof fileById>, apply: (line: HTMLElement, id: string) => void): void {
+  for (const line of Array.from(document.querySelectorAll<HTMLElement>(".mad-list-sensor-container"))) {
+    const id = line.getAttribute("data-id") ?? "";
+    if (filed.has(id)) apply(line, id);
+  }
+}
+
+function applyWind(entries: unknown, since = Number.POSITIVE_INFINITY): void {
+  const filed = fileById(entries);
+  eachLine(filed, (line, id) => {
+    for (const e of filed.get(id) ?? []) decorateWind(line, e, since);
+  });
+}
+
+function applyVessels(entries: unknown, kept: LocationRecord[], since = Number.POSITIVE_INFINITY): void {
+  const filed = fileById(entries);
+  const engines = engineStates(filed, kept, since);
+  eachLine(filed, (line, id) => {
+    for (const e of filed.get(id) ?? []) decorateVessel(line, e, engines.get(id), since);
+  });
+}
 
 const sensor = (nodeIdentifier: string, typeId: number, value: unknown) => ({ nodeIdentifier, typeId, value });
 

@@ -4,7 +4,6 @@
 
 import { type LoadOutcome, type LoadSteps, screenLoad, TimeoutMs } from "../../shell/load";
 
-export const LIST_TIMEOUT_MS = TimeoutMs.list;
 export const ACK_TIMEOUT_MS = 10_000;
 
 export interface AlarmPage {
@@ -15,7 +14,7 @@ export interface AlarmPage {
 
 /** GET alarms: the user's active alarms, or a page of the deactivated ones. */
 export function fetchAlarms(page: AlarmPage, steps: LoadSteps): Promise<LoadOutcome> {
-  return screenLoad({ path: "alarms", query: { ...page }, timeoutMs: LIST_TIMEOUT_MS, ...steps });
+  return screenLoad({ path: "alarms", query: { ...page }, timeoutMs: TimeoutMs.list, ...steps });
 }
 
 /** GET locations/{id}/alarms: the active alarms of one site. */
@@ -23,7 +22,7 @@ export function fetchSiteAlarms(locationId: unknown, steps: LoadSteps): Promise<
   return screenLoad({
     path: `locations/${encodeURIComponent(String(locationId))}/alarms`,
     query: { getDeactivated: false, skip: 0, take: 0 },
-    timeoutMs: LIST_TIMEOUT_MS,
+    timeoutMs: TimeoutMs.list,
     ...steps,
   });
 }

@@ -5,8 +5,6 @@
 
 import { type LoadOutcome, type LoadSteps, screenLoad, TimeoutMs } from "../../shell/load";
 
-export const LIST_TIMEOUT_MS = TimeoutMs.list;
-
 /** GET locations, its flags in this order. */
 export const LOCATIONS_QUERY: Array<[string, string]> = [
   ["includeAreasNodesSensorsAlarms", "true"],
@@ -21,20 +19,20 @@ export const LOCATIONS_QUERY: Array<[string, string]> = [
 
 /** GET locations: every site of the user, sites and vessels alike. */
 export function fetchLocations(steps: LoadSteps): Promise<LoadOutcome> {
-  return screenLoad({ path: "locations", query: LOCATIONS_QUERY, timeoutMs: LIST_TIMEOUT_MS, ...steps });
+  return screenLoad({ path: "locations", query: LOCATIONS_QUERY, timeoutMs: TimeoutMs.list, ...steps });
 }
 
 /** GET locations/wind: the wind and temperature readings of the sites. */
 export function fetchWind(steps: LoadSteps): Promise<LoadOutcome> {
-  return screenLoad({ path: "locations/wind", noCache: true, timeoutMs: LIST_TIMEOUT_MS, ...steps });
+  return screenLoad({ path: "locations/wind", noCache: true, timeoutMs: TimeoutMs.list, ...steps });
 }
 
 /** GET locations/vessels: speed, heading and engine readings of the vessels. */
 export function fetchVessels(steps: LoadSteps): Promise<LoadOutcome> {
-  return screenLoad({ path: "locations/vessels", noCache: true, timeoutMs: LIST_TIMEOUT_MS, ...steps });
+  return screenLoad({ path: "locations/vessels", noCache: true, timeoutMs: TimeoutMs.list, ...steps });
 }
 
 /** GET collections: the user's collections by name. */
 export function fetchCollections(steps: LoadSteps): Promise<LoadOutcome> {
-  return screenLoad({ path: "collections", timeoutMs: LIST_TIMEOUT_MS, ...steps });
+  return screenLoad({ path: "collections", timeoutMs: TimeoutMs.list, ...steps });
 }

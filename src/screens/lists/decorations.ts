@@ -11,7 +11,7 @@ import { oneDecimalText } from "../../shell/decimal";
 import { pageKeyIndex } from "../../shell/live/key-index";
 import type { LocationRecord, ReadingsLocation, SensorRecord } from "../../shell/records/sites";
 import * as SensorTypeId from "../../shell/records/sensor-types";
-import { readingValue, sameType, sensorsOfRecord } from "./rules";
+import { holdersOf, readingValue, sameType, sensorsOfRecord } from "./rules";
 
 export const ENGINE_ON_CLASS = "engine-on";
 
@@ -142,7 +142,6 @@ function engineText(el: HTMLElement, on: boolean): void {
 export function engineStates(filed: Filed, kept: LocationRecord[], since: number): Map<string, boolean | null> {
   const out = new Map<string, boolean | null>();
   let keptById: Map<string, LocationRecord> | null = null;
-  let keptByNode: Map<string, SensorRecord[]> | null = null;
   for (const [id, entries] of filed) {
     for (const entry of entries) {
       const sensors = Array.isArray(entry.sensors) ? entry.sensors : [];
@@ -163,25 +162,12 @@ export function engineStates(filed: Filed, kept: LocationRecord[], since: number
         id,
         engines.some((s) => (readingValue(s) ?? 0) > 0),
       );
-      keptByNode ??= sensorsByNode(kept);
       for (const e of engines) {
-        for (const s of keptByNode.get(String(e.nodeIdentifier)) ?? [])
-          if (sameType(s, e.typeId ?? "")) s.value = e.value;
+        const node = String(e.nodeIdentifier);
+        for (const r of holdersOf(kept, node))
+          for (const s of sensorsOfRecord(r))
+            if (String(s.nodeIdentifier) === node && sameType(s, e.typeId ?? "")) s.value = e.value;
       }
-    }
-  }
-  return out;
-}
-
-function sensorsByNode(kept: LocationRecord[]): Map<string, SensorRecord[]> {
-  const out = new Map<string, SensorRecord[]>();
-  for (const r of kept) {
-    if (!r) continue;
-    for (const s of sensorsOfRecord(r)) {
-      const node = String(s.nodeIdentifier);
-      const list = out.get(node);
-      if (list) list.push(s);
-      else out.set(node, [s]);
     }
   }
   return out;
@@ -231,53 +217,15 @@ export function lineOf(row: Element): HTMLElement | null {
   return row.querySelector<HTMLElement>(`.${LINE}`);
 }
 
-/** Decoration lines under `root` by their site id. */
-function linesById(root: ParentNode): Map<string, HTMLElement[]> {
-  const out = new Map<string, HTMLElement[]>();
-  for (const line of Array.from(root.querySelectorAll<HTMLElement>(`.${LINE}`))) {
-    const id = line.getAttribute("data-id") ?? "";
-    const list = out.get(id);
-    if (list) list.push(line);
-    else out.set(id, [line]);
-  }
-  return out;
-}
-
-/** Shows the wind readings on every row under `root`; live values that came after `since` win. */
-export function applyWind(entries: unknown, root: ParentNode = document, since = Number.POSITIVE_INFINITY): void {
-  const lines = linesById(root);
-  for (const [id, list] of fileById(entries))
-    for (const line of lines.get(id) ?? []) for (const e of list) decorateWind(line, e, since);
-}
-
-/** Vessel decorations on every row under `root`; engine values are also copied into the kept records. */
-export function applyVessels(
-  entries: unknown,
-  kept: LocationRecord[],
-  root: ParentNode = document,
-  since = Number.POSITIVE_INFINITY,
-): void {
-  const filed = fileById(entries);
-  const engines = engineStates(filed, kept, since);
-  const lines = linesById(root);
-  for (const [id, list] of filed)
-    for (const line of lines.get(id) ?? []) for (const e of list) decorateVessel(line, e, engines.get(id), since);
-}
-
 /** Rewrites the engine elements of one site. */
-export function showEngineState(
-  locationId: LocationRecord["id"],
-  typeId: number | string,
-  on: boolean,
-  root: ParentNode = document,
-): void {
+export function showEngineState(locationId: LocationRecord["id"], typeId: number | string, on: boolean): void {
   const cls = "mad-list-vessel-engine-status";
-  const index = root === document ? pageKeyIndex() : null;
+  const index = pageKeyIndex();
   const els = index
     ? index
         .lookup("siteType", `${String(locationId)}\u0000${String(typeId)}`)
         .filter((el) => el.classList.contains(cls))
-    : Array.from(root.querySelectorAll<HTMLElement>(`.${cls}`)).filter(
+    : Array.from(document.querySelectorAll<HTMLElement>(`.${cls}`)).filter(
         (el) =>
           el.getAttribute("data-locationid") === String(locationId) &&
           el.getAttribute("data-typeid") === String(typeId),

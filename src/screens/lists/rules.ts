@@ -72,7 +72,7 @@ export function* sensorsOfRecord(r: LocationRecord): Generator<SensorRecord> {
 // replaces the list): a live engine value then looks at its own vessels, not at every site.
 const recordsByNode = new WeakMap<LocationRecord[], Map<string, LocationRecord[]>>();
 
-function holdersOf(records: LocationRecord[], nodeIdentifier: string): LocationRecord[] {
+export function holdersOf(records: LocationRecord[], nodeIdentifier: string): LocationRecord[] {
   let index = recordsByNode.get(records);
   if (!index) {
     index = new Map();

@@ -81,7 +81,7 @@ function notice(message: string): void {
   alertDialog(message, () => {}, "", "OK");
 }
 
-/** Resets the location screen so the next site opened loads afresh (the Map screen's show). */
+/** Waits for the next task, so the page is drawn before what follows. */
 const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 // A list read that hangs must not keep live data off.

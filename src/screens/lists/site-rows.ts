@@ -14,7 +14,6 @@
  */
 
 import { render } from "lit-html";
-import { repeat } from "lit-html/directives/repeat.js";
 import { afterFrame } from "../../shell/dom";
 import type { LocationRecord } from "../../shell/records/sites";
 import { fetchVessels, fetchWind } from "./api";
@@ -51,15 +50,7 @@ let prepared = false;
 export function prepareRows(): void {
   if (prepared) return;
   prepared = true;
-  const sample: LocationRecord[] = [{ id: 0, name: "A" }];
-  render(
-    repeat(
-      sample,
-      (r) => r,
-      (r) => siteRow(r),
-    ),
-    document.createElement("ul"),
-  );
+  render(siteRow({ id: 0, name: "A" }), document.createElement("ul"));
 }
 
 export interface SiteRows {
@@ -68,8 +59,8 @@ export interface SiteRows {
    * the caller is about to scroll to, so rows down to there are drawn at once.
    */
   show(rows: LocationRecord[], reachPx?: number): void;
-  /** Draws the rows on screen again after a change of their records: one record's row, or all. */
-  redraw(record?: LocationRecord): void;
+  /** Draws a record's row again after a change of the record. */
+  redraw(record: LocationRecord): void;
   /** Reads the wind and vessel decorations anew. */
   decorate(): void;
   /** Forgets the held decorations (a new read of the list). */
@@ -86,8 +77,8 @@ interface Row {
 }
 
 interface Lists {
-  applyWind(held: HeldWind): void;
-  applyVessels(held: HeldVessels): void;
+  /** Decorates the drawn rows with a reply's readings (wind, vessels or both). */
+  apply(wind: HeldWind | null, vessels: HeldVessels | null): void;
 }
 
 // Every site list of the page: a reply that one list asked for decorates the rows of both.
@@ -143,14 +134,19 @@ export function siteRows(
   }
 
   function decorateRow(row: Row): void {
-    if (!wind && !vessels) return;
+    decorateWith(row, wind, vessels);
+  }
+
+  function decorateWith(row: Row, w: HeldWind | null, v: HeldVessels | null): void {
+    const id = String(row.record.id);
+    const windEntries = w?.filed.get(id);
+    const vesselEntries = v?.filed.get(id);
+    if (!windEntries && !vesselEntries) return;
     const li = row.end.previousElementSibling;
     const line = li ? lineOf(li) : null;
     if (!line) return;
-    const id = String(row.record.id);
-    if (wind) for (const e of wind.filed.get(id) ?? []) decorateWind(line, e, wind.since);
-    if (vessels)
-      for (const e of vessels.filed.get(id) ?? []) decorateVessel(line, e, vessels.engines.get(id), vessels.since);
+    if (w) for (const e of windEntries ?? []) decorateWind(line, e, w.since);
+    if (v) for (const e of vesselEntries ?? []) decorateVessel(line, e, v.engines.get(id), v.since);
   }
 
   function removeRow(row: Row): void {
@@ -163,10 +159,10 @@ export function siteRows(
     return h > 8 ? h : ROW_PX;
   }
 
-  /** Rows still to draw so the list reaches `reachPx` plus the screens ahead. */
-  function rowsWanted(el: HTMLElement, reachPx: number): number {
+  /** Rows still to draw so the list reaches the screens ahead of the view. */
+  function rowsWanted(el: HTMLElement): number {
     const viewH = window.innerHeight || 800;
-    const goal = Math.max(reachPx, window.scrollY) + viewH * SCREENS_AHEAD;
+    const goal = window.scrollY + viewH * SCREENS_AHEAD;
     const bottom = el.getBoundingClientRect().bottom + window.scrollY;
     return bottom >= goal ? 0 : Math.ceil((goal - bottom) / rowHeight(el));
   }
@@ -243,7 +239,7 @@ export function siteRows(
       waiting = true;
       return;
     }
-    const n = rowsWanted(el, 0);
+    const n = rowsWanted(el);
     if (n <= 0) return;
     appendRows(el, Math.min(n, NEXT_SLICE_ROWS));
     planSlice();
@@ -262,29 +258,15 @@ export function siteRows(
     );
   }
 
-  function redraw(record?: LocationRecord): void {
+  function redraw(record: LocationRecord): void {
     const el = list();
     if (!el) return;
-    for (const row of drawn) if (!record || row.record === record) drawRow(el, row);
+    for (const row of drawn) if (row.record === record) drawRow(el, row);
   }
 
   const self: Lists = {
-    applyWind(held) {
-      for (const row of drawn) {
-        const li = row.end.previousElementSibling;
-        const line = li ? lineOf(li) : null;
-        const entries = line ? held.filed.get(String(row.record.id)) : undefined;
-        if (line && entries) for (const e of entries) decorateWind(line, e, held.since);
-      }
-    },
-    applyVessels(held) {
-      for (const row of drawn) {
-        const li = row.end.previousElementSibling;
-        const line = li ? lineOf(li) : null;
-        const id = String(row.record.id);
-        const entries = line ? held.filed.get(id) : undefined;
-        if (line && entries) for (const e of entries) decorateVessel(line, e, held.engines.get(id), held.since);
-      }
+    apply(w, v) {
+      for (const row of drawn) decorateWith(row, w, v);
     },
   };
   lists.add(self);
@@ -309,7 +291,7 @@ export function siteRows(
         onData: (res) => {
           const held = { filed: fileById(res.data), since };
           wind = held;
-          for (const l of lists) l.applyWind(held);
+          for (const l of lists) l.apply(held, null);
         },
       });
       // Vessel decorations that cannot be read stay hidden, without a word.
@@ -319,7 +301,7 @@ export function siteRows(
           const filed = fileById(res.data);
           const held = { filed, since, engines: engineStates(filed, records(), since) };
           vessels = held;
-          for (const l of lists) l.applyVessels(held);
+          for (const l of lists) l.apply(null, held);
         },
         onError: () => {},
       });

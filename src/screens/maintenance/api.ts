@@ -8,8 +8,6 @@
 import { type LoadOutcome, type LoadSteps, screenLoad, TimeoutMs } from "../../shell/load";
 import type { Credential } from "../../shell/session";
 
-export const LIST_TIMEOUT_MS = TimeoutMs.list;
-
 /** Planned or Done bounds as sent; null sends the parameter with an empty value. */
 export interface SentBounds {
   from: string | null;
@@ -22,7 +20,7 @@ const boundsQuery = (b: SentBounds): [string, string][] => [
 ];
 
 function listRead(path: string, credential: Credential, bounds: SentBounds, steps: LoadSteps): Promise<LoadOutcome> {
-  return screenLoad({ path, query: boundsQuery(bounds), timeoutMs: LIST_TIMEOUT_MS, credential, ...steps });
+  return screenLoad({ path, query: boundsQuery(bounds), timeoutMs: TimeoutMs.list, credential, ...steps });
 }
 
 export const assignedToUser = (credential: Credential, bounds: SentBounds, steps: LoadSteps) =>
@@ -63,7 +61,7 @@ export function locations(
       ["locationsWithGeoLocationOnly", "true"],
     ],
     noCache: true,
-    timeoutMs: LIST_TIMEOUT_MS,
+    timeoutMs: TimeoutMs.list,
     credential,
     ...steps,
   });

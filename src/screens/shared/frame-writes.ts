@@ -130,8 +130,8 @@ function onFrame(at?: number): void {
   if (pending.size) askFrame();
 }
 
-/** Makes waiting changes, oldest first, until the time or the count is used up; gives how many. */
-function apply(budgetMs: number, most = Number.POSITIVE_INFINITY): number {
+/** Makes waiting changes, oldest first, until the time or the count is used up. */
+function apply(budgetMs: number, most = Number.POSITIVE_INFINITY): void {
   // At least one change a frame, however slow the clock says it is.
   const end = Number.isFinite(budgetMs) ? performance.now() + budgetMs : Number.POSITIVE_INFINITY;
   let n = 0;
@@ -147,7 +147,6 @@ function apply(budgetMs: number, most = Number.POSITIVE_INFINITY): number {
       console.log("Map update skipped:", e instanceof Error ? e.message : e);
     }
   }
-  return n;
 }
 
 function applyTo(el: HTMLElement, p: Pending): void {

@@ -19,13 +19,11 @@ export const LayerPath = {
 
 export type LayerPathName = keyof typeof LayerPath;
 
-export const LAYER_TIMEOUT_MS = TimeoutMs.list;
-
 function layerRequest(name: LayerPathName, credential?: Credential | null) {
   return {
     path: LayerPath[name],
     noCache: true,
-    timeoutMs: LAYER_TIMEOUT_MS,
+    timeoutMs: TimeoutMs.list,
     ...(credential === undefined ? {} : { credential }),
   };
 }

@@ -158,6 +158,28 @@ export async function screenLoad(opts: LoadOptions): Promise<LoadOutcome> {
   return "error";
 }
 
+/** A reply the caller takes itself: its outcome, and the reply unless it came late or found no credential. */
+export interface TakenReply {
+  outcome: LoadOutcome;
+  res?: ApiResponse;
+}
+
+/**
+ * Sends through a REST function with no steps of its own: the caller reads the
+ * reply, and keeps the loader and the messages.
+ */
+export async function takeReply(
+  send: (steps: LoadSteps) => Promise<LoadOutcome>,
+  isCurrent?: () => boolean,
+): Promise<TakenReply> {
+  let res: ApiResponse | undefined;
+  const keep = (r: ApiResponse) => {
+    res = r;
+  };
+  const outcome = await send({ keepLoader: true, isCurrent, onData: keep, onError: keep });
+  return { outcome, res };
+}
+
 function fail(opts: LoadOptions, res: ApiResponse): void {
   if (opts.onError) {
     if (!opts.keepLoader) hideloader();

@@ -15,7 +15,7 @@ import type {
 } from "../../shell/contracts/licecount-homes";
 import { switchInput } from "../../platform/kit";
 import { alertDialog, confirmDialog } from "../../platform/phone/bridge";
-import { visitCounter } from "../../shell/load";
+import { takeReply, visitCounter } from "../../shell/load";
 import { registerModule } from "../../shell/module-registry";
 import { hideloader, showloader } from "../../shell/shell-ui";
 import { NativeStorageRepository, credentialOf } from "../device/device-store";
@@ -53,16 +53,9 @@ function registrationData(body: unknown): { locations?: unknown; settings?: unkn
 /** The refresh of the stored locations and settings, made silently on entry. */
 async function updateOfflineLiceCountLocations(user: User): Promise<void> {
   showloader();
-  let body: unknown;
-  const res = await fetchRegistrationData(credentialOf(user), {
-    keepLoader: true,
-    onData: (r) => {
-      body = r.data;
-    },
-    onError: () => {},
-  }).catch(() => null);
+  const reply = await takeReply((s) => fetchRegistrationData(credentialOf(user), s)).catch(() => null);
   hideloader();
-  const data = res === "ok" ? registrationData(body) : null;
+  const data = reply?.outcome === "ok" ? registrationData(reply.res?.data) : null;
   if (!data || !Array.isArray(data.locations) || !data.settings || typeof data.settings !== "object") {
     console.log(ActivationTexts.refreshFailed);
     return;
@@ -111,32 +104,19 @@ async function activateOfflineLiceCount(): Promise<void> {
   }
   liceCountSettingsModal.showloader();
   const credential = credentialOf(user);
-  let company: { companyId?: unknown; companyName?: unknown } | null | undefined;
-  const answer = await fetchOfflineActivationRequest(credential, {
-    keepLoader: true,
-    onData: (r) => {
-      company = r.data as typeof company;
-    },
-    onError: () => {},
-  }).catch(() => null);
+  const answer = await takeReply((s) => fetchOfflineActivationRequest(credential, s)).catch(() => null);
   hideloader();
-  if (answer !== "ok") return activationFailed(ActivationTexts.requestFailed);
+  if (answer?.outcome !== "ok") return activationFailed(ActivationTexts.requestFailed);
+  const company = answer.res?.data as { companyId?: unknown; companyName?: unknown } | null | undefined;
   const companyId = company?.companyId;
   const companyName = company?.companyName;
   if (!company || !companyId || typeof companyName !== "string" || companyName === "") {
     return activationFailed(ActivationTexts.badAnswer);
   }
-  let body: unknown;
-  const dataAnswer = await fetchRegistrationData(credential, {
-    keepLoader: true,
-    onData: (r) => {
-      body = r.data;
-    },
-    onError: () => {},
-  }).catch(() => null);
+  const dataAnswer = await takeReply((s) => fetchRegistrationData(credential, s)).catch(() => null);
   hideloader();
-  if (dataAnswer !== "ok") return activationFailed(ActivationTexts.requestFailed);
-  const data = registrationData(body);
+  if (dataAnswer?.outcome !== "ok") return activationFailed(ActivationTexts.requestFailed);
+  const data = registrationData(dataAnswer.res?.data);
   if (!data || !Array.isArray(data.locations) || data.locations.length === 0 || !data.settings) {
     return activationFailed(ActivationTexts.noLocations);
   }

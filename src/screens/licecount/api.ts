@@ -61,29 +61,22 @@ export const deleteLiceCount = (credential: Credential, id: number, steps: LoadS
 export const fetchOfflineActivationRequest = (credential: Credential, steps: LoadSteps) =>
   call(credential, { path: "licecounts/offlineactivationrequest", timeoutMs: TimeoutMs.request }, steps);
 
-export interface LoginData {
-  Username: string;
-  Password: string;
-}
+export type { LoginData } from "../login/login-rules";
 
 // The offline home's own sign-in goes to the sign-in screen's calls; its answer
 // serves one submission and is not stored.
 export { postLogin, postMicrosoftCode as postMicrosoftLogin } from "../login/api";
 
 /**
- * A submission runs one at a time, so a POST whose answer never comes must not
- * hold it for ever: after this it counts as not sent and the count stays.
- */
-export const SUBMIT_TIMEOUT_MS = TimeoutMs.submission;
-
-/**
  * One kept count of a submission, with the credential of the submitting user
  * (the device store's or the dialog's): its answer's tokens are not stored.
+ * A submission runs one at a time, so a POST whose answer never comes must not
+ * hold it for ever: after its time-out it counts as not sent and the count stays.
  */
 export function submitLiceCount(credential: Credential, record: LiceCountData, steps: LoadSteps): Promise<LoadOutcome> {
   return call(
     credential,
-    { method: "POST", path: "licecounts", json: record, timeoutMs: SUBMIT_TIMEOUT_MS, tokens: "none" },
+    { method: "POST", path: "licecounts", json: record, timeoutMs: TimeoutMs.submission, tokens: "none" },
     steps,
   );
 }

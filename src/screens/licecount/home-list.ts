@@ -4,7 +4,7 @@
  * expired since the last visit is never sent.
  */
 
-import { visitCounter } from "../../shell/load";
+import { takeReply, visitCounter } from "../../shell/load";
 import { byId } from "../../shell/dom";
 import { ajaxError } from "../../shell/session";
 import { hideloader, showloader } from "../../shell/shell-ui";
@@ -54,17 +54,11 @@ async function read(w: ListWidget): Promise<void> {
   liceCountView.set("user", signedIn.user);
   const current = reads.begin();
   showloader();
-  let rows: unknown;
-  const res = await fetchLiceCounts(signedIn.credential, {
-    keepLoader: true,
-    onData: (r) => {
-      rows = r.data;
-    },
-    onError: () => {},
-  }).catch(() => null);
+  const reply = await takeReply((s) => fetchLiceCounts(signedIn.credential, s)).catch(() => null);
   hideloader();
   if (!current() || widget !== w) return;
-  if (res === "ok") {
+  if (reply?.outcome === "ok") {
+    const rows = reply.res?.data;
     w.rows = Array.isArray(rows) ? (rows as CountRow[]) : [];
     draw(w);
     return;

@@ -8,7 +8,7 @@ import type { LiceCountData } from "../../shell/records/licecount";
 import { liceCountOfflineView } from "./offline-model";
 import { drawRows } from "./row-template";
 import { newestFirst } from "./rules";
-import { removeSent, withoutSent } from "./sent-counts";
+import { readUnsent } from "./sent-counts";
 
 const store = new NativeStorageRepository();
 const starts = visitCounter();
@@ -46,8 +46,7 @@ export const licecountofflinelist = {
     const current = starts.begin();
     let counts: LiceCountData[];
     try {
-      await removeSent(store);
-      counts = withoutSent(await store.getLiceCounts());
+      counts = await readUnsent(store);
     } catch (text) {
       if (!current()) return;
       liceCountOfflineView.setPageErrorMessage(String(text));

@@ -22,10 +22,6 @@ export function wasSent(c: LiceCountData): boolean {
   return sentNotRemoved.get(c.uniqueId) === JSON.stringify(c);
 }
 
-export function withoutSent<T extends LiceCountData>(counts: readonly T[]): T[] {
-  return sentNotRemoved.size === 0 ? [...counts] : counts.filter((c) => !wasSent(c));
-}
-
 /** Tries the removal again; true when nothing sent is left on the device. */
 export async function removeSent(store: NativeStorageRepository): Promise<boolean> {
   if (sentNotRemoved.size === 0) return true;
@@ -38,7 +34,14 @@ export async function removeSent(store: NativeStorageRepository): Promise<boolea
   return true;
 }
 
-/** Forgets them all, once a write has removed them with others. */
+/** The kept counts not sent yet, once the removal of those sent was tried again. */
+export async function readUnsent(store: NativeStorageRepository): Promise<LiceCountData[]> {
+  await removeSent(store);
+  const counts = await store.getLiceCounts();
+  return sentNotRemoved.size === 0 ? [...counts] : counts.filter((c) => !wasSent(c));
+}
+
+/** Forgets them all (a fresh start of the app, as the tests make it). */
 export function clearSent(): void {
   sentNotRemoved.clear();
 }

@@ -25,7 +25,7 @@ import { submitLiceCount } from "./api";
 import { licecountofflinelist } from "./offline-list";
 import { liceCountOfflineView } from "./offline-model";
 import { SUBMIT_SUCCESS, finalWriteFailedText, partialSubmitText, sameCompany, sendingText } from "./rules";
-import { clearSent, keepSent, removeSent, wasSent, withoutSent } from "./sent-counts";
+import { keepSent, readUnsent, removeSent } from "./sent-counts";
 import { submitDialog } from "./submit-dialog";
 
 const store = new NativeStorageRepository();
@@ -85,10 +85,9 @@ async function submit(user: User): Promise<void> {
     return;
   }
   // Counts sent by an earlier submission whose removal failed go first, and are never sent again.
-  await removeSent(store);
   let counts: LiceCountData[];
   try {
-    counts = withoutSent(await store.getLiceCounts());
+    counts = await readUnsent(store);
   } catch (text) {
     alertDialog(String(text));
     submitDialog.hideLoader();
@@ -100,20 +99,13 @@ async function submit(user: User): Promise<void> {
     submitDialog.hideLoader();
     return;
   }
-  const asSent = new Map(counts.map((c) => [c.uniqueId, JSON.stringify(c)]));
   const { sent, failed } = await postAll(user, counts);
-  const taken = (c: LiceCountData) => sent.has(c.uniqueId) && asSent.get(c.uniqueId) === JSON.stringify(c);
-  if (sent.size > 0) {
-    try {
-      // Those sent before whose removal failed again go in the same write.
-      await store.changeLiceCounts((stored) => stored.filter((c) => !taken(c) && !wasSent(c)));
-      clearSent();
-    } catch {
-      keepSent(counts.filter(taken));
-      void licecountofflinelist.init();
-      alertDialog(finalWriteFailedText(sent.size, failed));
-      return;
-    }
+  // The counts taken, as sent, leave the device in one write with those sent before whose removal failed.
+  keepSent(counts.filter((c) => sent.has(c.uniqueId)));
+  if (sent.size > 0 && !(await removeSent(store))) {
+    void licecountofflinelist.init();
+    alertDialog(finalWriteFailedText(sent.size, failed));
+    return;
   }
   void licecountofflinelist.init();
   alertDialog(failed === 0 ? SUBMIT_SUCCESS : partialSubmitText(sent.size, failed));

@@ -15,6 +15,7 @@ import { ViewModel } from "../../platform/ui/observable";
 import { app, navigate } from "../../shell/app";
 import { afterFrame, byId, hide, show } from "../../shell/dom";
 import { offlineCountingActive, openOtherFeaturesModal, refreshModules } from "../../shell/company-modules";
+import { visitCounter } from "../../shell/load";
 import { exposeGlobals, registerModule } from "../../shell/module-registry";
 import type { NoFields } from "../../shell/contracts/view-models";
 import {
@@ -215,16 +216,16 @@ export const loginerrorpopup = {
   close(): void {},
 } satisfies LoginErrorPopupContract;
 
-let entryReads = 0;
+const entryReads = visitCounter();
 let entryChecked: Promise<void> = Promise.resolve();
 
 /** The way into offline counting shows only on a device activated for it, in either edition. */
 async function showOfflineEntry(): Promise<void> {
   const entry = byId("login-other-features");
   hide(entry);
-  const read = ++entryReads;
   // Only the last show's answer counts.
-  if ((await offlineCountingActive()) && read === entryReads) show(entry);
+  const isCurrent = entryReads.begin();
+  if ((await offlineCountingActive()) && isCurrent()) show(entry);
 }
 
 export const loginView = Object.assign(new ViewModel<NoFields>({}), {

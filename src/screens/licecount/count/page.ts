@@ -29,9 +29,8 @@ initNumpadOnLoad();
 
 let vm: LiceCountRegistrationViewModel;
 let root: HTMLElement | null = null;
+// Each show is a visit; a late answer of an earlier one acts on nothing.
 const visits = visitCounter();
-// The check of the visit now on screen; a late answer of an earlier one acts on nothing.
-let currentVisit: () => boolean = () => false;
 
 export const liceCountFishRegistrationGrid = new FishTable(() => byId("lice-count-fish-grid"), {
   isReadOnly: () => vm.getReadOnly(),
@@ -292,8 +291,7 @@ export function createComponents(): void {
 function show(): void {
   vm.set("unsavedChanges", false);
   built = false;
-  currentVisit = visits.begin();
-  const deps = { vm, repository, isCurrent: currentVisit, build: createComponents };
+  const deps = { vm, repository, isCurrent: visits.begin(), build: createComponents };
   void (vm.getOfflineMode() ? liceCountOfflineInit(deps) : liceCountInit(deps));
 }
 
@@ -309,7 +307,7 @@ export function setUpPage(element: HTMLElement, model: LiceCountRegistrationView
   root = element;
   pickers = createPickers({ vm, repository });
   sheets = createSheets({ vm, table: liceCountFishRegistrationGrid });
-  saving = createSaving({ vm, repository, visit: () => currentVisit });
+  saving = createSaving({ vm, repository, visit: visits.ongoing });
   vm.onChange(scheduleDraw);
   draw();
   // The names the page and the tests reach.

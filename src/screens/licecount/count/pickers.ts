@@ -10,6 +10,7 @@ import { alertDialog, confirmDialog } from "../../../platform/phone/bridge";
 import { closeSheet, initSheet, openSheet } from "../../../platform/kit";
 import type { LiceCountData, RegistrationArea, RegistrationLocation } from "../../../shell/records/licecount";
 import { byId } from "../../../shell/dom";
+import { takeReply } from "../../../shell/load";
 import { logout } from "../../../shell/session";
 import { hideloader, showloader } from "../../../shell/shell-ui";
 import { type NativeStorageRepository, credentialOf } from "../../device/device-store";
@@ -152,14 +153,9 @@ export function createPickers({ vm, repository }: PickerDeps) {
     let last: LiceCountData | null | undefined;
     let ok = false;
     try {
-      const res = await fetchLastLiceCount(credentialOf(user), locationId, {
-        keepLoader: true,
-        onData: (r) => {
-          last = r.data as typeof last;
-        },
-        onError: () => {},
-      });
-      ok = res === "ok";
+      const reply = await takeReply((s) => fetchLastLiceCount(credentialOf(user), locationId, s));
+      ok = reply.outcome === "ok";
+      if (ok) last = reply.res?.data as typeof last;
     } finally {
       hideloader();
     }

@@ -109,12 +109,8 @@ export function createSaving({ vm, repository, now = Date.now, visit = () => () 
     confirmDialog(text, () => then(), "OK", ["OK"]);
   }
 
-  async function online(
-    record: LiceCountData,
-    navigateBack: boolean,
-    isNew: boolean,
-    mine: () => boolean = visit(),
-  ): Promise<void> {
+  async function online(record: LiceCountData, navigateBack: boolean, isNew: boolean): Promise<void> {
+    const mine = visit();
     const user = await repository.getUser();
     if (!mine()) return;
     if (!user) {
@@ -141,12 +137,8 @@ export function createSaving({ vm, repository, now = Date.now, visit = () => () 
     });
   }
 
-  async function offline(
-    record: LiceCountData,
-    navigateBack: boolean,
-    isNew: boolean,
-    mine: () => boolean = visit(),
-  ): Promise<void> {
+  async function offline(record: LiceCountData, navigateBack: boolean, isNew: boolean): Promise<void> {
+    const mine = visit();
     try {
       if (isNew) await repository.addLiceCount(record);
       else await repository.updateLiceCount(record);

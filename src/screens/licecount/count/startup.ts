@@ -13,6 +13,7 @@ import type {
   RegistrationArea,
   RegistrationLocation,
 } from "../../../shell/records/licecount";
+import { takeReply } from "../../../shell/load";
 import { logout } from "../../../shell/session";
 import { hideloader, showloader } from "../../../shell/shell-ui";
 import { type NativeStorageRepository, credentialOf } from "../../device/device-store";
@@ -105,33 +106,21 @@ export async function liceCountInit({ vm, repository, isCurrent, build }: StartD
     vm.setReadOnly(false);
   } else {
     showloader();
-    let count: LiceCountData | null | undefined;
-    const found = await fetchLiceCount(credential, id, {
-      keepLoader: true,
-      onData: (res) => {
-        count = res.data as typeof count;
-      },
-      onError: () => {},
-    });
+    const found = await takeReply((s) => fetchLiceCount(credential, id, s));
     if (!isCurrent()) return;
     hideloader();
-    if (found !== "ok") return pageError(vm, StartTexts.network);
+    if (found.outcome !== "ok") return pageError(vm, StartTexts.network);
+    const count = found.res?.data as LiceCountData | null | undefined;
     if (!count || typeof count !== "object") return pageError(vm, StartTexts.notFound);
     vm.setReadOnly(!mayEdit(count, user));
     vm.setLiceCount(withDates(count));
   }
   showloader();
-  let data: LiceCountRegistrationData | undefined;
-  const reg = await fetchRegistrationData(credential, {
-    keepLoader: true,
-    onData: (res) => {
-      data = res.data as typeof data;
-    },
-    onError: () => {},
-  });
+  const reg = await takeReply((s) => fetchRegistrationData(credential, s));
   if (!isCurrent()) return;
   hideloader();
-  if (reg !== "ok") return pageError(vm, StartTexts.network);
+  if (reg.outcome !== "ok") return pageError(vm, StartTexts.network);
+  const data = reg.res?.data as LiceCountRegistrationData | undefined;
   const locations = data?.locations;
   if (!Array.isArray(locations) || locations.length === 0) return pageError(vm, StartTexts.noLocations);
   if (vm.getLiceCount().id && !placeCount(vm, locations, vm.getLiceCount())) {

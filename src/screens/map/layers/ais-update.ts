@@ -8,7 +8,7 @@
 
 import { type ApiResponse, type Credential, chooseCredential, logout } from "../../../shell/session";
 import { type AisFavorites, nextAisFavorites } from "./ais-rules";
-import type { LoadOutcome, LoadSteps } from "../../../shell/load";
+import { takeReply } from "../../../shell/load";
 import { LayerPath, getAisFavorites, getAisShips } from "./api";
 
 export interface AisUpdateOptions {
@@ -24,19 +24,6 @@ export interface AisUpdateOptions {
   beforeSend?(path: string): void;
   /** After the favourites answer was taken and the ships request (if any) is on its way. */
   onFavorites?(favorites: AisFavorites): void;
-}
-
-/** One request of the update: its outcome and, unless late or signed out, its answer. */
-async function answered(
-  send: (steps: LoadSteps) => Promise<LoadOutcome>,
-  isCurrent: () => boolean,
-): Promise<{ outcome: LoadOutcome; res?: ApiResponse }> {
-  let res: ApiResponse | undefined;
-  const keep = (r: ApiResponse) => {
-    res = r;
-  };
-  const outcome = await send({ keepLoader: true, isCurrent, onData: keep, onError: keep });
-  return { outcome, res };
 }
 
 export type AisUpdateOutcome =
@@ -55,7 +42,7 @@ export async function runAisUpdate(opts: AisUpdateOptions): Promise<AisUpdateOut
   const current = () => opts.isCurrent?.() ?? true;
 
   opts.beforeSend?.(LayerPath.aisFavorites);
-  const fav = await answered((steps) => getAisFavorites(credential, steps), current);
+  const fav = await takeReply((steps) => getAisFavorites(credential, steps), current);
   if (fav.outcome === "signedout") return { kind: "signedout" };
   if (fav.outcome === "late" || !fav.res) return { kind: "late" };
   if (fav.outcome === "error") return { kind: "failed", stage: "favorites", response: fav.res };
@@ -68,7 +55,7 @@ export async function runAisUpdate(opts: AisUpdateOptions): Promise<AisUpdateOut
   }
 
   opts.beforeSend?.(LayerPath.aisShips);
-  const pending = answered((steps) => getAisShips(credential, steps), current);
+  const pending = takeReply((steps) => getAisShips(credential, steps), current);
   opts.onFavorites?.(favorites);
   const ships = await pending;
   if (ships.outcome === "signedout") return { kind: "signedout" };

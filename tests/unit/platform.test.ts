@@ -280,6 +280,23 @@ describe("in-page questions", () => {
     await settle();
     expect(document.querySelectorAll("#app-dialog")).toHaveLength(0);
   });
+
+  it("a question asked right after an outside close holds the next one back until it is answered", async () => {
+    const answers: string[] = [];
+    alertDialog("first", () => answers.push("first"));
+    // A browser tells of a close in a later task: the question below comes before that.
+    const first = document.querySelector<HTMLDialogElement>("#app-dialog")!;
+    first.removeAttribute("open");
+    alertDialog("second", () => answers.push("second"));
+    alertDialog("third", () => answers.push("third"));
+    first.dispatchEvent(new Event("close"));
+    expect(answers).toEqual(["first"]);
+    expect(shown()).toEqual(["second"]);
+    document.querySelector<HTMLButtonElement>("#app-dialog .app-dialog-button")?.click();
+    expect(shown()).toEqual(["third"]);
+    closeAllModals();
+    await settle();
+  });
 });
 
 describe("http helper", () => {

@@ -222,8 +222,10 @@ function showInPageDialog(message: string, title: string, buttons: string[], don
       answered = true;
       d.close();
       d.remove();
-      dialogHost = null;
       done(n);
+      // A dialog closed from outside may answer after a newer question took its place: that one holds the queue.
+      if (dialogHost !== d) return;
+      dialogHost = null;
       const next = dialogQueue.shift();
       if (next) next();
     };

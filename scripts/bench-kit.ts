@@ -3,12 +3,9 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { browserPath } from "./find-browser.mjs";
 
 /** The browser the benchmarks drive: the same finder as the tests. */
-export function chromiumPath(): string | undefined {
-  return browserPath();
-}
+export { browserPath } from "./find-browser.mjs";
 
 /** Ends the run when the folder holds no build. */
 export function requireBuild(dist: string): void {
@@ -62,18 +59,34 @@ export interface Bursts {
   endedAt: number;
 }
 
-/** Opens the app and signs in as the demo administrator; resolves on the Locations screen. */
-export async function signInAsAdmin(page: Page, base: string): Promise<void> {
+/** Opens the app with a benchmark's script in the page and fills in the demo administrator; "Sign in" is the caller's. */
+export async function openSignIn(page: Page, base: string, pageScript: string): Promise<void> {
   // tsx names the functions handed to the page with a helper the page lacks
   await page.addInitScript({ content: "window.__name = (f) => f;" });
-  await page.addInitScript({ content: ROUTE_IN_BURSTS });
+  await page.addInitScript({ content: pageScript });
   await page.goto(`${base}/`);
   await page.locator("#txtusername").fill("admin@brinvale.no");
   await page.locator("#txtpassword").fill("Admin123!");
-  await page.locator("#login-button").click();
+}
+
+export async function waitForLocations(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { app: { mobileApp?: { title: string } } }).app.mobileApp?.title === "Locations",
   );
+}
+
+/** Opens the app and signs in as the demo administrator; resolves on the Locations screen. */
+export async function signInAsAdmin(page: Page, base: string): Promise<void> {
+  await openSignIn(page, base, ROUTE_IN_BURSTS);
+  await page.locator("#login-button").click();
+  await waitForLocations(page);
+}
+
+/** Slows the page's CPU by `rate` (1: as it is). */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
 /** A target a benchmark states: its line and whether it was met. */

@@ -15,7 +15,16 @@
 import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { startStandin } from "../service/server";
-import { chromiumPath, hooks, reportTargets, requireBuild, type Target } from "./bench-kit";
+import {
+  browserPath,
+  hooks,
+  openSignIn as openApp,
+  reportTargets,
+  requireBuild,
+  type Target,
+  throttleCpu,
+  waitForLocations,
+} from "./bench-kit";
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -85,15 +94,8 @@ interface Probe {
 
 async function openSignIn(browser: Browser, base: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.addInitScript({ content: "window.__name = (f) => f;" });
-  await page.addInitScript({ content: PROBE });
-  await page.goto(`${base}/`);
-  await page.locator("#txtusername").fill("admin@brinvale.no");
-  await page.locator("#txtpassword").fill("Admin123!");
-  if (THROTTLE > 1) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  }
+  await openApp(page, base, PROBE);
+  await throttleCpu(page, THROTTLE);
   return page;
 }
 
@@ -155,9 +157,7 @@ async function mapTabRun(browser: Browser, base: string, hook: ReturnType<typeof
   const page = await openSignIn(browser, base);
   try {
     await page.locator("#login-button").click();
-    await page.waitForFunction(
-      () => (window as unknown as { app: { mobileApp?: { title: string } } }).app.mobileApp?.title === "Locations",
-    );
+    await waitForLocations(page);
     const switchedAt = await page.evaluate(() => {
       document.getElementById("map-tab-link")?.click();
       return performance.now();
@@ -178,7 +178,7 @@ const median = (xs: number[]) => {
 
 const standin = await startStandin({ port: 0, distDir: dist, testHooks: true });
 const hook = hooks(standin.url);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+const browser = await chromium.launch({ executablePath: browserPath(), args: ["--disable-gpu"] });
 try {
   const made = (await hook("POST", "scale", { sites: SITES, windSites: WIND })) as { locations: number };
   const runs: SignInRun[] = [];

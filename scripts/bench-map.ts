@@ -22,7 +22,16 @@ import { chromium, type Page } from "@playwright/test";
 import { startStandin } from "../service/server";
 import { SCALE_CENTRE, type ScaleVessel, scaleFixture } from "../service/fixtures-scale";
 import { oneDecimalText } from "../src/shell/decimal";
-import { type Bursts, chromiumPath, hooks, reportTargets, requireBuild, signInAsAdmin, type Target } from "./bench-kit";
+import {
+  type Bursts,
+  browserPath,
+  hooks,
+  reportTargets,
+  requireBuild,
+  signInAsAdmin,
+  type Target,
+  throttleCpu,
+} from "./bench-kit";
 
 const args = process.argv.slice(2);
 const throttleAt = args.indexOf("--throttle");
@@ -168,7 +177,7 @@ const HELPERS = `
 const standin = await startStandin({ port: 0, distDir: dist, testHooks: true });
 const hook = hooks(standin.url);
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+const browser = await chromium.launch({ executablePath: browserPath(), args: ["--disable-gpu"] });
 try {
   const scale = { sites: SITES, areas: AREAS, vessels: VESSELS, windSites: WIND_SITES };
   const fixture = scaleFixture(scale);
@@ -185,10 +194,7 @@ try {
     timeout: 60_000,
   });
   await page.waitForTimeout(1500);
-  if (throttle > 1) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  }
+  await throttleCpu(page, throttle);
 
   const init = await timed(
     page,

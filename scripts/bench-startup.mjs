@@ -15,11 +15,11 @@
 // side: on a shared machine only builds measured together compare fairly.
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { browserPath } from "./find-browser.mjs";
+import { freePort } from "./free-port.mjs";
 import { measure } from "./size-budget.mjs";
 
 const REPO = fileURLToPath(new URL("..", import.meta.url));
@@ -46,17 +46,6 @@ function options(argv) {
   if (o.dists.length === 0) o.dists.push("dist");
   if (o.trace && o.dists.length > 1) throw new Error("--trace takes one build");
   return o;
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const s = createServer();
-    s.once("error", fail);
-    s.listen(0, "127.0.0.1", () => {
-      const { port } = s.address();
-      s.close(() => done(port));
-    });
-  });
 }
 
 /** The stand-in as its own process, so its work is not counted against the page. */

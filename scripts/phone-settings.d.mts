@@ -1,3 +1,2 @@
-export declare const PHONE_SETTING_NAMES: string[];
 export declare function phoneServiceProblems(env: Record<string, string | undefined>): string[];
 export declare function phoneServiceMessage(problems: string[]): string;

@@ -7,8 +7,6 @@ const SERVICE_SETTINGS = [
   { name: "VITE_BROKER_URL", schemes: ["wss", "ws"], example: "wss://service.example:443/ws" },
 ];
 
-export const PHONE_SETTING_NAMES = SERVICE_SETTINGS.map((s) => s.name);
-
 function scheme(value) {
   try {
     return new URL(value).protocol.replace(/:$/, "");

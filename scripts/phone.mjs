@@ -95,15 +95,17 @@ async function main(argv) {
   const pins = pinProblems(parts, rootPackage.devDependencies ?? {}, installedVersion);
   if (pins.length > 0) throw new Error(`The Cordova parts are not pinned as one set:\n  ${pins.join("\n  ")}`);
 
-  const dir = join(REPO, e2e ? E2E_DIR : "phone");
+  const name = e2e ? E2E_DIR : "phone";
+  const dir = join(REPO, name);
   // Removed first and written last, so that a failed run leaves the e2e tests no stale project to pass on.
   rmSync(join(dir, E2E_SERVICE_FILE), { force: true });
   const platforms = e2e ? parts.platforms.filter((p) => p.name === "browser") : parts.platforms;
 
   // The service's addresses: from the environment and .env files as Vite reads them, or the e2e stand-in's.
   let service = {};
+  let port = 0;
   if (e2e) {
-    const port = await freePort();
+    port = await freePort();
     service = {
       VITE_API_URL: `http://127.0.0.1:${port}/api/`,
       VITE_BROKER_URL: `ws://127.0.0.1:${port}/ws`,
@@ -135,7 +137,7 @@ async function main(argv) {
   }
 
   // The app, built for the phone straight into the project's www/.
-  const outDir = `${e2e ? E2E_DIR : "phone"}/www`;
+  const outDir = `${name}/www`;
   await run("npx", ["--no-install", "vite", "build", "--mode", "phone"], {
     cwd: REPO,
     env: { ...process.env, ...service, VITE_OUT_DIR: outDir },
@@ -162,13 +164,10 @@ async function main(argv) {
     rmSync(scratch, { recursive: true, force: true });
   }
 
-  if (e2e) {
-    const port = Number(new URL(service.VITE_API_URL).port);
-    writeFileSync(join(dir, E2E_SERVICE_FILE), `${JSON.stringify({ port }, null, 2)}\n`);
-  }
+  if (e2e) writeFileSync(join(dir, E2E_SERVICE_FILE), `${JSON.stringify({ port }, null, 2)}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(
-    `\nCordova project ${e2e ? E2E_DIR : "phone"}/ ready in ${seconds} s: ` +
+    `\nCordova project ${name}/ ready in ${seconds} s: ` +
       `${platforms.map((p) => `${p.name} ${p.spec}`).join(", ")}; ${parts.plugins.length} plug-ins.`,
   );
   if (!e2e) {

@@ -9,9 +9,8 @@ export interface ScaleOptions {
   /** Net pens of each site, each with one node and one temperature sensor. */
   areas?: number;
   vessels?: number;
-  /** Sites with wind readings (the first ones, moved near `centre`). */
+  /** Sites with wind readings (the first ones, moved near `SCALE_CENTRE`). */
   windSites?: number;
-  centre?: { lat: number; lng: number };
 }
 
 export interface ScaleSensor {
@@ -83,7 +82,6 @@ export function scaleFixture(o: ScaleOptions): ScaleFixture {
   const areasPer = o.areas ?? 3;
   const vesselCount = o.vessels ?? 200;
   const windCount = Math.min(count, o.windSites ?? 100);
-  const centre = o.centre ?? SCALE_CENTRE;
   let seed = 7;
   const rnd = () => {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
@@ -126,8 +124,8 @@ export function scaleFixture(o: ScaleOptions): ScaleFixture {
   }
 
   for (const s of sites.slice(0, windCount)) {
-    const dLat = centre.lat + (rnd() - 0.5) * 0.8 - s.lat;
-    const dLng = centre.lng + (rnd() - 0.5) * 1.6 - s.lng;
+    const dLat = SCALE_CENTRE.lat + (rnd() - 0.5) * 0.8 - s.lat;
+    const dLng = SCALE_CENTRE.lng + (rnd() - 0.5) * 1.6 - s.lng;
     s.lat += dLat;
     s.lng += dLng;
     for (const a of s.areas) {
@@ -139,8 +137,8 @@ export function scaleFixture(o: ScaleOptions): ScaleFixture {
   const vesselSites: ScaleSite[] = [];
   const vessels: ScaleVessel[] = [];
   for (let i = 0; i < vesselCount; i++) {
-    const lat = centre.lat + (rnd() - 0.5) * 0.8;
-    const lng = centre.lng + (rnd() - 0.5) * 1.6;
+    const lat = SCALE_CENTRE.lat + (rnd() - 0.5) * 0.8;
+    const lng = SCALE_CENTRE.lng + (rnd() - 0.5) * 1.6;
     const node = `V${i}`;
     const sensor = (typeId: number, value: number | null, id: number): ScaleSensor => ({
       id,

@@ -47,6 +47,9 @@ export function parseBrokerUrl(url: string): BrokerAddress {
   return { url: u.toString(), protocol, host: u.hostname, port, path: u.pathname || "/ws" };
 }
 
+// The build's own tile service, when it names one.
+const ownTiles = setting("VITE_MAP_TILE_URL", "");
+
 export const config = {
   get apiUrl(): string {
     return withSlash(absolute(setting("VITE_API_URL", "api/")));
@@ -77,14 +80,11 @@ export const config = {
   /** Map tiles: {z}/{x}/{y} templates ("{key}" takes the map key); empty types are not offered. */
   // Without a tile service of its own the build takes the stand-in's coast tiles, dark ones included.
   mapTiles: {
-    url: setting("VITE_MAP_TILE_URL", "tiles/{z}/{x}/{y}.png"),
+    url: ownTiles || "tiles/{z}/{x}/{y}.png",
     terrain: setting("VITE_MAP_TILE_URL_TERRAIN", ""),
     satellite: setting("VITE_MAP_TILE_URL_SATELLITE", ""),
-    dark: setting("VITE_MAP_TILE_URL_DARK", setting("VITE_MAP_TILE_URL", "") ? "" : "tiles/dark/{z}/{x}/{y}.png"),
-    attribution: setting(
-      "VITE_MAP_TILE_ATTRIBUTION",
-      setting("VITE_MAP_TILE_URL", "") ? "" : "Stand-in tiles, coast from Natural Earth",
-    ),
+    dark: setting("VITE_MAP_TILE_URL_DARK", ownTiles ? "" : "tiles/dark/{z}/{x}/{y}.png"),
+    attribution: setting("VITE_MAP_TILE_ATTRIBUTION", ownTiles ? "" : "Stand-in tiles, coast from Natural Earth"),
   },
   /** The product's web host, which serves the vessel arrow and the area marker; empty: the app's own images. */
   webHost: setting("VITE_WEB_HOST", ""),

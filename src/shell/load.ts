@@ -88,7 +88,6 @@ export interface VisitCounter {
   begin(): () => boolean;
   /** The "still current" check of the visit under way, without starting one. */
   ongoing(): () => boolean;
-  current(): number;
 }
 
 /** A counter of a screen's visits or loads: only the newest one is current. */
@@ -101,7 +100,6 @@ export function visitCounter(): VisitCounter {
       return checkFor(n);
     },
     ongoing: () => checkFor(n),
-    current: () => n,
   };
 }
 

@@ -70,8 +70,8 @@ function fill(row: Element, cls: string, text: string | null): void {
 export type AlarmRowElement = HTMLLIElement & { record?: AlarmRecord };
 
 /** A new row from the page's template, filled from the record; the record rides on the row. */
-export function alarmRow(a: AlarmRecord, doc: Document = document): AlarmRowElement {
-  const template = doc.getElementById("alarm-template") as HTMLTemplateElement | null;
+export function alarmRow(a: AlarmRecord): AlarmRowElement {
+  const template = document.getElementById("alarm-template") as HTMLTemplateElement | null;
   const first = template?.content.firstElementChild;
   if (!first) throw new Error("The page has no alarm-template.");
   const row = first.cloneNode(true) as AlarmRowElement;

@@ -5,6 +5,7 @@
  */
 
 import type { MaintenanceData, MaintenanceEventRecord, MaintenancePerson } from "../../shell/records/maintenance";
+import { copied, set, src, truthy } from "./copy";
 
 /** What `Maintenance` reads of its source; a row, or another job. */
 export type MaintenanceSource = Partial<Omit<MaintenanceEventRecord, "start">> & {
@@ -38,45 +39,29 @@ export function personsLine(source: MaintenanceSource | null | undefined): strin
   return persons.map(personName).join(", ");
 }
 
-const has = (v: unknown): boolean => v !== undefined && v !== null;
-
-export class Maintenance implements MaintenanceData {
-  id: number;
-  /** A date value; the form may clear it, and a save writes its local text. */
-  start: Date | string | null;
-  locationId: number | null;
-  areaId: number | null;
-  description: string;
-  maintenanceScheduledId: number | null;
-  /** The source's start as it came (a text stays a text); replaced by a local text before sending. */
-  end: Date | string;
-  typeId: number;
-  inspection: boolean | undefined;
-  cleaning: boolean | undefined;
-  calibration: boolean | undefined;
-  persons: MaintenancePerson[];
-  strPersons: string;
-  locationName?: string;
-  areaName?: string;
-
+// The fields stand in the shell's record (declaration merging); the class adds the copy rules and
+// assigns every field in the order of the request body.
+export interface Maintenance extends MaintenanceData {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface gives the fields; the constructor assigns each
+export class Maintenance {
   constructor(source?: MaintenanceSource | null) {
-    const s = source ?? null;
-    const start = s?.start;
-    this.id = s?.id || 0;
+    const s = src(source);
+    const start = s?.start as Date | string | null | undefined;
+    this.id = truthy(s, "id", 0);
     if (start instanceof Date) this.start = start;
     else if (typeof start === "string" && start) this.start = parseLocalIso(start);
     else this.start = new Date();
-    this.locationId = s?.locationId || null;
-    this.areaId = s?.areaId || null;
-    this.description = has(s?.description) ? (s?.description as string) : "";
-    this.maintenanceScheduledId = has(s?.maintenanceScheduledId) ? (s?.maintenanceScheduledId as number) : null;
+    this.locationId = truthy(s, "locationId", null);
+    this.areaId = truthy(s, "areaId", null);
+    this.description = set(s, "description", "");
+    this.maintenanceScheduledId = set(s, "maintenanceScheduledId", null);
     this.end = start ? start : new Date();
     this.typeId = 1;
     // Copied as they are: an absent task stays absent and is left out of the body.
-    this.inspection = s ? s.inspection : false;
-    this.cleaning = s ? s.cleaning : false;
-    this.calibration = s ? s.calibration : false;
-    this.persons = has(s?.persons) ? (s?.persons as MaintenancePerson[]) : [];
-    this.strPersons = personsLine(s);
+    this.inspection = copied(s, "inspection", false);
+    this.cleaning = copied(s, "cleaning", false);
+    this.calibration = copied(s, "calibration", false);
+    this.persons = set(s, "persons", []);
+    this.strPersons = personsLine(source);
   }
 }

@@ -61,8 +61,8 @@ export const yr = {
   async init(): Promise<void> {
     const mine = forecastLoads.begin();
     // A reply for the site left behind neither draws nor ends the next site's loader.
-    const visit = siteVisits.current();
-    const isCurrent = () => mine() && siteVisits.current() === visit;
+    const sameSite = siteVisits.ongoing();
+    const isCurrent = () => mine() && sameSite();
     const inner = byId("yr-content-inner-wrapper");
     if (inner) render(nothing, inner);
     sensorsView().set("errorGettingYrData", false);

@@ -12,19 +12,21 @@ export function fetchModules(steps: LoadSteps): Promise<LoadOutcome> {
   return screenLoad({ path: "companies/modules", noCredential: "abort", timeoutMs: TimeoutMs.list, ...steps });
 }
 
-/** GET alarms without a query: the company's active alarms, for the badge. */
+/** GET alarms without a query: the company's active alarms, for the badge. Every finished answer's tokens are stored. */
 export function fetchBadgeAlarms(steps: LoadSteps): Promise<LoadOutcome> {
-  return screenLoad({ path: "alarms", timeoutMs: TimeoutMs.list, ...steps });
+  return screenLoad({ path: "alarms", timeoutMs: TimeoutMs.list, tokens: "any", ...steps });
 }
 
 /**
  * GET maintenanceevents/assignedtouser: the user's events in a window, for the badge. A badge is
- * background work: without a session it stays hidden and signs nobody out.
+ * background work: without a session it stays hidden and signs nobody out. Every finished
+ * answer's tokens are stored.
  */
 export function fetchAssignedEvents(bounds: DayBounds, steps: LoadSteps): Promise<LoadOutcome> {
   return screenLoad({
     path: "maintenanceevents/assignedtouser",
     noCredential: "abort",
+    tokens: "any",
     query: [
       ["from", bounds.from],
       ["to", bounds.to],

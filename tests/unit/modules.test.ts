@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 const apiRequest = vi.hoisted(() => vi.fn());
 vi.mock("../../src/shell/session", async (original) => ({
@@ -6,7 +6,15 @@ vi.mock("../../src/shell/session", async (original) => ({
   apiRequest,
 }));
 
-import { alarmBadgeState, maintenanceWindow, moduleListHolds, refreshModules } from "../../src/shell/company-modules";
+import {
+  alarmBadgeState,
+  loadAndUpdateMaintenanceBadges,
+  maintenanceWindow,
+  moduleListHolds,
+  refreshModules,
+  updateAlarmsBadges,
+} from "../../src/shell/company-modules";
+import { currentSessionEpoch } from "../../src/shell/session";
 
 describe("alarm badge", () => {
   const of = (...types: number[]) => types.map((alarmType, id) => ({ id, alarmType }));
@@ -50,6 +58,26 @@ describe("maintenance window", () => {
     ["the night of the autumn clock change", "2024-10-26T23:30:00Z", "2024-10-26T00:00:00Z", "2024-10-27T23:59:59Z"],
   ])("%s", (_n, now, from, to) => {
     expect(maintenanceWindow(new Date(now))).toEqual({ from, to });
+  });
+});
+
+describe("badge reads", () => {
+  afterEach(() => apiRequest.mockReset());
+  it.each([
+    ["alarms", () => updateAlarmsBadges()],
+    ["assigned events", () => loadAndUpdateMaintenanceBadges()],
+  ])("the %s read stores the rotated tokens of a failed answer too", async (_n, read) => {
+    localStorage.clear();
+    const headers: Record<string, string> = { pvat: "NEWAT", pvatexp: "2099-01-01T00:00:00Z", pvrt: "NEWRT" };
+    apiRequest.mockResolvedValueOnce({
+      ok: false,
+      status: 500,
+      data: undefined,
+      header: (name: string) => headers[name] ?? null,
+      sessionEpoch: currentSessionEpoch(),
+    });
+    await read();
+    expect(localStorage.getItem("pvrt")).toContain("NEWRT");
   });
 });
 
